@@ -1,0 +1,4 @@
+// Native modules the web preset still reaches through libraries.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,107 @@
+// The native facilities the app uses, each behind a small interface. Every facility has a
+// library-backed file for Android/iOS (name.native.ts), a browser one (name.ts) and a test
+// double (name.double.ts) that Jest maps in place of the module.
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Plain app preferences (push registration id, saved filters). */
+export interface PreferenceStore extends KeyValueStore {
+  /** Removes every entry the app keeps here. */
+  clear(): Promise<void>;
+}
+
+/** Encrypted storage for credentials (the keychain / keystore on phones). */
+export type SecretStore = KeyValueStore;
+
+export interface Launcher {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setString(text: string): Promise<void>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface IncomingLinks {
+  /** The link whose opening started the app, if any. */
+  getInitialLink(): Promise<string | null>;
+  subscribe(onLink: (url: string) => void, onError: (error: unknown) => void): Unsubscribe;
+}
+
+export interface DeviceInfo {
+  /** A stable device identifier (the Android ID), or null when the platform has none. */
+  getDeviceId(): Promise<string | null>;
+  getModel(): string;
+  /** The app's version name, or null when package information cannot be read. */
+  getAppVersion(): Promise<string | null>;
+}
+
+export interface Tracking {
+  /** Asks for app-tracking authorization where the platform has it; resolves either way. */
+  requestAuthorization(): Promise<void>;
+}
+
+export interface AppSettings {
+  openAppSettings(): Promise<void>;
+}
+
+export interface PickedImage {
+  uri: string;
+  fileName: string;
+  /** Browsers hand over a Blob instead of a file path. */
+  blob?: Blob;
+}
+
+export interface ImagePicker {
+  /** One picture from the gallery, or null when the user cancels. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
+export interface GoogleSignIn {
+  /** Resolves with an OAuth access token, or null when the user cancels. */
+  signIn(): Promise<string | null>;
+  /** Revokes the app's access and forgets the account. */
+  disconnect(): Promise<void>;
+}
+
+export interface FirebaseCore {
+  initialize(): Promise<void>;
+}
+
+export type AnalyticsParams = Readonly<Record<string, string | number>>;
+
+export interface Analytics {
+  logScreenView(screenName: string, screenClass: string): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
+export interface Crashlytics {
+  recordError(error: unknown, fatal: boolean): void;
+}
+
+export type PushAuthorizationStatus = 'authorized' | 'denied' | 'not_determined' | 'provisional';
+
+export interface PushMessage {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Readonly<Record<string, string | null | undefined>> | null;
+}
+
+export interface Messaging {
+  requestPermission(): Promise<PushAuthorizationStatus>;
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  getInitialNotification(): Promise<PushMessage | null>;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
