@@ -1,0 +1,2 @@
+export { dealsError, DealsError } from './DealsError';
+export { getSnackBar, MessageAreaProvider, type SnackBarSpec, useSnackBar } from './SnackBar';
