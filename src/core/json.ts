@@ -95,7 +95,9 @@ export function parseTimestamp(json: JsonObject, key: string): Date {
 
 export function parseIsoDate(text: string): Date | null {
   if (!ISO_8601.test(text)) return null;
-  let normalised = text.replace(' ', 'T').replace(',', '.');
+  let normalised = text.toUpperCase().replace(' ', 'T').replace(',', '.');
+  // JS reads a bare date as UTC midnight; like every zone-less value it is local time here.
+  if (!normalised.includes('T')) normalised += 'T00:00:00';
   // JS keeps at most milliseconds; longer fractions are cut, not rounded.
   normalised = normalised.replace(/(\.\d{3})\d+/, '$1');
   // "+0300" and "+03" → "+03:00"; only a time part can carry a zone.

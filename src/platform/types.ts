@@ -1,6 +1,8 @@
 // The native facilities the app uses, each behind a small interface. Every facility has a
 // library-backed file for Android/iOS (name.native.ts), a browser one (name.ts) and a test
-// double (name.double.ts) that Jest maps in place of the module.
+// double (name.double.ts) that Jest maps in place of the module. Tests steer a double by
+// importing its control object from '#/platform/<name>.double' (e.g. launcherDouble) and call
+// resetPlatformDoubles() from '#/platform/testDoubles' between tests.
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -97,7 +99,10 @@ export interface PushMessage {
 }
 
 export interface Messaging {
+  /** Asks for alert, badge and sound permission (not provisional) and gives the outcome. */
   requestPermission(): Promise<PushAuthorizationStatus>;
+  /** The current notification permission, without asking. */
+  getPermissionStatus(): Promise<PushAuthorizationStatus>;
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;

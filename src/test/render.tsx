@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList, RouteName } from '#/core/navigation/routes';
+import { type Auth, AuthProvider } from '#/core/session';
 import { MessageAreaProvider } from '#/ui/feedback';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,11 +39,14 @@ function RouteProbe({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-export function Providers({ children }: { children: ReactNode }) {
+/** `auth`: the session the tree sees (default: a fresh, signed-out one). */
+export function Providers({ children, auth }: { children: ReactNode; auth?: Auth }) {
   return (
-    <PaperProvider>
-      <MessageAreaProvider>{children}</MessageAreaProvider>
-    </PaperProvider>
+    <AuthProvider auth={auth}>
+      <PaperProvider>
+        <MessageAreaProvider>{children}</MessageAreaProvider>
+      </PaperProvider>
+    </AuthProvider>
   );
 }
 
@@ -53,6 +57,8 @@ export interface ScreenOptions<R extends RouteName> {
   /** Real components for other routes; the rest show a RouteProbe. */
   screens?: Partial<Record<RouteName, ComponentType<never>>>;
   wrapper?: (children: ReactElement) => ReactElement;
+  /** The session the screen sees (default: a fresh, signed-out one). */
+  auth?: Auth;
 }
 
 /**
@@ -65,7 +71,7 @@ export function renderScreen<R extends RouteName>(
 ): RenderResult {
   const initial = options.route ?? ('/' as R);
   const tree = (
-    <Providers>
+    <Providers auth={options.auth}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {ALL_ROUTES.map((name) => (
@@ -73,7 +79,9 @@ export function renderScreen<R extends RouteName>(
               key={name}
               name={name}
               component={
-                (name === initial ? Component : (options.screens?.[name] ?? RouteProbe)) as ComponentType
+                (name === initial
+                  ? Component
+                  : (options.screens?.[name] ?? RouteProbe)) as ComponentType
               }
               initialParams={name === initial ? (options.params as object) : undefined}
             />
@@ -91,7 +99,9 @@ type JsonReply = { status?: number; body: unknown } | { status?: number; raw: st
  * Replaces fetch with a router of canned replies keyed by "METHOD path" (path without host,
  * query kept when the key has one). Unmatched requests fail loudly.
  */
-export function mockBackend(routes: Record<string, JsonReply | ((init: RequestInit) => JsonReply)>) {
+export function mockBackend(
+  routes: Record<string, JsonReply | ((init: RequestInit) => JsonReply)>,
+) {
   const calls: { method: string; url: string; init: RequestInit }[] = [];
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;

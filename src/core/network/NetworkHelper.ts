@@ -1,10 +1,5 @@
 import { BASE_ADDRESS, SERVICE_HOST } from './config';
-import {
-  AuthenticationException,
-  FormatError,
-  HttpException,
-  SocketException,
-} from './errors';
+import { AuthenticationException, FormatError, HttpException, SocketException } from './errors';
 import { encodeForm, formEncode } from './formEncoding';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -40,7 +35,9 @@ export class NetworkHelper {
     return NetworkHelper.baseAddress;
   }
 
-  getData(path: string, options: GetOptions = {}): Promise<unknown> {
+  // The three calls are async so that a failure while building the request (an address that
+  // cannot be encoded) reaches the caller as a rejection, never as a synchronous throw.
+  async getData(path: string, options: GetOptions = {}): Promise<unknown> {
     const url = options.fullURI ?? this.urlFromPath(path, options.parameters);
     return send(url, {
       method: 'GET',
@@ -48,11 +45,11 @@ export class NetworkHelper {
     });
   }
 
-  postData(path: string, options: SendOptions = {}): Promise<unknown> {
+  async postData(path: string, options: SendOptions = {}): Promise<unknown> {
     return send(this.urlFromPath(path), withBody('POST', options));
   }
 
-  deleteData(path: string, options: SendOptions = {}): Promise<unknown> {
+  async deleteData(path: string, options: SendOptions = {}): Promise<unknown> {
     return send(this.urlFromPath(path), withBody('DELETE', options));
   }
 

@@ -1,0 +1,7 @@
+import * as Linking from 'expo-linking';
+
+import type { AppSettings } from './types';
+
+export const appSettings: AppSettings = {
+  openAppSettings: () => Linking.openSettings(),
+};

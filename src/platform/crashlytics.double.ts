@@ -1,0 +1,20 @@
+import type { Crashlytics } from './types';
+
+export interface RecordedError {
+  error: unknown;
+  fatal: boolean;
+}
+
+export const crashlyticsDouble = {
+  /** Every recorded error, in order. */
+  recorded: [] as RecordedError[],
+  reset() {
+    this.recorded.length = 0;
+  },
+};
+
+export const crashlytics: Crashlytics = {
+  recordError(error, fatal) {
+    crashlyticsDouble.recorded.push({ error, fatal });
+  },
+};

@@ -1,0 +1,34 @@
+// Test-only: resets every facility double to its starting state.
+import { resetAnalyticsLog } from './analytics.double';
+import { appSettingsDouble } from './appSettings.double';
+import { clipboardDouble } from './clipboard.double';
+import { crashlyticsDouble } from './crashlytics.double';
+import { deviceInfoDouble } from './deviceInfo.double';
+import { firebaseDouble } from './firebase.double';
+import { googleSignInDouble } from './googleSignIn.double';
+import { imagePickerDouble } from './imagePicker.double';
+import { incomingLinksDouble } from './incomingLinks.double';
+import { launcherDouble } from './launcher.double';
+import { messagingDouble } from './messaging.double';
+import { preferencesDouble } from './preferences.double';
+import { secretStoreDouble } from './secretStore.double';
+import { shareSheetDouble } from './shareSheet.double';
+import { trackingDouble } from './tracking.double';
+
+export function resetPlatformDoubles(): void {
+  resetAnalyticsLog();
+  appSettingsDouble.reset();
+  clipboardDouble.reset();
+  crashlyticsDouble.reset();
+  deviceInfoDouble.reset();
+  firebaseDouble.reset();
+  googleSignInDouble.reset();
+  imagePickerDouble.reset();
+  incomingLinksDouble.reset();
+  launcherDouble.reset();
+  messagingDouble.reset();
+  preferencesDouble.reset();
+  secretStoreDouble.reset();
+  shareSheetDouble.reset();
+  trackingDouble.reset();
+}
