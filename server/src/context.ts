@@ -1,0 +1,18 @@
+import type { DB } from './db';
+
+export interface Context {
+  db: DB;
+  dataDir: string;
+  mediaDir: string;
+  /** Absolute base of this server for pictures and page addresses, without trailing slash. */
+  publicBase(): string;
+  /** Host used in the links of e-mails and shared pages (https, or http for a loopback host). */
+  publicHost: string;
+  /** Where development mail and notices are printed. */
+  log(line: string): void;
+  now(): Date;
+}
+
+export function isoNow(ctx: Context): string {
+  return ctx.now().toISOString();
+}

@@ -1,0 +1,477 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context';
+import { currentUser, issueToken, type UserRow } from '../http/auth';
+import { ApiError, fieldError, notFound, REQUIRED } from '../http/errors';
+import { bodyOf, optionalText, requiredText } from '../http/input';
+import { hashPassword, randomKey, sha256, verifyPassword } from '../passwords';
+import { AVATAR_COLORS } from '../seed/data';
+import { absolute, profile, siteLink } from '../serialize';
+import { fold } from '../text';
+
+// Same rule as the app's sign-up form, so both sides agree on what an address is.
+const EMAIL_RE =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+const CONFIRMATION_DAYS = 3;
+const RESET_HOURS = 24;
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+
+const COMMON_PASSWORDS = new Set([
+  '12345678',
+  '123456789',
+  '1234567890',
+  '87654321',
+  '11111111',
+  '00000000',
+  'password',
+  'password1',
+  'contraseña',
+  'contrasena',
+  'qwerty123',
+  'qwertyuiop',
+  'abcd1234',
+  'abc12345',
+  'iloveyou',
+  'teamo123',
+  'chile123',
+  'santiago',
+]);
+
+const INVALID_CREDENTIALS = 'No puede iniciar sesión con las credenciales proporcionadas.';
+const PASSWORD_MISMATCH = 'Los dos campos de contraseña no coinciden.';
+
+function normalizeEmail(field: string, raw: string): string {
+  const email = raw.trim();
+  if (email.length > 254 || !EMAIL_RE.test(email)) {
+    throw fieldError(field, 'Introduzca una dirección de correo electrónico válida.');
+  }
+  return email.toLowerCase();
+}
+
+/** All the reasons a new password is refused, as the account forms list them. */
+function passwordProblems(password: string, email?: string): string[] {
+  const problems: string[] = [];
+  if (password.length < 8) {
+    problems.push('Esta contraseña es demasiado corta. Debe contener al menos 8 caracteres.');
+  }
+  if (password.length > 128) problems.push('Esta contraseña es demasiado larga.');
+  if (/^[0-9]+$/.test(password)) problems.push('Esta contraseña es completamente numérica.');
+  if (COMMON_PASSWORDS.has(fold(password))) problems.push('Esta contraseña es demasiado común.');
+  const local = email ? fold(email.split('@')[0] ?? '') : '';
+  if (local.length >= 4 && fold(password).includes(local)) {
+    problems.push('La contraseña es demasiado similar al e-mail.');
+  }
+  return problems;
+}
+
+function validDisplayName(raw: string): string {
+  if (/[\p{Cc}\p{Cf}]/u.test(raw)) {
+    throw fieldError('display_name', 'Usa solo letras, números, espacios, ".", "_" o "-".');
+  }
+  const name = raw.trim().replace(/ +/g, ' ');
+  if (name === '') throw fieldError('display_name', REQUIRED);
+  if (name.length < 2 || name.length > 30) {
+    throw fieldError('display_name', 'El nombre debe tener entre 2 y 30 caracteres.');
+  }
+  if (!/^[\p{L}\p{N}._ -]+$/u.test(name)) {
+    throw fieldError('display_name', 'Usa solo letras, números, espacios, ".", "_" o "-".');
+  }
+  return name;
+}
+
+function imageExtension(data: Buffer): string | null {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'png';
+  }
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = data.subarray(8, 12).toString('latin1');
+    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return 'heic';
+  }
+  return null;
+}
+
+export const UPLOAD_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+let dummy: Promise<string> | undefined;
+const dummyHash = () => (dummy ??= hashPassword(randomKey(16)));
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+
+  function sendMail(kind: string, to: string, subject: string, body: string, link: string): void {
+    db.prepare(
+      'INSERT INTO outbox (kind, to_email, subject, body, link, created) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(kind, to, subject, body, link, ctx.now().toISOString());
+    ctx.log(`[outbox] ${kind} para ${to}: ${link}`);
+  }
+
+  function sendConfirmation(user: { id: number; email: string }): void {
+    const key = randomKey(24);
+    db.prepare('INSERT INTO email_confirmations (key_hash, user_id, created) VALUES (?, ?, ?)').run(
+      sha256(key),
+      user.id,
+      ctx.now().toISOString(),
+    );
+    const link = siteLink(ctx, `/accounts/confirm-email/${key}/`);
+    sendMail(
+      'confirm-email',
+      user.email,
+      'Confirma tu e-mail en Gangalo',
+      `Hola, para activar tu cuenta de Gangalo abre este enlace:\n${link}\n\nSi no creaste una cuenta, ignora este mensaje.`,
+      link,
+    );
+  }
+
+  /** A free public name derived from the address, for accounts that have not chosen one. */
+  function defaultDisplayName(email: string): string {
+    const base =
+      fold(email.split('@')[0] ?? '')
+        .replace(/[^a-z0-9]+/g, '')
+        .slice(0, 16) || 'usuario';
+    const taken = db.prepare('SELECT 1 FROM users WHERE display_name_key = ?');
+    if (base.length >= 2 && !taken.get(base)) return base;
+    for (;;) {
+      const candidate = `${base}${crypto.randomInt(1000, 100000)}`;
+      if (!taken.get(candidate)) return candidate;
+    }
+  }
+
+  function createUser(
+    email: string,
+    passwordHash: string | null,
+    verified: boolean,
+    google: boolean,
+  ): number {
+    const name = defaultDisplayName(email);
+    return Number(
+      db
+        .prepare(
+          `INSERT INTO users (email, password_hash, display_name, display_name_key, avatar_color,
+             karma, email_verified, google, created) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+        )
+        .run(
+          email,
+          passwordHash,
+          name,
+          fold(name),
+          AVATAR_COLORS[crypto.randomInt(AVATAR_COLORS.length)]!,
+          verified ? 1 : 0,
+          google ? 1 : 0,
+          ctx.now().toISOString(),
+        ).lastInsertRowid,
+    );
+  }
+
+  app.post('/api-v1/rest-auth/login/', async (req) => {
+    const body = bodyOf(req);
+    const email = optionalText(body, 'email', 254)?.trim();
+    const password = optionalText(body, 'password', 256);
+    if (!email) throw fieldError('email', REQUIRED);
+    if (!password) throw fieldError('password', REQUIRED);
+    const user = byEmail.get(email.toLowerCase()) as
+      (UserRow & { deleted_at: string | null }) | undefined;
+    // Unknown addresses cost the same hashing time, so timing does not reveal accounts.
+    const ok = await verifyPassword(password, user ? user.password_hash : await dummyHash());
+    if (!user || !ok || user.deleted_at !== null) {
+      throw new ApiError(400, { non_field_errors: [INVALID_CREDENTIALS] });
+    }
+    if (user.email_verified !== 1) {
+      db.transaction(() => sendConfirmation(user))();
+      throw new ApiError(400, {
+        non_field_errors: [
+          'Tu e-mail aún no está verificado. Te enviamos un nuevo enlace de confirmación.',
+        ],
+      });
+    }
+    return { key: db.transaction(() => issueToken(ctx, user.id))() };
+  });
+
+  app.post('/api-v1/rest-auth/registration/', async (req, reply) => {
+    const body = bodyOf(req);
+    const errors: Record<string, string[]> = {};
+    const rawEmail = optionalText(body, 'email', 300)?.trim() ?? '';
+    const password1 = optionalText(body, 'password1', 256) ?? '';
+    const password2 = optionalText(body, 'password2', 256) ?? '';
+    let email = '';
+    if (rawEmail === '') errors.email = [REQUIRED];
+    else {
+      try {
+        email = normalizeEmail('email', rawEmail);
+        if (byEmail.get(email)) errors.email = ['Ya existe un usuario con este e-mail.'];
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        errors.email = e.body.email as string[];
+      }
+    }
+    if (password1 === '') errors.password1 = [REQUIRED];
+    else {
+      const problems = passwordProblems(password1, email || undefined);
+      if (problems.length) errors.password1 = problems;
+    }
+    if (password2 === '') errors.password2 = [REQUIRED];
+    // Like the field checks of the account forms: the pair is compared only once each field is fine.
+    if (Object.keys(errors).length === 0 && password1 !== password2) {
+      errors.non_field_errors = [PASSWORD_MISMATCH];
+    }
+    if (Object.keys(errors).length) throw new ApiError(400, errors);
+    const hash = await hashPassword(password1);
+    db.transaction(() => {
+      // Re-checked inside the transaction: two sign-ups may race for one address.
+      if (byEmail.get(email)) throw fieldError('email', 'Ya existe un usuario con este e-mail.');
+      const id = createUser(email, hash, false, false);
+      sendConfirmation({ id, email });
+    })();
+    reply.code(201);
+    return { detail: 'Se ha enviado un e-mail de verificación.' };
+  });
+
+  app.post('/api-v1/rest-auth/registration/verify-email/', async (req) => {
+    const key = requiredText(bodyOf(req), 'key', 200).trim();
+    return db.transaction(() => {
+      const row = db
+        .prepare(
+          `SELECT c.key_hash, c.user_id, c.created FROM email_confirmations c
+           JOIN users u ON u.id = c.user_id
+           WHERE c.key_hash = ? AND c.used_at IS NULL AND u.deleted_at IS NULL`,
+        )
+        .get(sha256(key)) as { key_hash: string; user_id: number; created: string } | undefined;
+      const fresh =
+        row && ctx.now().getTime() - Date.parse(row.created) < CONFIRMATION_DAYS * 86400_000;
+      if (!row || !fresh) throw notFound();
+      const now = ctx.now().toISOString();
+      db.prepare(
+        'UPDATE email_confirmations SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      ).run(now, row.user_id);
+      db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(row.user_id);
+      return { key: issueToken(ctx, row.user_id) };
+    })();
+  });
+
+  // Development stand-in for Google: "dev-google:<email>" signs that address in.
+  app.post('/api-v1/rest-auth/google/', async (req) => {
+    const token = requiredText(bodyOf(req), 'access_token', 4096).trim();
+    const match = /^dev-google:(.+)$/.exec(token);
+    let email: string | null = null;
+    if (match) {
+      try {
+        email = normalizeEmail('access_token', match[1]!);
+      } catch {
+        email = null;
+      }
+    }
+    if (!email) {
+      throw new ApiError(400, { non_field_errors: ['No se pudo validar el acceso con Google.'] });
+    }
+    const key = db.transaction(() => {
+      const existing = byEmail.get(email) as (UserRow & { deleted_at: string | null }) | undefined;
+      if (existing?.deleted_at) {
+        throw new ApiError(400, { non_field_errors: ['Esta cuenta fue eliminada.'] });
+      }
+      let id = existing?.id;
+      if (id === undefined) id = createUser(email, null, true, true);
+      else db.prepare('UPDATE users SET email_verified = 1, google = 1 WHERE id = ?').run(id);
+      return issueToken(ctx, id);
+    })();
+    return { key };
+  });
+
+  app.get('/api-v1/profile/', async (req) => profile(ctx, currentUser(ctx, req, true)));
+
+  app.post('/api-v1/profile/', async (req, reply) => {
+    const user = currentUser(ctx, req, true);
+    if (req.isMultipart()) return uploadAvatar(req, user, reply);
+    const body = bodyOf(req);
+    const field = requiredText(body, 'field', 40);
+    if (field === 'avatar') throw fieldError('file', 'No se envió ningún archivo.');
+    if (field !== 'display_name')
+      throw fieldError('field', `"${field.slice(0, 40)}" no es un campo editable.`);
+    return changeDisplayName(user, requiredText(body, 'display_name', 200));
+  });
+
+  function changeDisplayName(user: UserRow, raw: string) {
+    const name = validDisplayName(raw);
+    return db.transaction(() => {
+      const other = db
+        .prepare('SELECT id FROM users WHERE display_name_key = ? AND id <> ?')
+        .get(fold(name), user.id);
+      if (other) throw new ApiError(409, { detail: 'Este nombre de usuario ya está en uso.' });
+      db.prepare(
+        'UPDATE users SET display_name = ?, display_name_key = ?, display_name_saved = ? WHERE id = ?',
+      ).run(name, fold(name), ctx.now().toISOString(), user.id);
+      return profile(ctx, db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
+    })();
+  }
+
+  async function uploadAvatar(
+    req: FastifyRequest,
+    user: UserRow,
+    reply: import('fastify').FastifyReply,
+  ) {
+    const fields: Record<string, string> = {};
+    let data: Buffer | null = null;
+    for await (const part of req.parts({
+      limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10 },
+    })) {
+      if (part.type === 'file') {
+        const buffer = await part.toBuffer();
+        if (part.fieldname === 'file' && data === null) data = buffer;
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    const field = fields.field;
+    if (field === undefined) throw fieldError('field', REQUIRED);
+    if (field === 'display_name') {
+      return changeDisplayName(user, fields.display_name ?? '');
+    }
+    if (field !== 'avatar')
+      throw fieldError('field', `"${field.slice(0, 40)}" no es un campo editable.`);
+    if (!data || data.length === 0) throw fieldError('file', 'No se envió ningún archivo.');
+    const ext = imageExtension(data);
+    if (!ext)
+      throw fieldError('file', 'El archivo no es una imagen válida (PNG, JPEG, GIF, WebP o HEIC).');
+
+    const uploads = path.join(ctx.mediaDir, 'uploads');
+    fs.mkdirSync(uploads, { recursive: true });
+    const name = `${user.id}-${randomKey(8)}.${ext}`;
+    fs.writeFileSync(path.join(uploads, name), data);
+    try {
+      db.transaction(() => {
+        db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(name, user.id);
+      })();
+    } catch (e) {
+      fs.rmSync(path.join(uploads, name), { force: true });
+      throw e;
+    }
+    if (user.avatar_file)
+      fs.rmSync(path.join(uploads, path.basename(user.avatar_file)), { force: true });
+    // The app reads this reply as a JSON text that itself holds JSON.
+    const inner = JSON.stringify({ avatar_url: absolute(ctx, `/media/uploads/${name}`) });
+    return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(inner));
+  }
+
+  app.post('/api-v1/rest-auth/password/change/', async (req) => {
+    const user = currentUser(ctx, req, true);
+    const body = bodyOf(req);
+    const p1 = optionalText(body, 'new_password1', 256) ?? '';
+    const p2 = optionalText(body, 'new_password2', 256) ?? '';
+    checkNewPassword(p1, p2, user.email);
+    const hash = await hashPassword(p1);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    })();
+    return { detail: 'Se ha guardado la nueva contraseña.' };
+  });
+
+  function checkNewPassword(p1: string, p2: string, email: string): void {
+    if (p1 === '') throw fieldError('new_password1', REQUIRED);
+    if (p2 === '') throw fieldError('new_password2', REQUIRED);
+    if (p1 !== p2) throw fieldError('new_password2', PASSWORD_MISMATCH);
+    const problems = passwordProblems(p2, email);
+    if (problems.length) throw new ApiError(400, { new_password2: problems });
+  }
+
+  app.post('/api-v1/rest-auth/password/reset/', async (req) => {
+    const email = normalizeEmail('email', requiredText(bodyOf(req), 'email', 300));
+    db.transaction(() => {
+      const user = byEmail.get(email) as (UserRow & { deleted_at: string | null }) | undefined;
+      // Unknown addresses get the same answer, so the form cannot be used to probe accounts.
+      if (!user || user.deleted_at) return;
+      const token = randomKey(20);
+      db.prepare('INSERT INTO password_resets (token_hash, user_id, created) VALUES (?, ?, ?)').run(
+        sha256(token),
+        user.id,
+        ctx.now().toISOString(),
+      );
+      const uid = Buffer.from(String(user.id)).toString('base64url');
+      const link = siteLink(ctx, `/accounts/password/reset/app/key/${uid}/${token}/`);
+      sendMail(
+        'password-reset',
+        user.email,
+        'Restablece tu contraseña de Gangalo',
+        `Recibimos una solicitud para restablecer tu contraseña. Abre este enlace desde tu teléfono:\n${link}\n\nSi no fuiste tú, ignora este mensaje.`,
+        link,
+      );
+    })();
+    return { detail: 'Se ha enviado el e-mail para restablecer la contraseña.' };
+  });
+
+  app.post('/api-v1/rest-auth/password/reset/confirm/', async (req) => {
+    const body = bodyOf(req);
+    const uid = requiredText(body, 'uid', 100).trim();
+    const token = requiredText(body, 'token', 200).trim();
+    const p1 = optionalText(body, 'new_password1', 256) ?? '';
+    const p2 = optionalText(body, 'new_password2', 256) ?? '';
+    const userId = /^[A-Za-z0-9_-]+$/.test(uid)
+      ? Number(Buffer.from(uid, 'base64url').toString('utf8'))
+      : NaN;
+    const reset = Number.isInteger(userId)
+      ? (db
+          .prepare(
+            `SELECT r.token_hash, r.created, u.email FROM password_resets r JOIN users u ON u.id = r.user_id
+             WHERE r.token_hash = ? AND r.user_id = ? AND r.used_at IS NULL AND u.deleted_at IS NULL`,
+          )
+          .get(sha256(token), userId) as
+          { token_hash: string; created: string; email: string } | undefined)
+      : undefined;
+    if (!reset || ctx.now().getTime() - Date.parse(reset.created) > RESET_HOURS * 3600_000) {
+      throw new ApiError(400, {
+        non_field_errors: ['El enlace para restablecer la contraseña no es válido o ya expiró.'],
+      });
+    }
+    checkNewPassword(p1, p2, reset.email);
+    const hash = await hashPassword(p1);
+    db.transaction(() => {
+      const now = ctx.now().toISOString();
+      db.prepare(
+        'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      ).run(now, userId);
+      // Whoever asked for the link owns the mailbox, so the address counts as confirmed;
+      // sessions opened with the old password end here.
+      db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(
+        hash,
+        userId,
+      );
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+    })();
+    return { detail: 'La contraseña ha sido restablecida.' };
+  });
+
+  app.delete('/api-v1/account/', async (req) => {
+    const user = currentUser(ctx, req, true);
+    db.transaction(() => {
+      // Kept for 30 days so support can restore it; the sign-in stops working now.
+      db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(
+        ctx.now().toISOString(),
+        user.id,
+      );
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      db.prepare('UPDATE fcm_devices SET user_id = NULL WHERE user_id = ?').run(user.id);
+    })();
+    return { detail: 'Tu cuenta está en proceso de eliminación.' };
+  });
+}
