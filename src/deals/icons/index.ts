@@ -1,0 +1,3 @@
+export { DynamicFaIcons } from './DynamicFaIcons';
+export type { FaGlyph, FaStyle } from './FaGlyph';
+export { FaIcon } from './FaIcon';

@@ -1,0 +1,115 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { handleError } from '#/core/network/errors';
+import { Icon } from '#/ui/Icon';
+import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { colors } from '#/ui/theme';
+import { TopBar } from '#/ui/TopBar';
+
+import { DynamicFaIcons } from '../icons/DynamicFaIcons';
+import { FaIcon } from '../icons/FaIcon';
+import type { CategoryModel } from '../models/CategoryModel';
+import { CategoriesAPI } from '../services/CategoriesAPI';
+import { dealStrings } from '../strings';
+
+type CategoryList =
+  | { status: 'loading' }
+  | { status: 'error'; message: string }
+  | { status: 'done'; categories: readonly CategoryModel[] };
+
+/** Asks for the categories once per visit of the screen. */
+export function useCategoryList(): CategoryList {
+  const [list, setList] = useState<CategoryList>({ status: 'loading' });
+  useEffect(() => {
+    let live = true;
+    new CategoriesAPI().getCategories().then(
+      (categories) => live && setList({ status: 'done', categories }),
+      (error: unknown) => live && setList({ status: 'error', message: handleError(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return list;
+}
+
+/** The deal categories, each opening its feed. */
+export function CategoriesScreen() {
+  const route = useRoute();
+  useRouteAwareAnalytics({ name: 'Categorias', class: 'Categories' }, route.key);
+  const list = useCategoryList();
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={dealStrings.categoriesTitle} />
+      {list.status === 'loading' ? <CenteredSpinner /> : null}
+      {list.status === 'error' ? <CenteredMessage text={list.message} /> : null}
+      {list.status === 'done' ? (
+        <FlatList
+          testID="category-list"
+          data={list.categories as CategoryModel[]}
+          keyExtractor={(c) => c.uid}
+          renderItem={({ item }) => <CategoryRow category={item} />}
+          ItemSeparatorComponent={Rule}
+          style={styles.list}
+          contentContainerStyle={list.categories.length > 0 ? styles.card : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const CategoryRow = memo(function CategoryRow({ category }: { category: CategoryModel }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const glyph = DynamicFaIcons.getIconFromName(category.iconFlutter);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      onPress={() => navigation.push('CategoryScreen', { uid: category.uid, name: category.name })}
+      android_ripple={{ color: colors.primaryLight }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <FaIcon glyph={glyph} size={22} color={colors.lightBlue} />
+      <Text style={styles.name} numberOfLines={1}>
+        {category.name}
+      </Text>
+      <Icon name="chevron-right" size={24} color={colors.grey} />
+    </Pressable>
+  );
+});
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  card: {
+    margin: 10,
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 52,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: '#F5F5F5' },
+  name: { flex: 1, marginLeft: 16, fontSize: 16, color: colors.text },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 54 },
+});

@@ -1,0 +1,133 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { DealsError } from '#/ui/feedback';
+import { CenteredSpinner } from '#/ui/PageStates';
+import { PagedList } from '#/ui/paging';
+import { colors } from '#/ui/theme';
+
+import type { DealTileModel } from '../models/DealTileModel';
+import type { DealFeed } from '../services/DealsAPI';
+import { DealTile } from '../views/DealTile';
+import { FrontPageHeader, HEADER_HEIGHT } from '../views/FrontPageHeader';
+import { FrontPageTabBar, TAB_BAR_HEIGHT } from '../views/FrontPageTabBar';
+import { BenefitsTabSlot } from './BenefitsTabSlot';
+import { type DealTabSnapshot, FRONT_TABS, type FrontPageState } from './FrontPageState';
+import { useFrontPageState } from './useFrontPageState';
+
+// The header and the tab bar are drawn over the tabs; lists start below them.
+const TOP_INSET = HEADER_HEIGHT + TAB_BAR_HEIGHT;
+
+type TabRoute = { key: string; title: string };
+const ROUTES: TabRoute[] = FRONT_TABS.map((name) => ({ key: name, title: name }));
+
+const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar={false} />;
+
+/** The front page: header, and the "Beneficios", "Portada" and "Ofertas" tabs. */
+export function DealsScreen() {
+  const { state, snapshot } = useFrontPageState();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // One scroll position per tab; the header follows the tab in view.
+  const [scrollYs] = useState(() => FRONT_TABS.map(() => new Animated.Value(0)));
+  const scrollY = scrollYs[snapshot.index] ?? scrollYs[1]!;
+  const headerShift = scrollY.interpolate({
+    inputRange: [0, HEADER_HEIGHT],
+    outputRange: [0, -HEADER_HEIGHT],
+    extrapolate: 'clamp',
+  });
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const index = FRONT_TABS.indexOf(route.key as (typeof FRONT_TABS)[number]);
+    if (snapshot.errorMessage) {
+      return (
+        <View style={styles.tabPage}>
+          <DealsError message={snapshot.errorMessage} />
+        </View>
+      );
+    }
+    if (route.key === 'Beneficios') return <BenefitsTabSlot state={state} topInset={TOP_INSET} />;
+    const kind: DealFeed = route.key === 'Portada' ? 'frontpage' : 'others';
+    return <DealTab kind={kind} tab={snapshot[kind]} state={state} scrollY={scrollYs[index]!} />;
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={{ height: insets.top, backgroundColor: colors.surface }} />
+      <View style={styles.body}>
+        <TabView
+          navigationState={{ index: snapshot.index, routes: ROUTES }}
+          onIndexChange={(i) => state.tabSettled(i)}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          initialLayout={{ width }}
+          style={styles.tabs}
+        />
+        <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+          <FrontPageHeader onOpenCategories={() => navigation.push('CategoriesScreen')} />
+          <FrontPageTabBar
+            tabs={FRONT_TABS}
+            index={snapshot.index}
+            onSelect={(i) => state.tabSettled(i)}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+interface DealTabProps {
+  kind: DealFeed;
+  tab: DealTabSnapshot;
+  state: FrontPageState;
+  scrollY: Animated.Value;
+}
+
+function DealTab({ kind, tab, state, scrollY }: DealTabProps) {
+  const onEndReached = useCallback(() => state.loadMore(kind), [state, kind]);
+  const onRefresh = useCallback(() => state.refresh(kind), [state, kind]);
+  if (tab.loading) {
+    return (
+      <View style={styles.tabPage}>
+        <CenteredSpinner />
+      </View>
+    );
+  }
+  return (
+    <PagedList
+      testID={`deal-list-${kind}`}
+      items={tab.deals}
+      nextUrl={tab.nextUrl}
+      renderItem={renderDeal}
+      onEndReached={onEndReached}
+      onRefresh={onRefresh}
+      topInset={TOP_INSET}
+      scrollY={scrollY}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, overflow: 'hidden' },
+  tabs: { flex: 1 },
+  tabPage: { flex: 1, paddingTop: TOP_INSET },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.surface,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

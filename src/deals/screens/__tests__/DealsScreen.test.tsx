@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { NO_INTERNET_TEXT } from '#/core/network/errors';
+import { NetworkHelper } from '#/core/network/NetworkHelper';
+import { resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
+import { mockBackend, renderScreen } from '#/test/render';
+import { loadIconFonts } from '#/ui/test/iconFonts';
+
+import { dealsJson, pageJson } from '../../test/fixtures';
+import { DealsScreen } from '../DealsScreen';
+
+const HOST = NetworkHelper.baseAddress;
+const FP2 = `${HOST}/api-v1/frontpage/?page=2`;
+
+function scrollToEnd(testID: string) {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1400 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+const requested = (calls: { url: string }[]) => calls.map((c) => c.url.replace(HOST, ''));
+
+beforeAll(loadIconFonts);
+beforeEach(() => resetAnalyticsLog());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('DealsScreen', () => {
+  test('opens on "Portada": spinner, then its first page; reports the tab; "Ofertas" waits', async () => {
+    const backend = mockBackend({
+      'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 2), FP2) },
+    });
+    renderScreen(DealsScreen);
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Portada', selected: true })).toBeTruthy();
+
+    expect(await screen.findByRole('button', { name: 'fp oferta 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'fp oferta 2' })).toBeTruthy();
+    expect(screen.getByLabelText('Cargando más')).toBeTruthy();
+    expect(requested(backend.calls)).toEqual(['/api-v1/frontpage/']);
+    expect(screenViews()).toEqual([{ screen_name: 'Portada', screen_class: 'Deals' }]);
+  });
+
+  test('paging: one request per page, page views, the guard, then the smiling face', async () => {
+    jest.useFakeTimers();
+    const backend = mockBackend({
+      'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 2), FP2) },
+      'GET /api-v1/frontpage/?page=2': {
+        body: pageJson(dealsJson('p2', 2), `${HOST}/api-v1/frontpage/?page=3`),
+      },
+      'GET /api-v1/frontpage/?page=3': { body: pageJson(dealsJson('p3', 1), null) },
+    });
+    renderScreen(DealsScreen);
+    await screen.findByText('fp oferta 1');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    scrollToEnd('deal-list-frontpage');
+    scrollToEnd('deal-list-frontpage');
+    expect(await screen.findByText('p2 oferta 2')).toBeTruthy();
+    scrollToEnd('deal-list-frontpage'); // within a second of the page's arrival
+    expect(requested(backend.calls)).toEqual(['/api-v1/frontpage/', '/api-v1/frontpage/?page=2']);
+    expect(screen.getByLabelText('Cargando más')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    scrollToEnd('deal-list-frontpage');
+    expect(await screen.findByText('p3 oferta 1')).toBeTruthy();
+    expect(screenViews().map((v) => v.screen_name)).toEqual([
+      'Portada',
+      'Portada Page 2',
+      'Portada Page 3',
+    ]);
+
+    // The last page ends the list: the smiling face, and the end asks for nothing more.
+    expect(screen.getByLabelText('Fin de la lista')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    scrollToEnd('deal-list-frontpage');
+    expect(backend.calls).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /oferta/ })).toHaveLength(5);
+  });
+
+  test('tapping "Ofertas" reports exactly one screen view and loads its feed once', async () => {
+    const backend = mockBackend({
+      'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 1), null) },
+      'GET /api-v1/others/': { body: pageJson(dealsJson('ot', 2), null) },
+    });
+    renderScreen(DealsScreen);
+    await screen.findByText('fp oferta 1');
+    resetAnalyticsLog();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Ofertas' }));
+    expect(await screen.findByText('ot oferta 2')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Ofertas', selected: true })).toBeTruthy();
+    expect(screenViews()).toEqual([{ screen_name: 'Ofertas', screen_class: 'Deals' }]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Portada' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Ofertas' }));
+    expect(requested(backend.calls)).toEqual(['/api-v1/frontpage/', '/api-v1/others/']);
+  });
+
+  test('a failed "Ofertas" load shows the error view on every tab; retry builds a new front page', async () => {
+    const backend = mockBackend({
+      'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 1), null) },
+      'GET /api-v1/others/': () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+    renderScreen(DealsScreen);
+    await screen.findByText('fp oferta 1');
+    fireEvent.press(screen.getByRole('tab', { name: 'Ofertas' }));
+    expect(await screen.findByText(NO_INTERNET_TEXT)).toBeTruthy();
+
+    for (const tab of ['Portada', 'Beneficios']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const error = screen.getByTestId('deals-error');
+      expect(within(error).getByText(NO_INTERNET_TEXT)).toBeTruthy();
+      expect(within(error).getByRole('button', { name: 'Intentar De Nuevo' })).toBeTruthy();
+    }
+    expect(screen.queryByText('fp oferta 1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Intentar De Nuevo' }));
+    expect(await screen.findByText('fp oferta 1')).toBeTruthy();
+    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+    expect(requested(backend.calls)).toEqual([
+      '/api-v1/frontpage/',
+      '/api-v1/others/',
+      '/api-v1/frontpage/',
+    ]);
+  });
+
+  test('under StrictMode the page loads "Portada" once and reports it once', async () => {
+    const backend = mockBackend({
+      'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 1), null) },
+    });
+    // The pager library itself warns about findNodeHandle under StrictMode.
+    const consoleError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!args.join(' ').includes('is deprecated in StrictMode')) consoleError(...args);
+    });
+    renderScreen(DealsScreen, { wrapper: (tree) => <StrictMode>{tree}</StrictMode> });
+    expect(await screen.findByText('fp oferta 1')).toBeTruthy();
+    expect(backend.calls).toHaveLength(1);
+    expect(screenViews()).toEqual([{ screen_name: 'Portada', screen_class: 'Deals' }]);
+  });
+
+  test('an empty feed shows only the smiling face', async () => {
+    mockBackend({ 'GET /api-v1/frontpage/': { body: pageJson([], null) } });
+    renderScreen(DealsScreen);
+    expect(await screen.findByLabelText('Fin de la lista')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /oferta/ })).toHaveLength(0);
+  });
+
+  test('pull to refresh loads the first page again in place of the list', async () => {
+    let round = 0;
+    const backend = mockBackend({
+      'GET /api-v1/frontpage/': () => {
+        round += 1;
+        return { body: pageJson(dealsJson(`r${round}`, 1), null) };
+      },
+    });
+    renderScreen(DealsScreen);
+    await screen.findByText('r1 oferta 1');
+    const list = screen.getByTestId('deal-list-frontpage');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('r2 oferta 1')).toBeTruthy();
+    expect(screen.queryByText('r1 oferta 1')).toBeNull();
+    expect(backend.calls).toHaveLength(2);
+  });
+
+  test('"Beneficios" shows its slot; the header opens the categories', async () => {
+    mockBackend({ 'GET /api-v1/frontpage/': { body: pageJson([], null) } });
+    renderScreen(DealsScreen);
+    await screen.findByLabelText('Fin de la lista');
+    fireEvent.press(screen.getByRole('tab', { name: 'Beneficios' }));
+    expect(screen.getByTestId('benefits-tab-slot')).toBeTruthy();
+    expect(screenViews().map((v) => v.screen_name)).toEqual(['Portada', 'Beneficios']);
+    expect(screen.getByRole('search', { name: 'Busca en Gangalo' })).toBeTruthy();
+    expect(screen.getByText('  Busca en Gangalo...')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Categorías' }));
+    expect(await screen.findByTestId('route-probe')).toHaveTextContent('CategoriesScreen {}');
+  });
+});

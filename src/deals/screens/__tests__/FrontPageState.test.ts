@@ -1,0 +1,290 @@
+import { GENERIC_ERROR_TEXT, NO_INTERNET_TEXT, SocketException } from '#/core/network/errors';
+import type { Page } from '#/ui/paging';
+
+import { DealTileModel } from '../../models/DealTileModel';
+import type { DealFeed } from '../../services/DealsAPI';
+import { dealJson } from '../../test/fixtures';
+import { FrontPageState, pageNumberOf } from '../FrontPageState';
+
+type Request = {
+  kind: DealFeed;
+  url: string | null;
+  resolve: (page: Page<DealTileModel>) => void;
+  reject: (error: unknown) => void;
+};
+
+const deal = (slug: string) => DealTileModel.fromJson(dealJson({ slug }));
+const page = (slugs: string[], next: string | null): Page<DealTileModel> => ({
+  items: slugs.map(deal),
+  next,
+});
+
+/** A front page whose requests the test answers one by one, with fake timers for the hold-off. */
+function setup() {
+  const requests: Request[] = [];
+  const views: string[] = [];
+  const state = new FrontPageState({
+    loadDeals: (kind, url) =>
+      new Promise((resolve, reject) => requests.push({ kind, url, resolve, reject })),
+    logScreenView: (name) => views.push(name),
+  });
+  const slugs = (kind: DealFeed) => state.getSnapshot()[kind].deals.map((d) => d.slug);
+  return { state, requests, views, slugs };
+}
+
+/** Lets promise callbacks run without moving the clock. */
+async function settle() {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('pageNumberOf', () => {
+  test.each([
+    ['https://h/api-v1/frontpage/?page=2', '2'],
+    ['https://h/api-v1/frontpage/?page=13&x=1', '13'],
+    ['https://h/api-v1/frontpage/?cursor=abc', null],
+    ['https://h/api-v1/frontpage/?x=1&page=2', null],
+  ])('%p → %p', (url, n) => expect(pageNumberOf(url)).toBe(n));
+});
+
+describe('FrontPageState', () => {
+  test('opens on "Portada": reports it and loads its first page only', async () => {
+    const { state, requests, views, slugs } = setup();
+    state.attach();
+    expect(views).toEqual(['Portada']);
+    expect(requests.map((r) => [r.kind, r.url])).toEqual([['frontpage', null]]);
+    expect(state.getSnapshot()).toMatchObject({
+      index: 1,
+      frontpage: { loading: true },
+      others: { loading: true },
+    });
+
+    requests[0]!.resolve(page(['a', 'b'], 'https://h/api-v1/frontpage/?page=2'));
+    await settle();
+    expect(slugs('frontpage')).toEqual(['a', 'b']);
+    expect(state.getSnapshot().frontpage).toMatchObject({
+      loading: false,
+      nextUrl: 'https://h/api-v1/frontpage/?page=2',
+    });
+    expect(state.getSnapshot().others.loading).toBe(true);
+  });
+
+  test('attach twice (a remount of the same page) starts once', () => {
+    const { state, requests, views } = setup();
+    state.attach();
+    state.detach();
+    state.attach();
+    expect(requests).toHaveLength(1);
+    expect(views).toEqual(['Portada']);
+  });
+
+  test('load more: one request per page, page view reported, guard held a second after arrival', async () => {
+    const { state, requests, views, slugs } = setup();
+    state.attach();
+    requests[0]!.resolve(page(['a'], 'https://h/api-v1/frontpage/?page=2'));
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000); // first load's hold-off ends
+
+    state.loadMore('frontpage');
+    state.loadMore('frontpage'); // guard up
+    expect(requests.map((r) => r.url)).toEqual([null, 'https://h/api-v1/frontpage/?page=2']);
+    expect(views).toEqual(['Portada', 'Portada Page 2']);
+    expect(state.isLoadingMore).toBe(true);
+
+    requests[1]!.resolve(page(['b'], 'https://h/api-v1/frontpage/?page=3'));
+    await settle();
+    expect(slugs('frontpage')).toEqual(['a', 'b']);
+
+    await jest.advanceTimersByTimeAsync(999);
+    state.loadMore('frontpage'); // still within a second of the arrival
+    expect(requests).toHaveLength(2);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    state.loadMore('frontpage');
+    expect(requests.map((r) => r.url)).toEqual([
+      null,
+      'https://h/api-v1/frontpage/?page=2',
+      'https://h/api-v1/frontpage/?page=3',
+    ]);
+    expect(views).toEqual(['Portada', 'Portada Page 2', 'Portada Page 3']);
+  });
+
+  test('the last page ends paging: reaching the end asks for nothing', async () => {
+    const { state, requests, views } = setup();
+    state.attach();
+    requests[0]!.resolve(page(['a'], null));
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    state.loadMore('frontpage');
+    expect(requests).toHaveLength(1);
+    expect(views).toEqual(['Portada']);
+    expect(state.isLoadingMore).toBe(false);
+  });
+
+  test('a next address without "?page=" is still fetched, with no page view', async () => {
+    const { state, requests, views } = setup();
+    state.attach();
+    requests[0]!.resolve(page(['a'], 'https://h/api-v1/frontpage/?cursor=xyz'));
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    state.loadMore('frontpage');
+    expect(requests[1]?.url).toBe('https://h/api-v1/frontpage/?cursor=xyz');
+    expect(views).toEqual(['Portada']);
+  });
+
+  test('the guard is shared: a page coming in one tab blocks load more in the other', async () => {
+    const { state, requests } = setup();
+    state.attach();
+    requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
+    state.tabSettled(2);
+    requests[1]!.resolve(page(['x'], 'https://h/ot/?page=2'));
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+
+    state.loadMore('others');
+    state.loadMore('frontpage');
+    expect(requests.map((r) => r.url)).toEqual([null, null, 'https://h/ot/?page=2']);
+  });
+
+  test('"Ofertas" loads on its first settled visit, reports once, and not again once it has deals', async () => {
+    const { state, requests, views, slugs } = setup();
+    state.attach();
+    state.tabSettled(2);
+    state.tabSettled(2); // the pager reports the same settle again
+    expect(views).toEqual(['Portada', 'Ofertas']);
+    expect(requests.map((r) => r.kind)).toEqual(['frontpage', 'others']);
+
+    requests[1]!.resolve(page(['x'], null));
+    await settle();
+    expect(slugs('others')).toEqual(['x']);
+
+    state.tabSettled(1);
+    state.tabSettled(2);
+    expect(views).toEqual(['Portada', 'Ofertas', 'Portada', 'Ofertas']);
+    expect(requests).toHaveLength(2);
+  });
+
+  test('"Ofertas" still empty on a later visit loads again; one still on its way is not doubled', async () => {
+    const { state, requests } = setup();
+    state.attach();
+    state.tabSettled(2);
+    state.tabSettled(1);
+    state.tabSettled(2); // first "others" load still on its way
+    expect(requests.filter((r) => r.kind === 'others')).toHaveLength(1);
+
+    requests[1]!.resolve(page([], null)); // nothing in it
+    await settle();
+    state.tabSettled(0);
+    state.tabSettled(2);
+    expect(requests.filter((r) => r.kind === 'others')).toHaveLength(2);
+  });
+
+  test('"Beneficios" settles are handed to its listener and reported', () => {
+    const { state, views } = setup();
+    const settled: string[] = [];
+    state.onTabSettled((tab) => settled.push(tab));
+    state.attach();
+    state.tabSettled(0);
+    expect(settled).toEqual(['Beneficios']);
+    expect(views).toEqual(['Portada', 'Beneficios']);
+  });
+
+  test.each([
+    [new SocketException("Failed host lookup: 'h'"), NO_INTERNET_TEXT],
+    [new TypeError('bad record'), GENERIC_ERROR_TEXT],
+  ])('a failed first load sets the shared error (%p)', async (error, text) => {
+    const { state, requests } = setup();
+    state.attach();
+    state.tabSettled(2);
+    requests[1]!.reject(error);
+    await settle();
+    expect(state.getSnapshot()).toMatchObject({
+      errorMessage: text,
+      others: { loading: false, deals: [] },
+    });
+  });
+
+  test('a failed next page keeps the records, ends paging and sets the error', async () => {
+    const { state, requests, slugs } = setup();
+    state.attach();
+    requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    state.loadMore('frontpage');
+    requests[1]!.reject(new Error());
+    await settle();
+    expect(slugs('frontpage')).toEqual(['a']);
+    expect(state.getSnapshot().frontpage.nextUrl).toBeNull();
+    expect(state.errorMessage).toBe(GENERIC_ERROR_TEXT);
+  });
+
+  test('pull to refresh: first page again, no spinner, error kept, ends after the hold-off', async () => {
+    const { state, requests, slugs } = setup();
+    state.attach();
+    requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
+    await settle();
+    state.setErrorMessage('antes');
+
+    let done = false;
+    void state.refresh('frontpage').then(() => (done = true));
+    expect(state.getSnapshot().frontpage).toMatchObject({
+      deals: [],
+      nextUrl: null,
+      loading: false,
+    });
+    expect(requests[1]?.url).toBeNull();
+
+    requests[1]!.resolve(page(['n'], null));
+    await settle();
+    expect(slugs('frontpage')).toEqual(['n']);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(done).toBe(true);
+    expect(state.errorMessage).toBe('antes');
+  });
+
+  test('a refresh ignores the guard, and a page on its way from before it is dropped', async () => {
+    const { state, requests, slugs } = setup();
+    state.attach();
+    requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    state.loadMore('frontpage');
+    void state.refresh('frontpage');
+    expect(requests.map((r) => r.url)).toEqual([null, 'https://h/fp/?page=2', null]);
+
+    requests[2]!.resolve(page(['a'], 'https://h/fp/?page=2'));
+    requests[1]!.resolve(page(['b'], null));
+    await settle();
+    expect(slugs('frontpage')).toEqual(['a']);
+    expect(state.getSnapshot().frontpage.nextUrl).toBe('https://h/fp/?page=2');
+  });
+
+  test('the benefits tab can share the guard and its hold-off', async () => {
+    const { state } = setup();
+    expect(state.tryBeginLoadingMore()).toBe(true);
+    expect(state.tryBeginLoadingMore()).toBe(false);
+    const released = state.releaseLoadingMore();
+    await jest.advanceTimersByTimeAsync(1000);
+    await released;
+    expect(state.isLoadingMore).toBe(false);
+  });
+
+  test('after the page is gone, results are stored without a redraw', async () => {
+    const { state, requests, slugs } = setup();
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.attach();
+    state.detach();
+    redraw.mockClear();
+    requests[0]!.resolve(page(['a'], null));
+    await settle();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(slugs('frontpage')).toEqual(['a']);
+  });
+});

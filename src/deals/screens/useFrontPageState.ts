@@ -1,0 +1,17 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { type FrontPageDeps, type FrontPageSnapshot, FrontPageState } from './FrontPageState';
+
+/** The front page's state for one visit of the page: created with it, detached when it goes. */
+export function useFrontPageState(deps?: Partial<FrontPageDeps>): {
+  state: FrontPageState;
+  snapshot: FrontPageSnapshot;
+} {
+  const [state] = useState(() => new FrontPageState(deps));
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return { state, snapshot };
+}

@@ -1,0 +1,14 @@
+// The Spanish texts of the deal screens, copied exactly.
+export const dealStrings = {
+  tabs: ['Beneficios', 'Portada', 'Ofertas'] as const,
+  expired: 'Expirado',
+  isNew: 'Nuevo',
+  ad: 'Ad',
+  freeShipping: ' Envío Gratis',
+  freePickup: ' Retiro Gratis',
+  storePrefix: 'en ',
+  searchHint: '  Busca en Gangalo...',
+  categoriesTitle: 'Categorías',
+  emptyCategory: 'No hay resultados para esta categoría.',
+  retry: 'Intentar De Nuevo',
+} as const;

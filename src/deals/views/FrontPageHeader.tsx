@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '#/ui/Icon';
+import { colors } from '#/ui/theme';
+
+import { MySearchBar } from './MySearchBar';
+
+// Packaged images are bundled through require; there are no module types for them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LOGO = require('../../../assets/images/120.png') as number;
+
+export const HEADER_HEIGHT = 60;
+
+interface Props {
+  onOpenCategories: () => void;
+}
+
+/** Logo, search bar and the categories link. */
+export function FrontPageHeader({ onOpenCategories }: Props) {
+  return (
+    <View style={styles.header}>
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Gangalo"
+        accessible
+      />
+      <View style={styles.search}>
+        <MySearchBar />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Categorías"
+        onPress={onOpenCategories}
+        hitSlop={6}
+        style={styles.categories}
+        android_ripple={{ color: colors.divider, borderless: true, radius: 22 }}
+      >
+        <Icon name="category" size={26} color={colors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    paddingHorizontal: 10,
+  },
+  logo: { width: 40, height: 40, borderRadius: 9 },
+  search: { flex: 1, marginHorizontal: 10 },
+  categories: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

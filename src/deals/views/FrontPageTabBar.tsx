@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '#/ui/Icon';
+import { colors } from '#/ui/theme';
+
+export const TAB_BAR_HEIGHT = 35;
+
+interface Props {
+  tabs: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+}
+
+/** The front page's tabs: the selected one a blue tab with curved top corners. */
+export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((name, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(i)}
+            style={[styles.tab, selected && styles.selected]}
+          >
+            <Text style={[styles.label, selected && styles.selectedLabel]}>{name}</Text>
+          </Pressable>
+        );
+      })}
+      {/* The sparkle over the first tab's top left corner marks the newer section. */}
+      <View style={styles.sparkle} pointerEvents="none" testID="benefits-sparkle">
+        <Icon name="auto-awesome" size={17} color={colors.orange} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: colors.surface,
+    paddingHorizontal: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.primary,
+  },
+  tab: {
+    flex: 1,
+    height: TAB_BAR_HEIGHT - 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    marginHorizontal: 2,
+  },
+  selected: { backgroundColor: colors.primary },
+  label: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  selectedLabel: { color: colors.white },
+  sparkle: { position: 'absolute', left: 6, top: 0 },
+});

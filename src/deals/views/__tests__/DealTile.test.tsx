@@ -1,0 +1,102 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '#/test/render';
+import { loadIconFonts } from '#/ui/test/iconFonts';
+
+import { DealTileModel } from '../../models/DealTileModel';
+import { dealJson } from '../../test/fixtures';
+import { DealTile } from '../DealTile';
+
+function showTile(overrides: Record<string, unknown> = {}, hideSearchBar = false) {
+  const deal = DealTileModel.fromJson(dealJson(overrides));
+  renderScreen(() => <DealTile deal={deal} hideSearchBar={hideSearchBar} />);
+  return deal;
+}
+
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+beforeAll(loadIconFonts);
+
+describe('DealTile', () => {
+  test('shows title, both prices, votes and store', () => {
+    showTile({
+      title: 'TV 50"',
+      price_normal: '19990.50',
+      price_deal: '12345.99',
+      vote_up: 42,
+      store: 'Tienda X',
+    });
+    expect(screen.getByText('TV 50"')).toBeTruthy();
+    expect(screen.getByText('$19.990')).toBeTruthy();
+    expect(screen.getByText('$12.345')).toBeTruthy();
+    expect(screen.getByText(' 42')).toBeTruthy();
+    expect(screen.getByText('Tienda X')).toBeTruthy();
+    expect(screen.getByText(/^en /)).toBeTruthy();
+    expect(screen.queryByTestId('store-verified')).toBeNull();
+    expect(screen.queryByTestId('best-seller-flame')).toBeNull();
+  });
+
+  test('a live new ad shows both badges, the flame and the verified mark', () => {
+    showTile({ is_new: true, is_ad: true, best_seller: true, store_verified: true });
+    expect(screen.getByText('Nuevo')).toBeTruthy();
+    expect(screen.getByText('Ad')).toBeTruthy();
+    expect(screen.getByTestId('best-seller-flame')).toBeTruthy();
+    expect(screen.getByTestId('store-verified')).toBeTruthy();
+    expect(screen.queryByText('Expirado')).toBeNull();
+    expect(screen.getByTestId('thumbnail')).toHaveStyle({ opacity: undefined });
+  });
+
+  test('an expired deal is faded with "Expirado" and shows neither "Nuevo" nor "Ad"', () => {
+    showTile({ expired_ts: '', is_new: true, is_ad: true });
+    expect(screen.getByText('Expirado')).toBeTruthy();
+    expect(screen.queryByText('Nuevo')).toBeNull();
+    expect(screen.queryByText('Ad')).toBeNull();
+    expect(screen.getByTestId('thumbnail')).toHaveStyle({ opacity: 0.4 });
+  });
+
+  test('a thumbnail that fails to load shows the placeholder at full opacity', () => {
+    showTile({ expired_ts: '2024-01-01T00:00:00Z' });
+    fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.queryByTestId('thumbnail')).toBeNull();
+    const placeholder = screen.getByTestId('thumbnail-placeholder');
+    expect(placeholder).not.toHaveStyle({ opacity: 0.4 });
+    expect(screen.getByText('Expirado')).toBeTruthy();
+  });
+
+  test.each([
+    [{ free_shipping: true, free_pickup: true }, [' Envío Gratis', ' Retiro Gratis'], false],
+    [{ free_shipping: true, free_pickup: false }, [' Envío Gratis'], false],
+    [{ free_shipping: false, free_pickup: true }, [' Retiro Gratis'], false],
+    [{ free_shipping: false, free_pickup: false }, [], true],
+  ])('delivery marks %p', (flags, shown, emptyLine) => {
+    showTile(flags);
+    for (const text of [' Envío Gratis', ' Retiro Gratis']) {
+      expect(screen.queryByText(text) !== null).toBe(shown.includes(text));
+    }
+    expect(screen.queryByTestId('no-delivery-marks') !== null).toBe(emptyLine);
+  });
+
+  test.each([
+    [30 * 1000, 'ahora'],
+    [-60 * 60 * 1000, 'ahora'],
+    [5 * 60 * 1000, 'hace 5 min'],
+    [2 * 60 * 60 * 1000, 'hace 2 hr'],
+    [40 * 24 * 60 * 60 * 1000, 'hace ~1 mes'],
+  ])('approved %p ms ago shows %p', (elapsed, text) => {
+    showTile({ approved_ts: ago(elapsed) });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('shows the author', () => {
+    showTile({ author_display_name: 'Carla' });
+    expect(screen.getByText('Carla')).toBeTruthy();
+  });
+
+  test.each([true, false])('a tap opens the deal with hideSearchBar %p', (hide) => {
+    showTile({ slug: 'tv-50', title: 'TV 50' }, hide);
+    fireEvent.press(screen.getByRole('button', { name: 'TV 50' }));
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(
+      `DealScreen ${JSON.stringify({ slug: 'tv-50', hideSearchBar: hide })}`,
+    );
+  });
+});

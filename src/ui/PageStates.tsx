@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** A spinner in the middle of the page, while nothing has arrived. */
+export function CenteredSpinner() {
+  return (
+    <View style={styles.centre} testID="page-spinner">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
+    </View>
+  );
+}
+
+/** A message in the middle of the page, with an optional control below it. */
+export function CenteredMessage({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
+});

@@ -1,0 +1,50 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+const BLUE = '#1565C0';
+
+interface Props {
+  title: string;
+  /** Pushed screens close with a back arrow; pages of the home shell have none. */
+  back?: boolean;
+}
+
+/** Stands in for a screen that is not in this release yet. */
+export function ComingSoon({ title, back = true }: Props) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        {back ? (
+          <Appbar.BackAction
+            color={BLUE}
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <Appbar.Content
+          title={title}
+          color={BLUE}
+          titleStyle={styles.title}
+          style={back ? undefined : styles.centred}
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <MaterialIcons name="upcoming" size={48} color="#9E9E9E" />
+        <Text style={styles.text}>Disponible pronto.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  bar: { backgroundColor: '#FFFFFF', elevation: 2 },
+  title: { fontSize: 20, fontWeight: '600' },
+  centred: { alignItems: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { marginTop: 12, fontSize: 16, color: '#616161', textAlign: 'center' },
+});

@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { colors } from '../theme';
+
+/** The last row of an endless list: a spinner while pages remain, a smiling face at the end. */
+export function EndOfListRow({ nextUrl }: { nextUrl: string | null }) {
+  return (
+    <View style={styles.row} testID="end-of-list">
+      {nextUrl === null ? (
+        <Icon
+          name="sentiment-satisfied-alt"
+          size={30}
+          color={colors.grey}
+          label="Fin de la lista"
+        />
+      ) : (
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando más" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { padding: 30, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,14 @@
+export { EndOfListRow } from './EndOfListRow';
+export { isAtOrBeyondEnd, type ScrollMetrics } from './endReached';
+export { PagedList, type PagedListProps } from './PagedList';
+export {
+  type FailurePolicy,
+  type LoadOutcome,
+  type LoadPage,
+  type Page,
+  type PagedEvent,
+  type PagedListOptions,
+  type PagedListSnapshot,
+  PagedListStore,
+} from './PagedListStore';
+export { type PagedListHandle, usePagedList, usePagedListStore } from './usePagedList';
