@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const PACKAGE_ID = 'cl.gangalo.app';
+
+// The same setting the app reads at run time (src/core/network/config.ts).
+const serviceHost =
+  (process.env.EXPO_PUBLIC_SERVICE_HOST ?? '')
+    .trim()
+    .replace(/^https?:\/\//, '')
+    .replace(/\/+$/, '') || '127.0.0.1:8000';
+// Link filters and associated domains take the bare host name.
+const linkHost = serviceHost.replace(/:\d+$/, '');
+
+// Paths of the service's own web addresses that open inside the app.
+const APP_LINK_PREFIXES = ['/d/', '/accounts/confirm-email/', '/accounts/password/reset/app/key/'];
+
+/**
+ * The Firebase files hold project credentials and are never committed. A build without them
+ * (CI, a prebuild check, a contributor without access) gets a structurally valid placeholder,
+ * which lets the native project build; Firebase calls then fail at run time.
+ */
+function firebaseFile(envName: string, fileName: string, placeholder: () => string): string {
+  const given = process.env[envName];
+  if (given) return given;
+  const dir = path.join(__dirname, '.expo', 'firebase-placeholder');
+  const file = path.join(dir, fileName);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(file, placeholder());
+  }
+  return `./${path.relative(__dirname, file).split(path.sep).join('/')}`;
+}
+
+const placeholderGoogleServices = () =>
+  `${JSON.stringify(
+    {
+      project_info: {
+        project_number: '000000000000',
+        project_id: 'gangalo-placeholder',
+        storage_bucket: 'gangalo-placeholder.appspot.com',
+      },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+            android_client_info: { package_name: PACKAGE_ID },
+          },
+          oauth_client: [],
+          api_key: [{ current_key: 'placeholder' }],
+          services: { appinvite_service: { other_platform_oauth_client: [] } },
+        },
+      ],
+      configuration_version: '1',
+    },
+    null,
+    2,
+  )}\n`;
+
+const placeholderServiceInfo = () => `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>API_KEY</key><string>placeholder</string>
+  <key>BUNDLE_ID</key><string>${PACKAGE_ID}</string>
+  <key>CLIENT_ID</key><string>000000000000-placeholder.apps.googleusercontent.com</string>
+  <key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.000000000000-placeholder</string>
+  <key>GCM_SENDER_ID</key><string>000000000000</string>
+  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+  <key>PROJECT_ID</key><string>gangalo-placeholder</string>
+  <key>STORAGE_BUCKET</key><string>gangalo-placeholder.appspot.com</string>
+  <key>IS_GCM_ENABLED</key><true/>
+  <key>IS_SIGNIN_ENABLED</key><true/>
+</dict>
+</plist>
+`;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Gangalo',
+  slug: 'gangalo',
+  version: '1.0.0',
+  scheme: 'gangalo',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  android: {
+    package: PACKAGE_ID,
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1565C0' },
+    googleServicesFile: firebaseFile(
+      'GOOGLE_SERVICES_JSON',
+      'google-services.json',
+      placeholderGoogleServices,
+    ),
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: APP_LINK_PREFIXES.map((pathPrefix) => ({
+          scheme: 'https',
+          host: linkHost,
+          pathPrefix,
+        })),
+      },
+    ],
+    // Defaults that the template or libraries add and the app never uses.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+  },
+  ios: {
+    bundleIdentifier: PACKAGE_ID,
+    buildNumber: '1',
+    supportsTablet: false,
+    googleServicesFile: firebaseFile(
+      'GOOGLE_SERVICE_INFO_PLIST',
+      'GoogleService-Info.plist',
+      placeholderServiceInfo,
+    ),
+    associatedDomains: [`applinks:${linkHost}`],
+    entitlements: { 'aps-environment': 'production' },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/notification-icon.png',
+          notificationColor: '#1565C0',
+        },
+      },
+    ],
+    '@react-native-firebase/analytics',
+    '@react-native-google-signin/google-signin',
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Gangalo usa tus fotos para que elijas tu imagen de perfil.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Gangalo usa este permiso para medir qué ofertas te interesan y mejorar la app.',
+      },
+    ],
+  ],
+});

@@ -1,0 +1,104 @@
+// End-to-end run: a fresh local backend on a free port, the web export built against it,
+// a static server for the export, then Playwright. Exits with Playwright's code.
+//   node scripts/e2e.mjs [playwright args...]
+// E2E_SKIP_BUILD=1 reuses dist/ when it was built by this script.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { bin, freePort, isPortFree, ROOT, run, start, stopOnExit, waitForHttp } from './proc.mjs';
+import { serveWeb } from './serve-web.mjs';
+
+const DIST = path.join(ROOT, 'dist');
+// The backend address is baked into the export, so a reused export needs the same port.
+const BUILD_INFO = path.join(DIST, 'e2e-build.json');
+
+function readBuildInfo() {
+  try {
+    return JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+async function choosePorts() {
+  const previous = readBuildInfo();
+  if (
+    process.env.E2E_SKIP_BUILD === '1' &&
+    fs.existsSync(path.join(DIST, 'index.html')) &&
+    previous &&
+    (await isPortFree(previous.apiPort))
+  ) {
+    return { apiPort: previous.apiPort, build: false };
+  }
+  return { apiPort: await freePort(), build: true };
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gangalo-e2e-'));
+let webServer = null;
+const finish = stopOnExit(async () => {
+  await new Promise((resolve) => (webServer ? webServer.close(resolve) : resolve()));
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function main() {
+  const { apiPort, build } = await choosePorts();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+  console.log(`e2e: backend on ${apiUrl} (data in ${dataDir})`);
+  const backend = start('api', bin('tsx'), ['server/src/main.ts'], {
+    env: {
+      PORT: String(apiPort),
+      DATA_DIR: dataDir,
+      GANGALO_TEST_FAULTS: '1',
+      PUBLIC_BASE_URL: apiUrl,
+      // Links in mails and shared pages point at the host the app was built for.
+      PUBLIC_HOST: `127.0.0.1:${apiPort}`,
+    },
+    quiet: !process.env.E2E_VERBOSE,
+  });
+  try {
+    await waitForHttp(`${apiUrl}/health`, { child: backend, timeoutMs: 60_000 });
+  } catch (error) {
+    process.stderr.write(backend.heldOutput());
+    throw error;
+  }
+
+  if (build) {
+    console.log('e2e: building the web export');
+    fs.rmSync(DIST, { recursive: true, force: true });
+    // --clear: the bundler cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
+    const args = ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+    const code = await run(bin('expo'), args, {
+      env: {
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${apiPort}`,
+        EXPO_PUBLIC_ANALYTICS_LOG: '1',
+      },
+    });
+    if (code !== 0) throw new Error(`expo export failed with code ${code}`);
+    fs.writeFileSync(BUILD_INFO, JSON.stringify({ apiPort }, null, 2));
+  } else {
+    console.log('e2e: reusing dist/ (E2E_SKIP_BUILD=1)');
+  }
+
+  const webPort = await freePort();
+  webServer = await serveWeb(DIST, webPort);
+  const baseUrl = `http://127.0.0.1:${webPort}`;
+  console.log(`e2e: web export on ${baseUrl}`);
+
+  return run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+    env: { E2E_BASE_URL: baseUrl, E2E_API_URL: apiUrl },
+  });
+}
+
+main().then(
+  (code) => finish(code),
+  (error) => {
+    console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+    void finish(1);
+  },
+);

@@ -1,0 +1,115 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StartPage } from './pages';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+interface BarItem {
+  label: string;
+  icon: IconName;
+}
+
+// Indices 0 to 3 are the shell's pages; the last item opens the drawer.
+export const FOOTER_ITEMS: readonly BarItem[] = [
+  { label: 'Inicio', icon: 'home' },
+  { label: 'Notis', icon: 'notifications-none' },
+  { label: 'Publicar', icon: 'publish' },
+  { label: 'Perfil', icon: 'person' },
+  { label: 'Más', icon: 'menu' },
+];
+
+const DRAWER_ITEM = FOOTER_ITEMS.length - 1;
+
+/** The item highlighted when the bar is created: "Notis" when the shell opened on the inbox. */
+export function initialHighlight(startPage: StartPage | null): number {
+  return startPage ? 1 : 0;
+}
+
+interface Props {
+  startPage: StartPage | null;
+  onPageSelected: (index: number) => void;
+  onOpenDrawer: () => void;
+}
+
+/** The home shell's bottom bar: five items, always labelled. It keeps its own highlight. */
+export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
+  const [highlighted, setHighlighted] = useState(() => initialHighlight(startPage));
+  const insets = useSafeAreaInsets();
+
+  const onPress = (index: number) => {
+    if (index === DRAWER_ITEM) {
+      // Opens the drawer and nothing else: the highlight and the page stay.
+      onOpenDrawer();
+      return;
+    }
+    setHighlighted(index);
+    onPageSelected(index);
+  };
+
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+      accessibilityRole="tablist"
+      testID="footer-bar"
+    >
+      {FOOTER_ITEMS.map((item, index) => {
+        const isDrawer = index === DRAWER_ITEM;
+        const selected = !isDrawer && index === highlighted;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole={isDrawer ? 'button' : 'tab'}
+            accessibilityLabel={item.label}
+            aria-selected={isDrawer ? undefined : selected}
+            onPress={() => onPress(index)}
+            style={styles.item}
+            android_ripple={{ color: 'rgba(21,101,192,0.12)', borderless: true, radius: 40 }}
+          >
+            <View style={[styles.indicator, selected && styles.indicatorActive]}>
+              <MaterialIcons name={item.icon} size={24} color={selected ? ACTIVE : INACTIVE} />
+            </View>
+            <Text
+              style={[styles.label, selected && styles.labelActive]}
+              numberOfLines={1}
+              importantForAccessibility="no"
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const ACTIVE = '#0D47A1';
+const INACTIVE = '#49454F';
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D6D6D6',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', minHeight: 64 },
+  indicator: {
+    width: 60,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorActive: { backgroundColor: '#D3E3FD' },
+  label: { marginTop: 4, fontSize: 12, lineHeight: 16, color: INACTIVE, fontWeight: '500' },
+  labelActive: { color: ACTIVE, fontWeight: '700' },
+});

@@ -1,0 +1,110 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { ProfileScreen } from '#/account/screens/ProfileScreen';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAuthObject } from '#/core/session';
+import { DealsScreen } from '#/deals/screens/DealsScreen';
+import { PublishScreen } from '#/deals/screens/PublishScreen';
+import { NotificationsScreen } from '#/notifications/screens/NotificationsScreen';
+
+import { FooterBar } from './FooterBar';
+import { DRAWER_BLUE, MenuDrawer } from './MenuDrawer';
+import type { StartPage } from './pages';
+
+// The bar's four pages, by index.
+const BAR_PAGES: readonly ComponentType[] = [
+  DealsScreen,
+  NotificationsScreen,
+  PublishScreen,
+  ProfileScreen as ComponentType,
+];
+
+const START_PAGES: Readonly<Record<StartPage, ComponentType>> = {
+  notifications: NotificationsScreen,
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, '/'>;
+
+/** The home shell: one page at a time, the bottom bar and the end drawer. */
+export function MainScreen({ navigation, route }: Props) {
+  const auth = useAuthObject();
+  // Taken over once at creation; the first tap on a bar page clears it for good.
+  const [startPage, setStartPage] = useState<StartPage | null>(
+    () => route.params?.startPage ?? null,
+  );
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Counts openings; the drawer's content is built anew for each one.
+  const [drawerOpening, setDrawerOpening] = useState(0);
+  const { width } = useWindowDimensions();
+
+  // Started once per shell, none of them awaited. Link handling and push set-up start here
+  // too, after the session restore.
+  useEffect(() => {
+    void auth.tryAutoLogin();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPageSelected = useCallback((index: number) => {
+    setSelectedIndex(index);
+    setStartPage(null);
+  }, []);
+
+  const isDrawerOpen = useRef(false);
+  const openDrawer = useCallback(() => {
+    if (isDrawerOpen.current) return;
+    isDrawerOpen.current = true;
+    setDrawerOpening((n) => n + 1);
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    isDrawerOpen.current = false;
+    setDrawerOpen(false);
+  }, []);
+
+  const openCategories = useCallback(() => {
+    closeDrawer();
+    navigation.push('CategoriesScreen');
+  }, [closeDrawer, navigation]);
+
+  // Only the shown page exists: a page that is left unmounts, and comes back built anew.
+  const Page = startPage ? START_PAGES[startPage] : (BAR_PAGES[selectedIndex] ?? DealsScreen);
+  const pageKey = startPage ? `start-${startPage}` : `page-${selectedIndex}`;
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      drawerPosition="right"
+      drawerType="front"
+      drawerStyle={[styles.drawer, { width: Math.min(304, width * 0.8) }]}
+      overlayAccessibilityLabel="Cerrar menú"
+      renderDrawerContent={() =>
+        drawerOpening > 0 ? (
+          <MenuDrawer key={drawerOpening} onOpenCategories={openCategories} />
+        ) : null
+      }
+    >
+      <View style={styles.shell} testID="main-screen">
+        <View style={styles.body}>
+          <Page key={pageKey} />
+        </View>
+        <FooterBar
+          startPage={startPage}
+          onPageSelected={onPageSelected}
+          onOpenDrawer={openDrawer}
+        />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#EEEEEE' },
+  body: { flex: 1 },
+  drawer: { backgroundColor: DRAWER_BLUE },
+});

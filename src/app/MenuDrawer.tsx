@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+
+import { MENU_LINKS, openMenuLink } from './menuLinks';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const LINK_ICONS: Readonly<Record<string, IconName>> = {
+  'Cómo Funciona': 'fact-check',
+  Contacto: 'mail-outline',
+  Acerca: 'account-box',
+  Privacidad: 'lock',
+  'Términos y Condiciones': 'wysiwyg',
+};
+
+export const DRAWER_BLUE = '#1565C0';
+
+interface Props {
+  /** Closes the drawer, then opens the categories. */
+  onOpenCategories: () => void;
+}
+
+/**
+ * The home shell's end drawer. It is built each time it opens, so each opening is reported.
+ */
+export function MenuDrawer({ onOpenCategories }: Props) {
+  useRouteAwareAnalytics({ name: 'Más', class: 'MenuDrawer' });
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View
+      style={[styles.drawer, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 16 }]}
+      testID="menu-drawer"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Categorías"
+        onPress={onOpenCategories}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="category" size={24} color="#FFFFFF" />
+        <Text style={styles.menuText}>Categorías</Text>
+      </Pressable>
+
+      <View style={styles.spacer} />
+
+      <View style={styles.divider} />
+      {MENU_LINKS.map((link) => (
+        <Pressable
+          key={link.path}
+          accessibilityRole="link"
+          accessibilityLabel={link.label}
+          onPress={() => {
+            void openMenuLink(link.path).catch(() => undefined);
+          }}
+          style={({ pressed }) => [styles.row, styles.linkRow, pressed && styles.pressed]}
+        >
+          <MaterialIcons name={LINK_ICONS[link.label] ?? 'link'} size={24} color={DIMMED} />
+          <Text style={styles.linkText}>{link.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const DIMMED = 'rgba(255,255,255,0.7)';
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: DRAWER_BLUE, paddingHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderRadius: 26,
+  },
+  linkRow: { minHeight: 46 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  menuText: { marginLeft: 16, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  spacer: { flex: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+  linkText: { marginLeft: 16, color: DIMMED, fontSize: 15 },
+});

@@ -1,0 +1,171 @@
+import type { Crashlytics } from '#/platform/types';
+
+import { installUiErrorReporting, startApp, type StartFacilities } from '../start';
+
+/** Facilities that write every call into one ordered journal. */
+function facilities(states: string[], overrides: Partial<StartFacilities> = {}) {
+  const journal: string[] = [];
+  const handlers: ((message: object) => Promise<void>)[] = [];
+  let look = 0;
+  const f: StartFacilities = {
+    appState: () => {
+      const state = states[Math.min(look, states.length - 1)] ?? 'active';
+      look += 1;
+      journal.push(`state:${state}`);
+      return state;
+    },
+    wait: async (ms) => {
+      journal.push(`wait:${ms}`);
+    },
+    tracking: {
+      requestAuthorization: async () => {
+        journal.push('tracking');
+      },
+    },
+    firebase: {
+      initialize: async () => {
+        journal.push('firebase');
+      },
+    },
+    messaging: {
+      setBackgroundMessageHandler: (handler) => {
+        journal.push('background-handler');
+        handlers.push(handler);
+      },
+    },
+    reportUiErrors: () => journal.push('report-ui-errors'),
+    run: () => journal.push('run'),
+    ...overrides,
+  };
+  return { f, journal, handlers };
+}
+
+describe('startApp', () => {
+  it('initialises nothing while the app is in the background, then starts in order', async () => {
+    const { f, journal, handlers } = facilities(['background', 'inactive', 'background', 'active']);
+
+    await startApp(f);
+
+    expect(journal).toEqual([
+      'state:background',
+      'wait:400',
+      'state:inactive',
+      'wait:400',
+      'state:background',
+      'wait:400',
+      'state:active',
+      'tracking',
+      'firebase',
+      'background-handler',
+      'report-ui-errors',
+      'run',
+    ]);
+    // Background messages are left to the system.
+    await expect(handlers[0]?.({ data: { deal_slug: 'x' } })).resolves.toBeUndefined();
+  });
+
+  it('waits for Firebase before registering the background handler', async () => {
+    let finishInit: () => void = () => undefined;
+    const { f, journal } = facilities(['active'], {
+      firebase: { initialize: () => new Promise<void>((resolve) => (finishInit = resolve)) },
+    });
+
+    const started = startApp(f);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(journal).not.toContain('background-handler');
+    expect(journal).not.toContain('run');
+
+    finishInit();
+    await started;
+    expect(journal.slice(-3)).toEqual(['background-handler', 'report-ui-errors', 'run']);
+  });
+
+  it('goes on when tracking authorization fails', async () => {
+    const { f, journal } = facilities(['active'], {
+      tracking: { requestAuthorization: () => Promise.reject(new Error('no tracking')) },
+    });
+
+    await startApp(f);
+
+    expect(journal).toEqual(
+      expect.arrayContaining(['firebase', 'background-handler', 'report-ui-errors', 'run']),
+    );
+  });
+
+  it('still draws the app when Firebase cannot start, without the push handler', async () => {
+    const warnings: string[] = [];
+    const { f, journal } = facilities(['active'], {
+      firebase: { initialize: () => Promise.reject(new Error('no google-services')) },
+      warn: (message) => warnings.push(message),
+    });
+
+    await startApp(f);
+
+    expect(journal).not.toContain('background-handler');
+    expect(journal.slice(-2)).toEqual(['report-ui-errors', 'run']);
+    expect(warnings).toEqual(['Firebase initialisation failed']);
+  });
+});
+
+describe('installUiErrorReporting', () => {
+  function recorder() {
+    const recorded: { error: unknown; fatal: boolean }[] = [];
+    const crashlytics: Crashlytics = {
+      recordError: (error, fatal) => recorded.push({ error, fatal }),
+    };
+    return { recorded, crashlytics };
+  }
+
+  it('records global errors as fatal and keeps the previous handler', () => {
+    const { recorded, crashlytics } = recorder();
+    const previous = jest.fn();
+    let handler: (error: unknown, isFatal?: boolean) => void = () => undefined;
+    const errorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (h: typeof handler) => (handler = h),
+    };
+
+    installUiErrorReporting(crashlytics, { ErrorUtils: errorUtils });
+    const error = new Error('render failed');
+    handler(error, false);
+
+    expect(recorded).toEqual([{ error, fatal: true }]);
+    expect(previous).toHaveBeenCalledWith(error, false);
+  });
+
+  it('records browser errors and unhandled rejections as fatal', () => {
+    const { recorded, crashlytics } = recorder();
+    const listeners: Record<string, (event: unknown) => void> = {};
+    const win = {
+      addEventListener: (type: string, l: (event: unknown) => void) => (listeners[type] = l),
+    };
+
+    installUiErrorReporting(crashlytics, { window: win });
+    const thrown = new Error('click handler failed');
+    listeners.error?.({ error: thrown, message: 'Uncaught Error' });
+    listeners.unhandledrejection?.({ reason: 'lost promise' });
+
+    expect(recorded).toEqual([
+      { error: thrown, fatal: true },
+      { error: 'lost promise', fatal: true },
+    ]);
+  });
+
+  it('keeps the original handler running when the reporter itself throws', () => {
+    const previous = jest.fn();
+    let handler: (error: unknown, isFatal?: boolean) => void = () => undefined;
+    const crashlytics: Crashlytics = {
+      recordError: () => {
+        throw new Error('reporter down');
+      },
+    };
+
+    installUiErrorReporting(crashlytics, {
+      ErrorUtils: { getGlobalHandler: () => previous, setGlobalHandler: (h) => (handler = h) },
+    });
+
+    expect(() => handler(new Error('x'), true)).not.toThrow();
+    expect(previous).toHaveBeenCalled();
+  });
+});

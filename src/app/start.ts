@@ -1,0 +1,103 @@
+import type { Crashlytics, FirebaseCore, Messaging, Tracking } from '#/platform/types';
+
+/** How often the lifecycle state is looked at while the app is not in the foreground. */
+export const FOREGROUND_POLL_MS = 400;
+
+export interface StartFacilities {
+  /** The current lifecycle state ('active' in the foreground). */
+  appState(): string;
+  wait(ms: number): Promise<void>;
+  tracking: Tracking;
+  firebase: FirebaseCore;
+  messaging: Pick<Messaging, 'setBackgroundMessageHandler'>;
+  /** Hands every UI error to the crash reporter from now on. */
+  reportUiErrors(): void;
+  /** Draws the app. */
+  run(): void;
+  /** Debug output for a start step that failed; the start goes on. */
+  warn?(message: string, error: unknown): void;
+}
+
+/**
+ * Brings the app up. Nothing is initialised while the app is in the background (the system
+ * may start it for a push message); the first look after it comes to the foreground starts
+ * everything, then the app is drawn.
+ */
+export async function startApp(f: StartFacilities): Promise<void> {
+  while (f.appState() !== 'active') {
+    await f.wait(FOREGROUND_POLL_MS);
+  }
+
+  // Whatever the user answers, the app goes on.
+  try {
+    await f.tracking.requestAuthorization();
+  } catch (error) {
+    f.warn?.('Tracking authorization failed', error);
+  }
+
+  let firebaseReady = true;
+  try {
+    await f.firebase.initialize();
+  } catch (error) {
+    // The content of the app does not depend on Firebase: draw it rather than a blank
+    // screen, and skip the push handler, which would fail without it.
+    firebaseReady = false;
+    f.warn?.('Firebase initialisation failed', error);
+  }
+
+  if (firebaseReady) {
+    // Background messages are shown by the system and handled only when tapped.
+    f.messaging.setBackgroundMessageHandler(async () => {});
+  }
+
+  f.reportUiErrors();
+  f.run();
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): ((error: unknown, isFatal?: boolean) => void) | undefined;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+interface ErrorEventTarget {
+  addEventListener(type: string, listener: (event: unknown) => void): void;
+}
+
+/**
+ * Sends uncaught errors to the crash reporter as fatal: React Native's global handler on
+ * phones (the previous handler still runs, so development keeps its red screen), and the
+ * window's error events in browsers. Render errors are caught by the root's error boundary.
+ */
+export function installUiErrorReporting(
+  crashlytics: Crashlytics,
+  host: { ErrorUtils?: ErrorUtilsLike; window?: unknown } = globalThis as never,
+): void {
+  const errorUtils = host.ErrorUtils;
+  if (errorUtils && typeof errorUtils.setGlobalHandler === 'function') {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      record(crashlytics, error);
+      previous?.(error, isFatal);
+    });
+  }
+
+  const win = host.window as Partial<ErrorEventTarget> | undefined;
+  if (win && typeof win.addEventListener === 'function') {
+    win.addEventListener('error', (event) => {
+      const e = event as { error?: unknown; message?: unknown };
+      record(crashlytics, e.error ?? e.message);
+    });
+    win.addEventListener('unhandledrejection', (event) => {
+      record(crashlytics, (event as { reason?: unknown }).reason);
+    });
+  }
+}
+
+/** The reporter itself must never throw into the code that reports. */
+export function record(crashlytics: Crashlytics, error: unknown): void {
+  try {
+    crashlytics.recordError(error, true);
+  } catch {
+    // nothing more to do
+  }
+}
