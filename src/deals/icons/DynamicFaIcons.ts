@@ -1,29 +1,54 @@
-import type { FaGlyph } from './FaGlyph';
+import type { FaGlyph, FaStyle } from './FaGlyph';
+import { type GlyphMap, loadGlyphMap } from './loadGlyphMap';
 
-type IconTableModule = typeof import('./iconTable');
+// Style indexes of the generated file.
+const STYLES: readonly FaStyle[] = ['brands', 'regular', 'solid'];
 
 let table: ReadonlyMap<string, FaGlyph> | null = null;
+let loading: Promise<void> | null = null;
 
-// The icon packs are large: their module is only evaluated, and the table built, on first use,
-// so the app's start does not pay for them.
-function iconTable(): ReadonlyMap<string, FaGlyph> {
-  if (!table) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module = require('./iconTable') as IconTableModule;
-    table = module.buildIconTable();
+function buildTable(map: GlyphMap): ReadonlyMap<string, FaGlyph> {
+  const built = new Map<string, FaGlyph>();
+  for (const [name, [styleIndex, codePoint]] of Object.entries(map)) {
+    const style = STYLES[styleIndex];
+    if (style) built.set(name, { style, codePoint });
   }
-  return table;
+  return built;
 }
 
 /** The category icon table: Font Awesome 6 Free icon name → glyph. */
 export const DynamicFaIcons = {
-  /** The glyph stored under exactly that name, or null when the table has no such name. */
-  getIconFromName(name: string): FaGlyph | null {
-    return iconTable().get(name) ?? null;
+  /**
+   * Loads the table once; later calls share the same load. On the web the map is a separate
+   * chunk, fetched only by the screens that show category icons. A failed load may be retried.
+   */
+  load(): Promise<void> {
+    loading ??= loadGlyphMap().then(
+      (map) => {
+        table = buildTable(map);
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
   },
 
-  /** Every name of the table. */
+  isLoaded(): boolean {
+    return table !== null;
+  },
+
+  /**
+   * The glyph stored under exactly that name, or null when the table has no such name.
+   * Null too while the table is not loaded yet.
+   */
+  getIconFromName(name: string): FaGlyph | null {
+    return table?.get(name) ?? null;
+  },
+
+  /** Every name of the table (empty until loaded). */
   names(): string[] {
-    return [...iconTable().keys()];
+    return table ? [...table.keys()] : [];
   },
 };

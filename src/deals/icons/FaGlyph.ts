@@ -1,12 +1,7 @@
 export type FaStyle = 'brands' | 'regular' | 'solid';
 
-/** One Font Awesome glyph: the font it belongs to, its code point and its outline. */
+/** One Font Awesome glyph: the font it belongs to and its code point in that font. */
 export interface FaGlyph {
   readonly style: FaStyle;
-  /** Code point in the font, as hex text ("f004"). */
-  readonly unicode: string;
-  readonly width: number;
-  readonly height: number;
-  /** SVG path data of the outline. */
-  readonly path: string;
+  readonly codePoint: number;
 }

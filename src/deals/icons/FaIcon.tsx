@@ -1,6 +1,6 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { faFontFamily } from './faFonts';
 import type { FaGlyph } from './FaGlyph';
 
 interface Props {
@@ -10,17 +10,48 @@ interface Props {
   color?: string;
 }
 
-/** Draws a Font Awesome glyph from its outline. */
+/**
+ * Draws a Font Awesome glyph from its font (loaded by useFaIcons). Decoration: hidden from
+ * screen readers; the row around it carries the label.
+ */
 export function FaIcon({ glyph, size = 24, color = '#000' }: Props) {
-  if (!glyph) return <View style={{ width: size, height: size }} testID="fa-icon-empty" />;
+  // The place is size × size. The glyph's own box is 1.25 em wide, the widest glyph of the
+  // set, centred on the place: wide glyphs overflow it a little instead of being clipped.
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${glyph.width} ${glyph.height}`}
-      testID={`fa-icon-${glyph.style}`}
+    <View
+      style={[styles.place, { width: size, height: size }]}
+      testID={glyph ? `fa-icon-${glyph.style}` : 'fa-icon-empty'}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     >
-      <Path d={glyph.path} fill={color} />
-    </Svg>
+      {glyph ? (
+        <Text
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          allowFontScaling={false}
+          selectable={false}
+          style={[
+            styles.glyph,
+            {
+              fontFamily: faFontFamily[glyph.style],
+              fontSize: size,
+              lineHeight: size,
+              width: size * 1.25,
+              height: size,
+              marginHorizontal: -size * 0.125,
+              color,
+            },
+          ]}
+        >
+          {String.fromCodePoint(glyph.codePoint)}
+        </Text>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  place: { flexDirection: 'row', justifyContent: 'center', overflow: 'visible' },
+  glyph: { fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
+});

@@ -13,6 +13,7 @@ import { TopBar } from '#/ui/TopBar';
 
 import { DynamicFaIcons } from '../icons/DynamicFaIcons';
 import { FaIcon } from '../icons/FaIcon';
+import { useFaIcons } from '../icons/useFaIcons';
 import type { CategoryModel } from '../models/CategoryModel';
 import { CategoriesAPI } from '../services/CategoriesAPI';
 import { dealStrings } from '../strings';
@@ -43,6 +44,8 @@ export function CategoriesScreen() {
   const route = useRoute();
   useRouteAwareAnalytics({ name: 'Categorias', class: 'Categories' }, route.key);
   const list = useCategoryList();
+  // The icon table and fonts load with this screen; rows show at once, icons when ready.
+  const iconsReady = useFaIcons();
 
   return (
     <View style={styles.page}>
@@ -54,7 +57,8 @@ export function CategoriesScreen() {
           testID="category-list"
           data={list.categories as CategoryModel[]}
           keyExtractor={(c) => c.uid}
-          renderItem={({ item }) => <CategoryRow category={item} />}
+          extraData={iconsReady}
+          renderItem={({ item }) => <CategoryRow category={item} iconsReady={iconsReady} />}
           ItemSeparatorComponent={Rule}
           style={styles.list}
           contentContainerStyle={list.categories.length > 0 ? styles.card : undefined}
@@ -64,9 +68,15 @@ export function CategoriesScreen() {
   );
 }
 
-const CategoryRow = memo(function CategoryRow({ category }: { category: CategoryModel }) {
+const CategoryRow = memo(function CategoryRow({
+  category,
+  iconsReady,
+}: {
+  category: CategoryModel;
+  iconsReady: boolean;
+}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const glyph = DynamicFaIcons.getIconFromName(category.iconFlutter);
+  const glyph = iconsReady ? DynamicFaIcons.getIconFromName(category.iconFlutter) : null;
   return (
     <Pressable
       accessibilityRole="button"

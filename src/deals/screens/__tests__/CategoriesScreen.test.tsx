@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
 import type { ComponentType } from 'react';
 import { Button } from 'react-native';
 
@@ -12,11 +13,26 @@ import { loadIconFonts } from '#/ui/test/iconFonts';
 import { categoryJson } from '../../test/fixtures';
 import { CategoriesScreen } from '../CategoriesScreen';
 
+// The real hook (jest-expo's font loader answers at once); one test holds the fonts back.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
+  return { ...actual, useFonts: jest.fn(actual.useFonts) };
+});
+const realUseFonts = jest.requireActual<typeof import('expo-font')>('expo-font').useFonts;
+
 const show = () => renderScreen(CategoriesScreen, { route: 'CategoriesScreen' });
+
+const iconOf = (name: string) =>
+  within(screen.getByRole('button', { name })).queryByTestId(/^fa-icon-/, {
+    includeHiddenElements: true,
+  })?.props.testID;
 
 beforeAll(loadIconFonts);
 beforeEach(() => resetAnalyticsLog());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(useFonts).mockImplementation(realUseFonts);
+});
 
 describe('CategoriesScreen', () => {
   test('spinner, then one row per category in order, each with its icon or an empty place', async () => {
@@ -45,15 +61,33 @@ describe('CategoriesScreen', () => {
       'Otros',
       'Código',
     ]);
-    const iconOf = (name: string) =>
-      within(screen.getByRole('button', { name })).queryByTestId(/^fa-icon-/)?.props.testID;
-    expect(iconOf('Favoritos')).toBe('fa-icon-regular');
+    await waitFor(() => expect(iconOf('Favoritos')).toBe('fa-icon-regular'));
     expect(iconOf('Juegos')).toBe('fa-icon-solid');
     expect(iconOf('Hogar')).toBe('fa-icon-empty');
     expect(iconOf('Otros')).toBe('fa-icon-empty');
     expect(iconOf('Código')).toBe('fa-icon-brands');
     expect(backend.calls).toHaveLength(1);
     expect(screenViews()).toEqual([{ screen_name: 'Categorias', screen_class: 'Categories' }]);
+  });
+
+  test('while the icon fonts load, rows show at once with empty icon places', async () => {
+    jest.mocked(useFonts).mockImplementation(() => [false, null]);
+    mockBackend({
+      'GET /api-v1/categories/': {
+        body: [
+          categoryJson({ uid: 1, name: 'Favoritos', icon_flutter: 'heart' }),
+          categoryJson({ uid: 2, name: 'Código', icon_flutter: 'github' }),
+        ],
+      },
+    });
+    show();
+    const row = await screen.findByRole('button', { name: 'Favoritos' });
+    expect(within(row).getByText('Favoritos')).toBeTruthy();
+    expect(iconOf('Favoritos')).toBe('fa-icon-empty');
+    expect(iconOf('Código')).toBe('fa-icon-empty');
+    // Given time, they stay empty: nothing draws with a font that is not there.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(iconOf('Favoritos')).toBe('fa-icon-empty');
   });
 
   test('a row opens its category feed', async () => {
