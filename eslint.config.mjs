@@ -28,6 +28,12 @@ const platformImportRules = {
       message: 'Use the facility in src/platform ("#/platform/<name>") instead.',
     },
     {
+      // The icon table comes from a generated glyph map and the fonts; the svg packs would
+      // put every icon path into the bundle.
+      group: ['@fortawesome/free-*-svg-icons'],
+      message: 'Use DynamicFaIcons (src/deals/icons); the svg packs are for the generator only.',
+    },
+    {
       regex: '^\\.{1,2}/(?:.*/)?platform(?:/|$)',
       message: 'Import platform facilities as "#/platform/<name>".',
     },
@@ -99,7 +105,7 @@ export default tseslint.config(
   {
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'no-restricted-imports': 'off' },
   },
   prettier,
 );
