@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -33,9 +32,9 @@ export default defineConfig({
   // Tests share one backend: each spec works on its own data, and specs that reset the
   // database declare themselves serial.
   fullyParallel: false,
-  workers: process.env.E2E_WORKERS
-    ? Number(process.env.E2E_WORKERS)
-    : Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
+  // One worker by default: the fault routes are backend-wide, so a fault set by one spec would
+  // reach a test of another spec running beside it.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
