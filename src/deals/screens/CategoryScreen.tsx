@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { errorTextForm } from '#/core/network/errors';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { PagedList } from '#/ui/paging';
+import { PagedList, useRefresh } from '#/ui/paging';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
@@ -79,27 +79,21 @@ function Refreshable({
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = useRefresh(onRefresh);
   return (
     <ScrollView
       testID="category-message"
       contentContainerStyle={styles.fill}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={REFRESH_COLORS} />
       }
     >
       {children}
     </ScrollView>
   );
 }
+
+const REFRESH_COLORS = [colors.primary];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -89,7 +89,8 @@ interface DealTabProps {
   scrollY: Animated.Value;
 }
 
-function DealTab({ kind, tab, state, scrollY }: DealTabProps) {
+// Memoised: a change in one tab (or the header) leaves the other tab's list alone.
+const DealTab = memo(function DealTab({ kind, tab, state, scrollY }: DealTabProps) {
   const onEndReached = useCallback(() => state.loadMore(kind), [state, kind]);
   const onRefresh = useCallback(() => state.refresh(kind), [state, kind]);
   if (tab.loading) {
@@ -111,7 +112,7 @@ function DealTab({ kind, tab, state, scrollY }: DealTabProps) {
       scrollY={scrollY}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

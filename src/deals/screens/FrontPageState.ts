@@ -91,8 +91,9 @@ export class FrontPageState {
       loading: true,
     });
     this.tabs = { frontpage: tab('frontpage'), others: tab('others') };
-    for (const { store } of Object.values(this.tabs)) store.subscribe(() => this.changed());
-    this.snapshot = this.buildSnapshot();
+    // The stores are driven only from here: the page redraws once per outcome, not on each
+    // step of their request bookkeeping.
+    this.snapshot = this.buildSnapshot(null);
   }
 
   getSnapshot = (): FrontPageSnapshot => this.snapshot;
@@ -149,11 +150,10 @@ export class FrontPageState {
   async loadDealTab(kind: DealFeed): Promise<void> {
     const tab = this.tabs[kind];
     const outcome = await tab.store.load();
-    if (outcome.type === 'error') this.setErrorMessage(handleError(outcome.error));
+    if (outcome.type === 'error') this.error = handleError(outcome.error);
     tab.loading = false;
     this.changed();
-    await this.deps.wait(LOAD_MORE_HOLD_OFF_MS);
-    this.loadingMore = false;
+    await this.releaseLoadingMore();
   }
 
   /** The list reached its end: ask for one more page unless none is left or one is coming. */
@@ -168,6 +168,7 @@ export class FrontPageState {
   /** Pull to refresh: from the first page again, without the spinner and keeping any error. */
   refresh(kind: DealFeed): Promise<void> {
     this.tabs[kind].store.clear();
+    this.changed();
     return this.loadDealTab(kind);
   }
 
@@ -206,21 +207,33 @@ export class FrontPageState {
     void this.loadDealTab(kind);
   }
 
-  private buildSnapshot(): FrontPageSnapshot {
-    const view = (tab: DealTab): DealTabSnapshot => {
+  /** The snapshot of what the page draws; `previous` (or its parts) when none of it changed. */
+  private buildSnapshot(previous: FrontPageSnapshot | null): FrontPageSnapshot {
+    const view = (tab: DealTab, before: DealTabSnapshot | undefined): DealTabSnapshot => {
       const { items, nextUrl } = tab.store.getSnapshot();
+      if (before?.deals === items && before.nextUrl === nextUrl && before.loading === tab.loading) {
+        return before;
+      }
       return { deals: items, nextUrl, loading: tab.loading };
     };
-    return {
-      index: this.index,
-      errorMessage: this.error,
-      frontpage: view(this.tabs.frontpage),
-      others: view(this.tabs.others),
-    };
+    const frontpage = view(this.tabs.frontpage, previous?.frontpage);
+    const others = view(this.tabs.others, previous?.others);
+    if (
+      previous?.index === this.index &&
+      previous.errorMessage === this.error &&
+      previous.frontpage === frontpage &&
+      previous.others === others
+    ) {
+      return previous;
+    }
+    return { index: this.index, errorMessage: this.error, frontpage, others };
   }
 
+  /** Redraws the page when something it draws changed; while it is gone, only stores it. */
   private changed(): void {
-    this.snapshot = this.buildSnapshot();
+    const next = this.buildSnapshot(this.snapshot);
+    if (next === this.snapshot) return;
+    this.snapshot = next;
     if (!this.attached) return;
     for (const listener of [...this.listeners]) listener();
   }

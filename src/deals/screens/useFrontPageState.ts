@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { type FrontPageDeps, type FrontPageSnapshot, FrontPageState } from './FrontPageState';
+import { type FrontPageSnapshot, FrontPageState } from './FrontPageState';
 
 /** The front page's state for one visit of the page: created with it, detached when it goes. */
-export function useFrontPageState(deps?: Partial<FrontPageDeps>): {
+export function useFrontPageState(): {
   state: FrontPageState;
   snapshot: FrontPageSnapshot;
 } {
-  const [state] = useState(() => new FrontPageState(deps));
+  const [state] = useState(() => new FrontPageState());
   useEffect(() => {
     state.attach();
     return () => state.detach();

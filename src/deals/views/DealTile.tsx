@@ -22,6 +22,12 @@ interface Props {
   hideSearchBar: boolean;
 }
 
+/** What a screen reader says for the card: the title first, then the price and whether it ended. */
+export function dealTileLabel(deal: DealTileModel): string {
+  const label = `${deal.title}, ${deal.price_deal}`;
+  return isExpired(deal) ? `${label}, ${dealStrings.expired}` : label;
+}
+
 /** The card of one deal in every deal list; a tap opens the deal. */
 function DealTileView({ deal, hideSearchBar }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -30,14 +36,15 @@ function DealTileView({ deal, hideSearchBar }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={deal.title}
+      accessibilityLabel={dealTileLabel(deal)}
       onPress={() => navigation.push('DealScreen', { slug: deal.slug, hideSearchBar })}
       android_ripple={{ color: colors.divider }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`deal-tile-${deal.slug}`}
     >
       <View style={styles.firstRow}>
-        <Thumbnail uri={deal.thumbnail} expired={expired} />
+        {/* Keyed by address: a new picture gets a fresh try instead of the old failure. */}
+        <Thumbnail key={deal.thumbnail} uri={deal.thumbnail} expired={expired} />
         <View style={styles.details}>
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={3}>

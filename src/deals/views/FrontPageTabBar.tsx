@@ -23,6 +23,8 @@ export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={name}
             accessibilityState={{ selected }}
+            // react-native-web reads only the aria prop for the selected state.
+            aria-selected={selected}
             onPress={() => onSelect(i)}
             style={[styles.tab, selected && styles.selected]}
           >

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type FlatListProps,
@@ -13,6 +13,7 @@ import {
 import { colors } from '../theme';
 import { EndOfListRow } from './EndOfListRow';
 import { isAtOrBeyondEnd } from './endReached';
+import { useRefresh } from './useRefresh';
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -44,6 +45,31 @@ function slugKey(item: unknown, index: number): string {
   return typeof slug === 'string' ? slug : String(index);
 }
 
+/**
+ * One key per row. A live feed can hand the same record out on two pages (newer deals push
+ * older ones down); each later occurrence gets its count, so every record keeps its own row.
+ * Keys of earlier rows do not change as pages are appended.
+ */
+export function uniqueRowKeys<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string,
+): string[] {
+  const used = new Set<string>();
+  const occurrences = new Map<string, number>();
+  return items.map((item, index) => {
+    const base = keyOf(item, index);
+    let count = occurrences.get(base) ?? 0;
+    let key = count === 0 ? base : `${base}#${count}`;
+    while (used.has(key)) {
+      count += 1;
+      key = `${base}#${count}`;
+    }
+    occurrences.set(base, count + 1);
+    used.add(key);
+    return key;
+  });
+}
+
 /** The app's endless list: records, the end row, end-of-range detection and pull to refresh. */
 export function PagedList<T>({
   items,
@@ -57,14 +83,7 @@ export function PagedList<T>({
   scrollY,
   testID,
 }: PagedListProps<T>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { refreshing, refresh } = useRefresh(onRefresh);
 
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
@@ -82,19 +101,30 @@ export function PagedList<T>({
       : handleScroll,
   );
 
-  const refresh = useCallback(async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
-
   const render = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
+  );
+
+  const keys = useMemo(() => uniqueRowKeys(items, keyExtractor), [items, keyExtractor]);
+  const rowKey = useCallback((_item: T, index: number) => keys[index] ?? String(index), [keys]);
+
+  // Stable props let the list skip a redraw when its owner redraws for another reason.
+  const headerRow = useMemo(() => (header ? <>{header}</> : null), [header]);
+  const footer = useMemo(() => <EndOfListRow nextUrl={nextUrl} />, [nextUrl]);
+  const contentStyle = useMemo(() => [styles.content, { paddingTop: topInset + 8 }], [topInset]);
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          progressViewOffset={topInset}
+          colors={REFRESH_COLORS}
+          tintColor={colors.primary}
+        />
+      ) : undefined,
+    [onRefresh, refreshing, refresh, topInset],
   );
 
   return (
@@ -102,23 +132,13 @@ export function PagedList<T>({
       testID={testID}
       data={items as T[]}
       renderItem={render}
-      keyExtractor={keyExtractor}
-      ListHeaderComponent={header ? <>{header}</> : null}
-      ListFooterComponent={<EndOfListRow nextUrl={nextUrl} />}
+      keyExtractor={rowKey}
+      ListHeaderComponent={headerRow}
+      ListFooterComponent={footer}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      contentContainerStyle={[styles.content, { paddingTop: topInset + 8 }]}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            progressViewOffset={topInset}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        ) : undefined
-      }
+      contentContainerStyle={contentStyle}
+      refreshControl={refreshControl}
       initialNumToRender={6}
       maxToRenderPerBatch={8}
       windowSize={7}
@@ -126,6 +146,8 @@ export function PagedList<T>({
     />
   );
 }
+
+const REFRESH_COLORS = [colors.primary];
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8 },

@@ -76,11 +76,6 @@ export class PagedListStore<T> {
     return () => this.listeners.delete(listener);
   };
 
-  /** True once the last page has arrived: nothing more to ask for. */
-  get isComplete(): boolean {
-    return this.snapshot.loaded && this.snapshot.nextUrl === null;
-  }
-
   /** Requests the page at the next address (the first page when it is null) and appends it. */
   load(): Promise<LoadOutcome<T>> {
     const url = this.snapshot.nextUrl;

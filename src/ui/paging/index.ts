@@ -12,3 +12,4 @@ export {
   PagedListStore,
 } from './PagedListStore';
 export { type PagedListHandle, usePagedList, usePagedListStore } from './usePagedList';
+export { useRefresh } from './useRefresh';

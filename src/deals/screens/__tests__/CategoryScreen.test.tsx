@@ -42,7 +42,7 @@ describe('CategoryScreen', () => {
     show();
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Tecnología' })).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'c oferta 1' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^c oferta 1,/ })).toBeTruthy();
     expect(screen.getByLabelText('Cargando más')).toBeTruthy();
     expect(requested(backend.calls)).toEqual(['/api-v1/category-deals/?uid=7']);
     expect(screenViews()).toEqual([{ screen_name: 'Tecnología', screen_class: 'Category' }]);
@@ -125,6 +125,29 @@ describe('CategoryScreen', () => {
     expect(backend.calls).toHaveLength(2);
   });
 
+  test('the empty-category message can be pulled to refresh; the indicator waits for the reply', async () => {
+    const reply = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
+    let answer!: () => void;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(reply(pageJson([], null)))
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve(reply(pageJson(dealsJson('c', 1), null)));
+          }),
+      );
+    show();
+    await screen.findByText('No hay resultados para esta categoría.');
+    const control = () => screen.getByTestId('category-message').props.refreshControl.props;
+    await act(async () => {
+      void control().onRefresh();
+    });
+    expect(control().refreshing).toBe(true);
+    await act(async () => answer());
+    expect(await screen.findByText('c oferta 1')).toBeTruthy();
+  });
+
   test('under StrictMode the feed still loads once and shows its page', async () => {
     const backend = mockBackend({
       'GET /api-v1/category-deals/?uid=7': { body: pageJson(dealsJson('c', 1), null) },
@@ -143,7 +166,7 @@ describe('CategoryScreen', () => {
       'GET /api-v1/category-deals/?uid=7': { body: pageJson(dealsJson('c', 1), null) },
     });
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'c oferta 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^c oferta 1,/ }));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent(
       `DealScreen ${JSON.stringify({ slug: 'c-1', hideSearchBar: true })}`,
     );

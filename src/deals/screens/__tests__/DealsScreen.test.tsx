@@ -41,8 +41,8 @@ describe('DealsScreen', () => {
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Portada', selected: true })).toBeTruthy();
 
-    expect(await screen.findByRole('button', { name: 'fp oferta 1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'fp oferta 2' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^fp oferta 1,/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^fp oferta 2,/ })).toBeTruthy();
     expect(screen.getByLabelText('Cargando más')).toBeTruthy();
     expect(requested(backend.calls)).toEqual(['/api-v1/frontpage/']);
     expect(screenViews()).toEqual([{ screen_name: 'Portada', screen_class: 'Deals' }]);

@@ -275,6 +275,38 @@ describe('FrontPageState', () => {
     expect(state.isLoadingMore).toBe(false);
   });
 
+  test('the page redraws once per load outcome, and only for what it draws', async () => {
+    const { state, requests } = setup();
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.attach();
+    expect(redraw).not.toHaveBeenCalled(); // a request going out changes nothing drawn
+
+    requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
+    await settle();
+    expect(redraw).toHaveBeenCalledTimes(1); // records and spinner off together
+    const afterFirst = state.getSnapshot();
+    await jest.advanceTimersByTimeAsync(1000); // the hold-off ends without a redraw
+    expect(redraw).toHaveBeenCalledTimes(1);
+
+    state.loadMore('frontpage');
+    expect(redraw).toHaveBeenCalledTimes(1);
+    requests[1]!.resolve(page(['b'], null));
+    await settle();
+    expect(redraw).toHaveBeenCalledTimes(2);
+    // The tab that did not change keeps its snapshot, so its list is left alone.
+    expect(state.getSnapshot().others).toBe(afterFirst.others);
+    expect(state.getSnapshot().frontpage).not.toBe(afterFirst.frontpage);
+
+    state.tabSettled(2);
+    expect(redraw).toHaveBeenCalledTimes(3); // the new tab; "Ofertas" asks for its page
+    requests[2]!.reject(new Error());
+    await settle();
+    expect(redraw).toHaveBeenCalledTimes(4); // error and spinner off together
+    state.setErrorMessage(state.errorMessage);
+    expect(redraw).toHaveBeenCalledTimes(4);
+  });
+
   test('after the page is gone, results are stored without a redraw', async () => {
     const { state, requests, slugs } = setup();
     const redraw = jest.fn();

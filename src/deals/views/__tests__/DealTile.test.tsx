@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native';
 
 import { renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
@@ -94,9 +96,41 @@ describe('DealTile', () => {
 
   test.each([true, false])('a tap opens the deal with hideSearchBar %p', (hide) => {
     showTile({ slug: 'tv-50', title: 'TV 50' }, hide);
-    fireEvent.press(screen.getByRole('button', { name: 'TV 50' }));
+    fireEvent.press(screen.getByRole('button', { name: /^TV 50,/ }));
     expect(screen.getByTestId('route-probe')).toHaveTextContent(
       `DealScreen ${JSON.stringify({ slug: 'tv-50', hideSearchBar: hide })}`,
     );
+  });
+
+  test.each([
+    [{ expired_ts: null }, 'TV 50", $12.990'],
+    [{ expired_ts: '2024-01-01T00:00:00Z' }, 'TV 50", $12.990, Expirado'],
+    [{ expired_ts: '' }, 'TV 50", $12.990, Expirado'],
+  ])('a screen reader hears title, price and whether it ended (%p)', (flags, label) => {
+    showTile({ title: 'TV 50"', price_deal: '12990.00', ...flags });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  test('a new picture for the same deal gets a fresh try after the old one failed', () => {
+    const before = DealTileModel.fromJson(dealJson({ thumbnail: 'https://cdn.test/a.jpg' }));
+    const after = DealTileModel.fromJson(dealJson({ thumbnail: 'https://cdn.test/b.jpg' }));
+    function Swap() {
+      const [deal, setDeal] = useState(before);
+      return (
+        <>
+          <DealTile deal={deal} hideSearchBar={false} />
+          <Button title="cambiar" onPress={() => setDeal(after)} />
+        </>
+      );
+    }
+    renderScreen(Swap);
+    fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('thumbnail-placeholder')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'cambiar' }));
+    expect(screen.queryByTestId('thumbnail-placeholder')).toBeNull();
+    expect(screen.getByTestId('thumbnail').props.source).toEqual([
+      { uri: 'https://cdn.test/b.jpg' },
+    ]);
   });
 });

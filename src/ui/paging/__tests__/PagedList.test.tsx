@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { loadIconFonts } from '../../test/iconFonts';
 import { isAtOrBeyondEnd } from '../endReached';
-import { PagedList } from '../PagedList';
+import { PagedList, uniqueRowKeys } from '../PagedList';
+import { useRefresh } from '../useRefresh';
 
 const items = [{ slug: 'a' }, { slug: 'b' }];
 const renderRow = (item: { slug: string }) => <Text>{`fila ${item.slug}`}</Text>;
@@ -91,5 +93,115 @@ describe('PagedList', () => {
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a record handed out on two pages keeps both rows, each with its own key', () => {
+    const consoleError = jest.spyOn(console, 'error');
+    const live = [{ slug: 'a' }, { slug: 'b' }, { slug: 'a' }];
+    const renderAt = (item: { slug: string }, index: number) => (
+      <Text>{`fila ${item.slug} ${index}`}</Text>
+    );
+    render(<PagedList testID="list" items={live} nextUrl="p3" renderItem={renderAt} />);
+    expect(screen.getAllByText(/^fila /).map((t) => t.props.children)).toEqual([
+      'fila a 0',
+      'fila b 1',
+      'fila a 2',
+    ]);
+    const duplicateKeyErrors = consoleError.mock.calls.filter((args) =>
+      String(args[0]).includes('same key'),
+    );
+    expect(duplicateKeyErrors).toEqual([]);
+    consoleError.mockRestore();
+  });
+
+  test('a redraw of its owner with the same props hands the list the same props', () => {
+    const onRefresh = jest.fn(async () => undefined);
+    const list = (nextUrl: string | null) => (
+      <PagedList
+        testID="list"
+        items={items}
+        nextUrl={nextUrl}
+        renderItem={renderRow}
+        onRefresh={onRefresh}
+        topInset={95}
+      />
+    );
+    const { rerender } = render(list('p2'));
+    const before = screen.getByTestId('list').props;
+    rerender(list('p2'));
+    const after = screen.getByTestId('list').props;
+    const changed = [
+      'data',
+      'keyExtractor',
+      'ListFooterComponent',
+      'contentContainerStyle',
+      'refreshControl',
+      'onScroll',
+    ].filter((prop) => after[prop] !== before[prop]);
+    expect(changed).toEqual([]);
+
+    rerender(list(null));
+    expect(screen.getByTestId('list').props.ListFooterComponent).not.toBe(
+      before.ListFooterComponent,
+    );
+    expect(screen.getByLabelText('Fin de la lista')).toBeTruthy();
+  });
+});
+
+describe('uniqueRowKeys', () => {
+  const bySlug = (item: { slug: string }) => item.slug;
+  const rows = (...slugs: string[]) => slugs.map((slug) => ({ slug }));
+
+  test.each([
+    [rows('a', 'b'), ['a', 'b']],
+    [rows('a', 'b', 'a', 'a'), ['a', 'b', 'a#1', 'a#2']],
+    // A record whose own key looks like a counted one still gets a key of its own.
+    [rows('a', 'a', 'a#1'), ['a', 'a#1', 'a#1#1']],
+  ])('%j → %j', (list, keys) => {
+    expect(uniqueRowKeys(list, bySlug)).toEqual(keys);
+  });
+
+  test('appending a page leaves the keys of the rows already shown as they were', () => {
+    const first = rows('a', 'b', 'a');
+    const both = [...first, ...rows('c', 'a', 'b')];
+    expect(uniqueRowKeys(both, bySlug).slice(0, first.length)).toEqual(
+      uniqueRowKeys(first, bySlug),
+    );
+    expect(new Set(uniqueRowKeys(both, bySlug)).size).toBe(both.length);
+  });
+});
+
+describe('useRefresh', () => {
+  test.each([
+    ['plain', undefined],
+    ['under StrictMode', StrictMode],
+  ])('%s: refreshing until the refresh settles, even when it fails', async (_name, wrapper) => {
+    let finish!: (ok: boolean) => void;
+    const onRefresh = jest.fn(
+      () =>
+        new Promise<void>(
+          (resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('x')))),
+        ),
+    );
+    const { result } = renderHook(() => useRefresh(onRefresh), { wrapper });
+    expect(result.current.refreshing).toBe(false);
+
+    let pending!: Promise<void>;
+    act(() => {
+      pending = result.current.refresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => finish(true));
+    await pending;
+    expect(result.current.refreshing).toBe(false);
+
+    act(() => {
+      pending = result.current.refresh().catch(() => undefined);
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => finish(false));
+    await pending;
+    expect(result.current.refreshing).toBe(false);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });

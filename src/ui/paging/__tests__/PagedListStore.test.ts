@@ -32,14 +32,13 @@ describe('PagedListStore', () => {
     });
 
     await store.load();
-    expect(store.isComplete).toBe(false);
+    expect(store.getSnapshot()).toMatchObject({ items: ['a', 'b'], nextUrl: 'p2', loaded: true });
     await store.load();
     expect(store.getSnapshot()).toMatchObject({
       items: ['a', 'b', 'c'],
       nextUrl: null,
       loaded: true,
     });
-    expect(store.isComplete).toBe(true);
     expect(seen).toEqual([
       ['a', 'b'],
       ['a', 'b', 'c'],

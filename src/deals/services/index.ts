@@ -1,4 +1,0 @@
-export { CategoriesAPI } from './CategoriesAPI';
-export { type DealFeed, DealsAPI } from './DealsAPI';
-export { FavoritesAPI } from './FavoritesAPI';
-export { SearchAPI } from './SearchAPI';
