@@ -106,8 +106,9 @@ export class Auth {
   // record is not written, so the next start is signed out.
   private async completeSignIn(google: boolean): Promise<void> {
     // A token refused at once has started a sign-out, which tells the listeners itself;
-    // writing the record then would only race with its removal.
-    if (!(await this.fetchProfile())) return;
+    // writing the record then would only race with its removal, and the sign-in has failed:
+    // the caller must not report it as a success.
+    if (!(await this.fetchProfile())) throw new AuthenticationException();
     this.notify();
     const token = this._token;
     if (token === null) return; // signed out meanwhile

@@ -1,4 +1,4 @@
-import { handleError } from '#/core/network/errors';
+import { AuthenticationException, handleError } from '#/core/network/errors';
 import { googleSignInDouble } from '#/platform/googleSignIn.double';
 import { preferencesDouble } from '#/platform/preferences.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
@@ -227,13 +227,14 @@ describe('sign-in', () => {
     expect(storedRecord()).toBeUndefined();
   });
 
-  test('a token refused by the profile ends signed out with no record', async () => {
+  test('a token refused by the profile fails the sign-in and ends signed out with no record', async () => {
     mockBackend({
       'POST /api-v1/rest-auth/login/': { body: { key: 'email-token' } },
       'GET /api-v1/profile/': { status: 401, body: { detail: 'Invalid token.' } },
     });
     const auth = new Auth();
-    await auth.login('a@b.cl', 'x');
+    // The screen shows this error rather than a success message.
+    await expect(auth.login('a@b.cl', 'x')).rejects.toBeInstanceOf(AuthenticationException);
     await settle();
     expect(auth.isAuth).toBe(false);
     expect(storedRecord()).toBeUndefined();
