@@ -1,6 +1,98 @@
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Arrives in a later release. */
-export function AuthScreen() {
-  return <ComingSoon title="Iniciar Sesión" />;
+import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { colors } from '#/ui/theme';
+
+import { authScreenEntrance } from '../authTransition';
+import { authStrings as s } from '../strings';
+import { AuthCard } from '../views/AuthChoiceCard';
+import { TooltipIconButton } from '../views/TooltipIconButton';
+
+type Props = Partial<NativeStackScreenProps<RootStackParamList, '/auth'>>;
+
+/** The one sign-in entry: Google, or the e-mail form. */
+export function AuthScreen({ route }: Props) {
+  useRouteAwareAnalytics({ name: 'Signup/Login', class: 'Auth' }, route?.key);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const offset = useSlideFromTop();
+
+  return (
+    <Animated.View
+      style={[styles.page, { paddingTop: insets.top, transform: [{ translateY: offset }] }]}
+    >
+      <View style={styles.topRow}>
+        <TooltipIconButton
+          icon="close"
+          label={s.close}
+          tooltip={s.closeTooltip}
+          color={colors.text}
+          onPress={() => navigation.goBack()}
+        />
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 48 }]}>
+        <Text style={styles.pitch}>{s.pitch}</Text>
+        <AuthCard />
+      </ScrollView>
+    </Animated.View>
+  );
 }
+
+/** The page's vertical offset: from a page height above down to its place, when asked for. */
+function useSlideFromTop(): Animated.AnimatedInterpolation<number> | number {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height } = useWindowDimensions();
+  const [fromTop] = useState(() => authScreenEntrance.slideFromTop);
+  const progress = useRef(new Animated.Value(fromTop ? -1 : 0)).current;
+
+  useLayoutEffect(() => {
+    authScreenEntrance.slideFromTop = false;
+    // The page draws its own entrance instead of the stack's.
+    if (fromTop) navigation.setOptions({ animation: 'none' });
+  }, [fromTop, navigation]);
+
+  useEffect(() => {
+    if (!fromTop) return;
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: 350,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [fromTop, progress]);
+
+  if (!fromTop) return 0;
+  return progress.interpolate({ inputRange: [-1, 0], outputRange: [-height, 0] });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  pitch: {
+    width: '90%',
+    maxWidth: 480,
+    fontSize: 17,
+    lineHeight: 25,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { Icon, type MaterialIconName } from '#/ui/Icon';
+
+interface Props {
+  icon: MaterialIconName;
+  /** Spoken name of the control. */
+  label: string;
+  /** Shown on long press (or hover in the browser). */
+  tooltip: string;
+  color: string;
+  onPress: () => void;
+  containerColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const HOVER_DELAY_MS = 500;
+const LINGER_MS = 1500;
+
+/**
+ * A round icon control with a tooltip: the close and back controls of the account pages.
+ * The tooltip is drawn here rather than by a wrapper, so the button itself stays the one
+ * element that screen readers focus.
+ */
+export function TooltipIconButton({
+  icon,
+  label,
+  tooltip,
+  color,
+  onPress,
+  containerColor,
+  style,
+}: Props) {
+  const [visible, setVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const schedule = (show: boolean, delay: number) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setVisible(show), delay);
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const pointer =
+    Platform.OS === 'web'
+      ? {
+          onHoverIn: () => schedule(true, HOVER_DELAY_MS),
+          onHoverOut: () => schedule(false, 0),
+        }
+      : {
+          onLongPress: () => {
+            if (timer.current) clearTimeout(timer.current);
+            setVisible(true);
+          },
+          onPressOut: () => {
+            if (visible) schedule(false, LINGER_MS);
+          },
+        };
+
+  return (
+    <View>
+      <IconButton
+        icon={({ size }) => <Icon name={icon} size={size} color={color} />}
+        size={24}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        containerColor={containerColor}
+        style={style}
+        {...pointer}
+      />
+      {visible ? (
+        <View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.bubble}
+          testID="tooltip"
+        >
+          <Text numberOfLines={1} style={styles.text}>
+            {tooltip}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    top: '100%',
+    alignSelf: 'center',
+    backgroundColor: '#616161',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    zIndex: 10,
+  },
+  text: { color: '#FFFFFF', fontSize: 12 },
+});
