@@ -1,44 +1,134 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { Icon } from '#/ui/Icon';
+import { useAuth } from '#/core/session';
+import { useSnackBar } from '#/ui/feedback';
+import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { colors, elevation } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
+import { DealContent } from '../views/DealContent';
+import { DealAuthorDialog, DealReportDialog, DealVerifiedStoreDialog } from '../views/DealDialogs';
 import { MySearchBar } from '../views/MySearchBar';
+import { dealScreenStrings as s } from './dealScreenStrings';
+import { openExternal, sendReport, useDealScreenState, visitStore } from './useDealScreenState';
 
-/** One deal. For now it only says which deal was opened. */
+type OpenDialog = 'none' | 'verified' | 'author' | 'report';
+
+/** One deal in full, with a fixed "Ir al Descuento" button below. */
 export function DealScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'DealScreen'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { slug, hideSearchBar } = route.params;
   useRouteAwareAnalytics({ name: slug, class: 'Deal' }, route.key);
+
+  const { view, deal, refreshDeal } = useDealScreenState(slug);
+  const auth = useAuth();
+  const { showMessage } = useSnackBar();
+  const insets = useSafeAreaInsets();
+  // Dialogs float above every screen: hide them while the sign-in screen is on top.
+  const focused = useIsFocused();
+  const [dialog, setDialog] = useState<OpenDialog>('none');
+  const close = () => setDialog('none');
+
+  const onSendReport = (reason: Parameters<typeof sendReport>[2]) => {
+    const token = auth.token;
+    if (token === null) {
+      navigation.push('/auth');
+      return;
+    }
+    if (deal === null) return;
+    void sendReport(token, deal, reason).then((message) => {
+      showMessage(message);
+      close();
+    });
+  };
 
   return (
     <View style={styles.page}>
       <TopBar title={hideSearchBar ? '' : <MySearchBar />} />
-      <View style={styles.card}>
-        <Icon name="local-offer" size={40} color={colors.primary} />
-        <Text style={styles.text}>La página de la oferta llegará en una próxima versión.</Text>
-        <Text style={styles.slug} selectable>
-          {slug}
-        </Text>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={view.kind === 'content' ? undefined : styles.centred}
+        refreshControl={
+          // The indicator does not wait for the load it starts.
+          <RefreshControl refreshing={false} onRefresh={refreshDeal} colors={[colors.primary]} />
+        }
+        testID="deal-scroll"
+      >
+        {view.kind === 'loading' ? <CenteredSpinner /> : null}
+        {view.kind === 'error' ? <CenteredMessage text={view.message} /> : null}
+        {view.kind === 'content' ? (
+          <DealContent
+            deal={view.deal}
+            onStorePress={() => setDialog('verified')}
+            onAuthorPress={() => setDialog('author')}
+            onReportPress={() => setDialog('report')}
+            onLinkPress={(url) => void openExternal(url)}
+            // The action bar and the comments section are built in their own views.
+            actionBar={null}
+            comments={null}
+          />
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.visitStore}
+          accessibilityHint="Abre la oferta en la tienda"
+          onPress={() => void visitStore(deal)}
+          android_ripple={{ color: '#1B5E20' }}
+          style={({ pressed }) => [styles.visit, pressed && styles.visitPressed]}
+        >
+          <Text style={styles.visitText}>{s.visitStore}</Text>
+        </Pressable>
       </View>
+      {deal ? (
+        <>
+          <DealVerifiedStoreDialog
+            visible={focused && dialog === 'verified' && deal.storeVerified}
+            onDismiss={close}
+          />
+          <DealAuthorDialog
+            visible={focused && dialog === 'author'}
+            onDismiss={close}
+            deal={deal}
+          />
+          <DealReportDialog
+            visible={dialog === 'report'}
+            hidden={!focused}
+            onDismiss={close}
+            onSend={onSendReport}
+          />
+        </>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  card: {
-    margin: 16,
-    padding: 24,
-    alignItems: 'center',
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, backgroundColor: colors.surface },
+  centred: { flexGrow: 1 },
+  bottom: {
     backgroundColor: colors.surface,
-    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingTop: 8,
     ...elevation.card,
   },
-  text: { marginTop: 12, fontSize: 16, color: colors.text, textAlign: 'center' },
-  slug: { marginTop: 8, fontSize: 13, color: colors.grey, fontStyle: 'italic' },
+  visit: {
+    backgroundColor: colors.green,
+    borderRadius: 8,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  visitPressed: { opacity: 0.85 },
+  visitText: { color: colors.white, fontSize: 17, fontWeight: 'bold', letterSpacing: 0.3 },
 });

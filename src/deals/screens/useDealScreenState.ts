@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logAnalyticsEvent } from '#/core/analytics/events';
+import { handleError } from '#/core/network/errors';
+import { launcher } from '#/platform/launcher';
+
+import type { DealModel } from '../models/DealModel';
+import { DealAPI } from '../services/DealAPI';
+import { ReportDealAPI, type ReportReason } from '../services/ReportDealAPI';
+import { dealScreenStrings } from './dealScreenStrings';
+
+/** "<br><br>" becomes "<br>" in one pass, so three in a row become two. */
+export function collapseBreaks(description: string): string {
+  return description.replaceAll('<br><br>', '<br>');
+}
+
+/** Fetches the deal and tidies its description for the screen. */
+export async function loadDeal(slug: string): Promise<DealModel> {
+  const deal = await new DealAPI().getDeal(slug);
+  deal.description = collapseBreaks(deal.description);
+  return deal;
+}
+
+export type DealScreenView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'content'; readonly deal: DealModel };
+
+export interface DealScreenState {
+  /** What the body shows: the outcome of the latest load started. */
+  view: DealScreenView;
+  /** The deal of the last successful load, or null before one. */
+  deal: DealModel | null;
+  /** Starts a new load; the previous content stays until its outcome arrives. */
+  refreshDeal: () => void;
+}
+
+export function useDealScreenState(slug: string): DealScreenState {
+  const [view, setView] = useState<DealScreenView>({ kind: 'loading' });
+  const [deal, setDeal] = useState<DealModel | null>(null);
+  // Only the latest load is shown; replies of earlier ones, or after closing, are dropped.
+  const latest = useRef(0);
+
+  const refreshDeal = useCallback(() => {
+    const run = ++latest.current;
+    loadDeal(slug).then(
+      (loaded) => {
+        if (run !== latest.current) return;
+        setDeal(loaded);
+        setView({ kind: 'content', deal: loaded });
+      },
+      (error: unknown) => {
+        if (run !== latest.current) return;
+        setView({ kind: 'error', message: handleError(error) });
+      },
+    );
+  }, [slug]);
+
+  useEffect(() => {
+    refreshDeal();
+    return () => {
+      latest.current += 1;
+    };
+  }, [refreshDeal]);
+
+  return { view, deal, refreshDeal };
+}
+
+/** Opens an address outside the app when the device can; a failure shows nothing. */
+export async function openExternal(url: string): Promise<void> {
+  try {
+    if (await launcher.canOpenURL(url)) await launcher.openURL(url);
+  } catch {
+    // nothing to show: the address has no application
+  }
+}
+
+/** "Ir al Descuento": logs the visit, then opens the offer. Nothing before a deal or without a url. */
+export async function visitStore(deal: DealModel | null): Promise<void> {
+  if (deal === null || deal.url === null) return;
+  logAnalyticsEvent('visit_store', { store: deal.store, link_url: deal.url });
+  await openExternal(deal.url);
+}
+
+/** Sends a report and gives the snack bar text of its outcome. */
+export async function sendReport(
+  token: string,
+  deal: DealModel,
+  reason: ReportReason,
+): Promise<string> {
+  try {
+    await new ReportDealAPI(token).reportDeal(deal.uid, reason);
+  } catch {
+    return dealScreenStrings.reportFailed;
+  }
+  logAnalyticsEvent('report_deal', { deal_uid: deal.uid, store: deal.store });
+  return dealScreenStrings.reportSent;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yy hh:mm a" in the device's time zone: "05/03/24 02:07 PM". */
+export function approvedTimeText(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return (
+    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)} ` +
+    `${two(hour12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
+  );
+}

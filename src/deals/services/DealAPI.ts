@@ -1,0 +1,19 @@
+import { NetworkHelper } from '#/core/network/NetworkHelper';
+import { preferences } from '#/platform/preferences';
+
+import { DealModel } from '../models/DealModel';
+
+/** Where push registration keeps the backend's id of this device. */
+export const FCM_TOKEN_UID_KEY = 'fcm_token_uid';
+
+/** One deal with its author and comments. Holds nothing; errors reach the caller. */
+export class DealAPI {
+  async getDeal(slug: string): Promise<DealModel> {
+    const fcmUid = await preferences.getItem(FCM_TOKEN_UID_KEY);
+    const json = await new NetworkHelper().getData(
+      `/api-v1/d/${slug}/`,
+      fcmUid === null ? {} : { parameters: { fcm_uid: fcmUid } },
+    );
+    return DealModel.fromJson(json);
+  }
+}

@@ -1,0 +1,190 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HtmlText } from '#/ui/html';
+import { Icon } from '#/ui/Icon';
+import { colors } from '#/ui/theme';
+
+import type { DealModel } from '../models/DealModel';
+import { dealScreenStrings as s } from '../screens/dealScreenStrings';
+import { DealAuthorStrip } from './DealAuthorStrip';
+
+interface Props {
+  deal: DealModel;
+  onStorePress: () => void;
+  onAuthorPress: () => void;
+  onReportPress: () => void;
+  onLinkPress: (url: string) => void;
+  /** The deal's action bar (votes, favourite, share), below the prices. */
+  actionBar?: ReactNode;
+  /** The comments section, at the end of the column. */
+  comments?: ReactNode;
+}
+
+/** The column of one deal, from the expiry banner down to the comments. */
+export function DealContent({
+  deal,
+  onStorePress,
+  onAuthorPress,
+  onReportPress,
+  onLinkPress,
+  actionBar,
+  comments,
+}: Props) {
+  const expired = deal.expired_ts !== null;
+  return (
+    <View style={styles.column} testID="deal-content">
+      {expired ? (
+        <View style={styles.expired} testID="deal-expired-banner">
+          <Text style={styles.expiredText}>{s.expired}</Text>
+        </View>
+      ) : null}
+      {deal.best_seller ? (
+        <View style={styles.bestSeller}>
+          <Icon name="local-fire-department" size={18} color={colors.deepOrange} />
+          <Text style={styles.bestSellerText}>{s.bestSeller}</Text>
+        </View>
+      ) : null}
+      <Image
+        source={{ uri: deal.image }}
+        style={[styles.image, expired && styles.faded]}
+        contentFit="contain"
+        accessibilityLabel={`Imagen de ${deal.title}`}
+        testID={expired ? 'deal-image-faded' : 'deal-image'}
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {deal.title}
+      </Text>
+      <StoreLine deal={deal} onPress={onStorePress} />
+      <Text style={styles.prices} testID="deal-prices">
+        <Text style={styles.priceNormal}>{deal.price_normal}</Text>
+        <Text> </Text>
+        <Text style={styles.priceDeal}>{deal.price_deal}</Text>
+      </Text>
+      {actionBar ?? null}
+      <DealAuthorStrip deal={deal} onAuthorPress={onAuthorPress} />
+      <HtmlText
+        html={deal.description}
+        onLinkPress={onLinkPress}
+        style={styles.description}
+        testID="deal-description"
+      />
+      {deal.is_ad ? (
+        <View style={styles.adLine}>
+          <View style={styles.adBadge}>
+            <Text style={styles.adBadgeText}>{s.ad}</Text>
+          </View>
+          <Text style={styles.adNotice}>{s.adNotice}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.report}
+        accessibilityHint="Reporta un cambio de precio u otro problema"
+        onPress={onReportPress}
+        style={({ pressed }) => [styles.report, pressed && styles.pressed]}
+      >
+        <Text style={styles.reportText}>
+          {s.priceChanged}
+          <Text style={styles.reportLink}>{s.report}</Text>
+        </Text>
+        <Icon name="flag" size={18} color={colors.amber} />
+      </Pressable>
+      <View style={styles.rule} />
+      {comments ?? null}
+    </View>
+  );
+}
+
+function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) {
+  const line = (
+    <Text style={styles.store}>
+      <Text style={styles.grey}>{s.storePrefix}</Text>
+      <Text style={styles.storeName}>{`${deal.store} `}</Text>
+    </Text>
+  );
+  if (!deal.storeVerified) return <View style={styles.storeRow}>{line}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${s.storePrefix}${deal.store}, tienda verificada`}
+      accessibilityHint="Explica qué es una tienda verificada"
+      onPress={onPress}
+      style={({ pressed }) => [styles.storeRow, pressed && styles.pressed]}
+    >
+      {line}
+      <Icon name="verified" size={18} color={colors.green} label="Tienda verificada" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: colors.surface, paddingBottom: 16 },
+  pressed: { opacity: 0.6 },
+  expired: { backgroundColor: colors.red, paddingVertical: 10, paddingHorizontal: 16 },
+  expiredText: { color: colors.white, textAlign: 'center', fontSize: 15, fontWeight: '500' },
+  bestSeller: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  bestSellerText: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
+  image: { width: '100%', height: 260, marginTop: 8, backgroundColor: colors.surface },
+  faded: { opacity: 0.4 },
+  title: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginTop: 12,
+    lineHeight: 28,
+  },
+  storeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  store: { fontSize: 15 },
+  grey: { color: colors.grey },
+  storeName: { color: colors.grey, fontStyle: 'italic' },
+  prices: { textAlign: 'center', fontSize: 22, marginTop: 8, marginBottom: 8 },
+  priceNormal: { color: colors.red, textDecorationLine: 'line-through', fontSize: 18 },
+  priceDeal: { color: colors.green, fontWeight: 'bold' },
+  description: {
+    fontSize: 15,
+    lineHeight: 15 * 1.5,
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  adLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 16 },
+  adBadge: {
+    backgroundColor: colors.amber,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginRight: 8,
+  },
+  adBadgeText: { color: colors.black, fontSize: 12, fontWeight: 'bold' },
+  adNotice: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
+  report: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    marginRight: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 4,
+  },
+  reportText: { color: colors.grey, fontSize: 14, marginRight: 4 },
+  reportLink: { color: colors.primary, textDecorationLine: 'underline' },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider, marginTop: 4 },
+});

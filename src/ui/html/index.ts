@@ -1,0 +1,2 @@
+export { HtmlText } from './HtmlText';
+export { decodeEntities, type HtmlRun, parseHtml, safeHref } from './parseHtml';
