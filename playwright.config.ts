@@ -28,7 +28,7 @@ const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/.out/results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/.out/results',
   // Tests share one backend: each spec works on its own data, and specs that reset the
   // database declare themselves serial.
   fullyParallel: false,

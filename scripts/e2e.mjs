@@ -9,9 +9,18 @@ import path from 'node:path';
 import { bin, freePort, isPortFree, ROOT, run, start, stopOnExit, waitForHttp } from './proc.mjs';
 import { serveWeb } from './serve-web.mjs';
 
-const DIST = path.join(ROOT, 'dist');
+// E2E_DIST_DIR gives a run its own export (and bundler cache), so that runs side by side do
+// not delete each other's files.
+const DIST = process.env.E2E_DIST_DIR
+  ? path.resolve(process.env.E2E_DIST_DIR)
+  : path.join(ROOT, 'dist');
 // The backend address is baked into the export, so a reused export needs the same port.
 const BUILD_INFO = path.join(DIST, 'e2e-build.json');
+
+function ensureDir(dir) {
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 function readBuildInfo() {
   try {
@@ -68,7 +77,7 @@ async function main() {
     console.log('e2e: building the web export');
     fs.rmSync(DIST, { recursive: true, force: true });
     // --clear: the bundler cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
-    const args = ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+    const args = ['export', '--platform', 'web', '--output-dir', DIST, '--clear'];
     const code = await run(bin('expo'), args, {
       env: {
         CI: '1',
@@ -77,6 +86,7 @@ async function main() {
         EXPO_NO_TYPESCRIPT_SETUP: '1',
         EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${apiPort}`,
         EXPO_PUBLIC_ANALYTICS_LOG: '1',
+        ...(process.env.E2E_DIST_DIR ? { TMPDIR: ensureDir(`${DIST}.tmp`) } : {}),
       },
     });
     if (code !== 0) throw new Error(`expo export failed with code ${code}`);
