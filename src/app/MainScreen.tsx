@@ -4,11 +4,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { ProfileScreen } from '#/account/screens/ProfileScreen';
+import { useIncomingLinks } from '#/core/links';
 import type { RootStackParamList } from '#/core/navigation/routes';
+import { usePushSetup } from '#/core/push';
 import { useAuthObject } from '#/core/session';
 import { DealsScreen } from '#/deals/screens/DealsScreen';
 import { PublishScreen } from '#/deals/screens/PublishScreen';
 import { NotificationsScreen } from '#/notifications/screens/NotificationsScreen';
+import { useSnackBar } from '#/ui/feedback';
 
 import { FooterBar } from './FooterBar';
 import { DRAWER_BLUE, MenuDrawer } from './MenuDrawer';
@@ -31,6 +34,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/'>;
 /** The home shell: one page at a time, the bottom bar and the end drawer. */
 export function MainScreen({ navigation, route }: Props) {
   const auth = useAuthObject();
+  const { showSnackBar } = useSnackBar();
   // Taken over once at creation; the first tap on a bar page clears it for good.
   const [startPage, setStartPage] = useState<StartPage | null>(
     () => route.params?.startPage ?? null,
@@ -41,12 +45,15 @@ export function MainScreen({ navigation, route }: Props) {
   const [drawerOpening, setDrawerOpening] = useState(0);
   const { width } = useWindowDimensions();
 
-  // Started once per shell, none of them awaited. Link handling and push set-up start here
-  // too, after the session restore.
+  // Started once per shell, in this order, none of them awaited: the session restore, link
+  // handling, then push set-up (none on a shell opened with a start page). Effects run in the
+  // order they are declared; the link and push subscriptions end when the shell closes.
   useEffect(() => {
     void auth.tryAutoLogin();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useIncomingLinks({ navigation, showSnackBar });
+  usePushSetup(startPage !== null, auth, { navigation, showSnackBar });
 
   const onPageSelected = useCallback((index: number) => {
     setSelectedIndex(index);

@@ -1,0 +1,16 @@
+export { getAppVersion, getDeviceID, getDeviceModel } from './deviceFacts';
+export { FCM_TOKEN_UID_KEY, FCMTokenAPI } from './FCMTokenAPI';
+export {
+  dealSlugOf,
+  handleMessage,
+  openForDealSlug,
+  type PushNavigation,
+  setupInteractedMessage,
+} from './messageRouting';
+export { getNotificationSnackBar } from './notificationSnackBar';
+export {
+  FIRST_TOKEN_WAIT_MS,
+  type PushSetupContext,
+  startPushSetup,
+  usePushSetup,
+} from './pushSetup';

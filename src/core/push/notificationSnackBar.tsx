@@ -1,0 +1,32 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { SnackBarSpec } from '#/ui/feedback';
+
+import { openForDealSlug, type PushNavigation } from './messageRouting';
+
+const SHOWN_FOR_MS = 10_000;
+
+/** The snack bar of a message that arrives while the app is open: title in bold, then body. */
+export function getNotificationSnackBar(
+  title: string | null | undefined,
+  body: string | null | undefined,
+  dealSlug: string | null,
+  navigation: PushNavigation,
+): SnackBarSpec {
+  return {
+    content: (
+      <Text style={styles.text}>
+        <Text style={styles.title}>{title ?? ''}</Text>
+        {'\n'}
+        {body ?? ''}
+      </Text>
+    ),
+    duration: SHOWN_FOR_MS,
+    action: { label: 'Ver', onPress: () => openForDealSlug(navigation, dealSlug) },
+  };
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#fff', fontSize: 14 },
+  title: { fontWeight: 'bold' },
+});
