@@ -1,5 +1,6 @@
 import {
   DefaultTheme as NavigationDefaultTheme,
+  getPathFromState,
   type LinkingOptions,
   NavigationContainer,
   type Theme as NavigationTheme,
@@ -28,12 +29,12 @@ import { AuthProvider } from '#/core/session';
 import { CategoriesScreen } from '#/deals/screens/CategoriesScreen';
 import { CategoryScreen } from '#/deals/screens/CategoryScreen';
 import { DealScreen } from '#/deals/screens/DealScreen';
+import { FavoritesScreen } from '#/deals/screens/FavoritesScreen';
 import { NotiSettingsScreen } from '#/notifications/screens/NotiSettingsScreen';
 import { MessageAreaProvider } from '#/ui/feedback';
 
 import { MainScreen } from './MainScreen';
 import { CommentReactionsScreen } from './placeholders/CommentReactionsScreen';
-import { FavoritesScreen } from './placeholders/FavoritesScreen';
 import { SearchResults } from './placeholders/SearchResults';
 
 // The page background is the app's own; the controls keep the default Material look in the
@@ -61,6 +62,9 @@ const navigationTheme: NavigationTheme = {
 // Phones route incoming links themselves, so they get no linking here.
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  // A session token handed to a screen (the display-name step after an e-mail confirmation)
+  // must not land in the address bar and the browser history.
+  getPathFromState: (state, options) => withoutSecrets(getPathFromState(state, options)),
   config: {
     // An address opened directly still has the home shell below it, for the back arrow.
     initialRouteName: '/',
@@ -91,6 +95,17 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+const SECRET_QUERY_KEYS = ['token'];
+
+export function withoutSecrets(path: string): string {
+  const [base, query] = path.split('?', 2) as [string, string | undefined];
+  if (!query) return path;
+  const kept = query
+    .split('&')
+    .filter((pair) => !SECRET_QUERY_KEYS.includes(decodeURIComponent(pair.split('=')[0] ?? '')));
+  return kept.length ? `${base}?${kept.join('&')}` : base;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
