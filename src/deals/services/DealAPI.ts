@@ -1,10 +1,8 @@
 import { NetworkHelper } from '#/core/network/NetworkHelper';
+import { FCM_TOKEN_UID_KEY } from '#/core/push/FCMTokenAPI';
 import { preferences } from '#/platform/preferences';
 
 import { DealModel } from '../models/DealModel';
-
-/** Where push registration keeps the backend's id of this device. */
-export const FCM_TOKEN_UID_KEY = 'fcm_token_uid';
 
 /** One deal with its author and comments. Holds nothing; errors reach the caller. */
 export class DealAPI {
