@@ -1,17 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BenefitsTab } from '#/benefits/views/BenefitsTab';
+
 import type { FrontPageState } from './FrontPageState';
 
 interface Props {
-  /** The shared front page state the benefit list will load through. */
+  /** The shared front page state the benefit list loads through. */
   state: FrontPageState;
   /** Room for the front page header drawn over the tab. */
   topInset: number;
 }
 
-/** The place of the "Beneficios" tab's content; the benefit list fills it. */
-export function BenefitsTabSlot({ topInset }: Props) {
-  return <View style={[styles.slot, { paddingTop: topInset }]} testID="benefits-tab-slot" />;
+/** The place of the "Beneficios" tab's content: the benefit list with its filters. */
+export function BenefitsTabSlot({ state, topInset }: Props) {
+  return (
+    <View style={styles.slot} testID="benefits-tab-slot">
+      <BenefitsTab front={state} topInset={topInset} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,35 @@
+import { asArray, asObject, requireInt } from '#/core/json';
+import { NetworkHelper } from '#/core/network/NetworkHelper';
+
+import { BenefitListModel } from '../models/BenefitListModel';
+import { type BenefitQuery, queryString } from '../state/benefitFilters';
+
+const LIST_PATH = '/api-v1/benefits/';
+
+/** The benefit list, one object per request; errors reach the caller. */
+export class BenefitsAPI {
+  benefitList: readonly BenefitListModel[] = [];
+  count = 0;
+  nextUrl: string | null = null;
+
+  /** The first page for `query` when `nextUrl` is null, else the page at `nextUrl` unchanged. */
+  async getBenefitList(nextUrl: string | null, query: BenefitQuery): Promise<void> {
+    const helper = new NetworkHelper();
+    const address = nextUrl ?? withQuery(helper.urlFromPath(LIST_PATH), queryString(query));
+    const json = asObject(await helper.getData(LIST_PATH, { fullURI: address }), 'benefit page');
+    const next = json.next;
+    if (next !== null && next !== undefined && typeof next !== 'string') {
+      throw new TypeError('"next": expected string or null');
+    }
+    // Stored one by one, so a page that fails late keeps what was read before.
+    this.nextUrl = next ?? null;
+    this.count = requireInt(json, 'count');
+    this.benefitList = asArray(json.results, 'results').map((item) =>
+      BenefitListModel.fromJson(item),
+    );
+  }
+}
+
+function withQuery(address: string, query: string): string {
+  return query === '' ? address : `${address}?${query}`;
+}

@@ -1,0 +1,281 @@
+import type { JsonObject } from '#/core/json';
+import { handleError } from '#/core/network/errors';
+import { compareWord } from '#/core/text/diacritics';
+import type { FrontPageState } from '#/deals/screens/FrontPageState';
+import { preferences } from '#/platform/preferences';
+import type { PreferenceStore } from '#/platform/types';
+import { type Page, PagedListStore } from '#/ui/paging';
+
+import type { BenefitListModel } from '../models/BenefitListModel';
+import { BenefitFilterAPI } from '../services/BenefitFilterAPI';
+import { BenefitsAPI } from '../services/BenefitsAPI';
+import {
+  type BenefitQuery,
+  type BenefitSelection,
+  buildBenefitQuery,
+  countBenefitFilters,
+  type DayCode,
+  decodeFilterRecord,
+  EMPTY_SELECTION,
+  encodeFilterRecord,
+  FILTER_RECORD_KEY,
+  type FilterOption,
+  type FilterSection,
+  sameOption,
+  withOption,
+} from './benefitFilters';
+
+/** What the benefits tab needs of the front page it lives in. */
+export type FrontPageLink = Pick<
+  FrontPageState,
+  | 'onTabSettled'
+  | 'errorMessage'
+  | 'setErrorMessage'
+  | 'tryBeginLoadingMore'
+  | 'releaseLoadingMore'
+  | 'reportCurrentTab'
+>;
+
+export interface BenefitPage extends Page<BenefitListModel> {
+  /** `count` of the reply, also when the page failed after reading it (else 0). */
+  readonly count: number;
+}
+
+export interface BenefitsTabDeps {
+  store: PreferenceStore;
+  loadPage(nextUrl: string | null, query: BenefitQuery): Promise<BenefitPage>;
+  getFilterOptions(): Promise<JsonObject>;
+}
+
+/** A list request that failed; carries the `count` read before the failure. */
+class BenefitPageError extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly count: number,
+  ) {
+    super('benefit page failed');
+  }
+}
+
+const defaultDeps: BenefitsTabDeps = {
+  store: preferences,
+  async loadPage(nextUrl, query) {
+    const api = new BenefitsAPI();
+    try {
+      await api.getBenefitList(nextUrl, query);
+    } catch (error) {
+      throw new BenefitPageError(error, api.count);
+    }
+    return { items: api.benefitList, next: api.nextUrl, count: api.count };
+  },
+  getFilterOptions: () => new BenefitFilterAPI().getFilterOptions(),
+};
+
+export interface BenefitsTabSnapshot {
+  readonly benefits: readonly BenefitListModel[];
+  readonly nextBenefitsUrl: string | null;
+  readonly benefitsLoading: boolean;
+  readonly benefitFilterCount: number;
+  readonly benefitCount: number;
+  readonly selection: BenefitSelection;
+}
+
+type Listener = () => void;
+
+/**
+ * The benefits tab of the front page: the list, paged through the shared load-more guard, and
+ * the filter selection, stored under "selectedBenefitFilters" and read back before every request.
+ */
+export class BenefitsTabState {
+  private readonly deps: BenefitsTabDeps;
+  private readonly list: PagedListStore<BenefitListModel>;
+  private readonly listeners = new Set<Listener>();
+  private selection: BenefitSelection = EMPTY_SELECTION;
+  private benefitQuery: BenefitQuery = buildBenefitQuery(EMPTY_SELECTION);
+  private filterCount = 0;
+  private count = 0;
+  private loading = true;
+  private filterOptions: JsonObject | null = null;
+  // The last write of the record; a read waits for it, so it always sees the newest selection.
+  private pendingWrite: Promise<void> = Promise.resolve();
+  private snapshot: BenefitsTabSnapshot;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly front: FrontPageLink,
+    deps: Partial<BenefitsTabDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps, ...deps };
+    this.list = new PagedListStore(
+      async (url) => {
+        await this.getSelectedBenefitFilters();
+        return this.deps.loadPage(url, this.benefitQuery);
+      },
+      // The front page shows the failure; the list just stops asking for pages.
+      { onFailure: 'endPaging' },
+    );
+    this.snapshot = this.buildSnapshot();
+  }
+
+  getSnapshot = (): BenefitsTabSnapshot => this.snapshot;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The tab is shown: it loads its first page whenever the page settles on it while empty. */
+  attach(): void {
+    this.list.open();
+    this.unsubscribe ??= this.front.onTabSettled((tab) => {
+      if (tab === 'Beneficios' && this.list.getSnapshot().items.length === 0) {
+        void this.loadBenefitList();
+      }
+    });
+  }
+
+  /** The tab is gone with its front page: replies are dropped. */
+  detach(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.list.close();
+  }
+
+  /** Reads the stored selection (when there is one) and rebuilds the query and the count. */
+  async getSelectedBenefitFilters(): Promise<void> {
+    await this.pendingWrite;
+    let stored: string | null = null;
+    try {
+      stored = await this.deps.store.getItem(FILTER_RECORD_KEY);
+    } catch {
+      // An unreadable store leaves the selection in memory in force.
+    }
+    if (stored !== null) this.selection = decodeFilterRecord(stored);
+    this.benefitQuery = buildBenefitQuery(this.selection);
+    this.filterCount = countBenefitFilters(this.selection);
+  }
+
+  /**
+   * The next page of the list: the first one for the stored selection after a clear, else the
+   * page at the next address. A failure goes to the front page's error text.
+   */
+  async loadBenefitList(): Promise<void> {
+    const outcome = await this.list.load();
+    if (outcome.type === 'stale') return;
+    if (outcome.type === 'page') {
+      this.count = (outcome.page as BenefitPage).count;
+    } else {
+      const { error } = outcome;
+      const cause = error instanceof BenefitPageError ? error.reason : error;
+      this.count = error instanceof BenefitPageError ? error.count : 0;
+      this.front.setErrorMessage(handleError(cause));
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  /** The list reached its end: the next page, unless none is left or one is coming. */
+  async loadMoreBenefits(): Promise<void> {
+    const next = this.list.getSnapshot().nextUrl;
+    if (next === null || !this.front.tryBeginLoadingMore()) return;
+    const page = pageParam(next);
+    await this.loadBenefitList();
+    this.front.reportCurrentTab(page ?? undefined);
+    await this.front.releaseLoadingMore();
+  }
+
+  /** Pull to refresh: the first page again, with the stored selection. */
+  refresh(): Promise<void> {
+    this.list.clear();
+    this.changed();
+    return this.loadBenefitList();
+  }
+
+  /** After every change of the selection: store it and load the first page for it. */
+  reloadBenefits(): Promise<void> {
+    this.list.clear();
+    this.changed();
+    const record = encodeFilterRecord(this.selection);
+    this.pendingWrite = this.deps.store.setItem(FILTER_RECORD_KEY, record).catch(() => undefined);
+    return this.loadBenefitList();
+  }
+
+  /** Empties the selection; the caller reloads. */
+  cleanAllFilters(): void {
+    this.filterCount = 0;
+    this.selection = EMPTY_SELECTION;
+    this.changed();
+  }
+
+  setDays(days: readonly DayCode[]): Promise<void> {
+    this.select({ ...this.selection, days });
+    return this.reloadBenefits();
+  }
+
+  /** Picks an option of a section: one region replaces another, the rest are appended. */
+  pick(section: FilterSection, option: FilterOption): Promise<void> {
+    const current = this.selection[section];
+    let next: readonly FilterOption[];
+    if (section === 'regions') {
+      next = current.some((o) => sameOption(o, option)) ? current : [option];
+    } else {
+      next = withOption(current, option);
+    }
+    // The tab waits with its spinner for the covenant and merchant choices.
+    if (section === 'covenants' || section === 'merchants') this.loading = true;
+    this.select({ ...this.selection, [section]: next });
+    return this.reloadBenefits();
+  }
+
+  remove(section: FilterSection, option: FilterOption): Promise<void> {
+    const next = this.selection[section].filter((o) => o !== option);
+    this.select({ ...this.selection, [section]: next });
+    return this.reloadBenefits();
+  }
+
+  /** The options of a section whose name contains the pattern; fetched once per front page. */
+  async suggestions(section: FilterSection, pattern: string): Promise<FilterOption[]> {
+    if (this.filterOptions === null) this.filterOptions = await this.deps.getFilterOptions();
+    const options = this.filterOptions[section];
+    if (!Array.isArray(options)) throw new TypeError(`"${section}": expected array`);
+    return options.filter((value: unknown): value is FilterOption => {
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        throw new TypeError(`"${section}": expected option objects`);
+      }
+      const name = (value as JsonObject).name;
+      if (typeof name !== 'string') throw new TypeError('"name": expected string');
+      return compareWord(name, pattern);
+    });
+  }
+
+  private select(selection: BenefitSelection): void {
+    this.selection = selection;
+    this.changed();
+  }
+
+  private buildSnapshot(): BenefitsTabSnapshot {
+    const { items, nextUrl } = this.list.getSnapshot();
+    return {
+      benefits: items,
+      nextBenefitsUrl: nextUrl,
+      benefitsLoading: this.loading,
+      benefitFilterCount: this.filterCount,
+      benefitCount: this.count,
+      selection: this.selection,
+    };
+  }
+
+  private changed(): void {
+    this.snapshot = this.buildSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The `page` query parameter of a next-page address, or null without one. */
+export function pageParam(url: string): string | null {
+  try {
+    return new URL(url).searchParams.get('page');
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,245 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput as NativeTextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Chip, Divider, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '#/ui/Icon';
+import { colors } from '#/ui/theme';
+
+import { type DayCode, type FilterOption, SECTIONS, WEEKDAYS } from '../state/benefitFilters';
+import type { BenefitsTabState } from '../state/BenefitsTabState';
+import { benefitStrings } from '../strings';
+import { CountBadge } from './CountBadge';
+import { TypeAheadField } from './TypeAheadField';
+
+interface Props {
+  tab: BenefitsTabState;
+  onClose(): void;
+}
+
+/** The full-screen dialog in which the benefit filters are changed; every change reloads. */
+export function BenefitFilterDialog({ tab, onClose }: Props) {
+  const snapshot = useSyncExternalStore(tab.subscribe, tab.getSnapshot, tab.getSnapshot);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const inputs = useRef(new Map<string, NativeTextInput>());
+  const { selection, benefitFilterCount, benefitCount } = snapshot;
+
+  // The system back control closes the dialog, as it would a pushed screen.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+
+  // A tap outside every field takes the focus away, which hides keyboard and suggestions.
+  const dropFocus = () => {
+    Keyboard.dismiss();
+    for (const input of inputs.current.values()) input.blur();
+  };
+
+  const toggleDay = (code: DayCode) => {
+    const days = selection.days.includes(code)
+      ? selection.days.filter((d) => d !== code)
+      : [...selection.days, code];
+    void tab.setDays(days);
+  };
+
+  const cleanAll = () => {
+    tab.cleanAllFilters();
+    void tab.reloadBenefits();
+  };
+
+  return (
+    <Portal>
+      <View style={styles.screen} testID="benefit-filter-dialog">
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Pressable
+            accessible={false}
+            onPress={dropFocus}
+            style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}
+          >
+            <View style={styles.header}>
+              <View style={styles.titleGroup}>
+                <Text style={styles.title} accessibilityRole="header">
+                  {benefitStrings.filtersHeader}
+                </Text>
+                {benefitFilterCount ? <CountBadge count={benefitFilterCount} /> : null}
+              </View>
+              <View style={styles.titleGroup}>
+                {benefitFilterCount ? (
+                  <Pressable
+                    accessibilityRole="link"
+                    accessibilityLabel={benefitStrings.cleanAll}
+                    onPress={cleanAll}
+                    hitSlop={6}
+                  >
+                    <Text style={styles.cleanAll}>{benefitStrings.cleanAll}</Text>
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={benefitStrings.close}
+                  onPress={onClose}
+                  hitSlop={8}
+                  style={styles.close}
+                >
+                  <Icon name="highlight-off" size={28} color={colors.textSecondary} />
+                </Pressable>
+              </View>
+            </View>
+            <Divider />
+
+            <View
+              style={[styles.days, { width: width * 0.65 }]}
+              role="group"
+              accessibilityLabel={benefitStrings.weekSelector}
+            >
+              {WEEKDAYS.map((day, i) => {
+                const on = selection.days.includes(day.code);
+                return (
+                  <Pressable
+                    key={day.code}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={benefitStrings.dayNames[day.code]}
+                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
+                    onPress={() => toggleDay(day.code)}
+                    style={[
+                      styles.day,
+                      i > 0 && styles.joined,
+                      i === 0 && styles.first,
+                      i === WEEKDAYS.length - 1 && styles.last,
+                      on && styles.dayOn,
+                    ]}
+                  >
+                    <Text style={[styles.dayText, on && styles.dayTextOn]}>{day.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            {SECTIONS.map((section) => (
+              <View key={section}>
+                <TypeAheadField
+                  label={benefitStrings.sectionLabels[section]}
+                  getSuggestions={(pattern) => tab.suggestions(section, pattern)}
+                  onPick={(option) => void tab.pick(section, option)}
+                  dividers={section === 'covenants' || section === 'merchants'}
+                  inputRef={(node) => {
+                    if (node) inputs.current.set(section, node);
+                    else inputs.current.delete(section);
+                  }}
+                />
+                <View style={styles.chips}>
+                  {selection[section].map((option: FilterOption, i) => (
+                    <Chip
+                      key={`${String(option.id)}-${i}`}
+                      compact
+                      onClose={() => void tab.remove(section, option)}
+                      closeIconAccessibilityLabel={benefitStrings.remove(String(option.name))}
+                      style={styles.chip}
+                      textStyle={styles.chipText}
+                    >
+                      {String(option.name)}
+                    </Chip>
+                  ))}
+                </View>
+              </View>
+            ))}
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={benefitStrings.seeCount(benefitCount)}
+              onPress={onClose}
+              style={({ pressed }) => [styles.seeBar, pressed && styles.pressed]}
+            >
+              <Text style={styles.seeText}>{benefitStrings.seeCount(benefitCount)}</Text>
+            </Pressable>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </Portal>
+  );
+}
+
+const RADIUS = 16;
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 10,
+  },
+  titleGroup: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  cleanAll: {
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+    marginRight: 10,
+  },
+  close: { padding: 2 },
+  days: { flexDirection: 'row', alignSelf: 'center', height: 36, marginTop: 16, marginBottom: 6 },
+  day: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderColor: colors.primary,
+    borderWidth: 1,
+  },
+  joined: { borderLeftWidth: 0 },
+  first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  dayOn: { backgroundColor: colors.primary },
+  dayText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
+  dayTextOn: { color: colors.white },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 6 },
+  chip: { margin: 3, backgroundColor: colors.primaryLight },
+  chipText: { fontSize: 13 },
+  seeBar: {
+    marginTop: 20,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  seeText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

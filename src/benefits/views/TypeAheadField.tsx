@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { errorTextForm } from '#/core/network/errors';
+import { colors } from '#/ui/theme';
+
+import type { FilterOption } from '../state/benefitFilters';
+import { benefitStrings } from '../strings';
+
+/** Suggestions are asked for this long after the last keystroke. */
+export const SUGGESTION_DELAY_MS = 300;
+// A tap on a suggestion takes the focus from the field before the tap itself arrives (in the
+// browser); the list stays this long so that the tap still lands on its row.
+const HIDE_DELAY_MS = 150;
+
+type Suggestions =
+  | { readonly type: 'none' }
+  | { readonly type: 'options'; readonly options: readonly FilterOption[] }
+  | { readonly type: 'error'; readonly text: string };
+
+interface Props {
+  label: string;
+  getSuggestions(pattern: string): Promise<FilterOption[]>;
+  onPick(option: FilterOption): void;
+  /** Thin lines between the rows. */
+  dividers?: boolean;
+  /** Registers the field so that a tap outside every field can take its focus away. */
+  inputRef?: (input: NativeTextInput | null) => void;
+}
+
+const nameOf = (option: FilterOption) => String(option.name);
+
+/** A text field whose suggestions follow the text while it has the focus. */
+export function TypeAheadField({ label, getSuggestions, onPick, dividers, inputRef }: Props) {
+  const input = useRef<NativeTextInput | null>(null);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [suggestions, setSuggestions] = useState<Suggestions>({ type: 'none' });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(0);
+  const getRef = useRef(getSuggestions);
+  getRef.current = getSuggestions;
+
+  const ask = useCallback((pattern: string) => {
+    const ticket = ++latest.current;
+    getRef.current(pattern).then(
+      (options) => {
+        if (ticket === latest.current) setSuggestions({ type: 'options', options });
+      },
+      (error: unknown) => {
+        if (ticket === latest.current) {
+          setSuggestions({
+            type: 'error',
+            text: `${benefitStrings.errorPrefix}${errorTextForm(error)}`,
+          });
+        }
+      },
+    );
+  }, []);
+
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const cancelHide = () => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  };
+  useEffect(
+    () => () => {
+      cancelTimer();
+      cancelHide();
+    },
+    [],
+  );
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    cancelTimer();
+    timer.current = setTimeout(() => ask(value), SUGGESTION_DELAY_MS);
+  };
+
+  const blur = () => input.current?.blur();
+
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={(node: NativeTextInput | null) => {
+          input.current = node;
+          inputRef?.(node);
+        }}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => {
+          cancelHide();
+          setFocused(true);
+          ask(text);
+        }}
+        onBlur={() => {
+          cancelTimer();
+          cancelHide();
+          hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
+        }}
+        // A tap on the field that has the focus hides the keyboard and the suggestions.
+        onPressIn={() => {
+          if (focused) blur();
+        }}
+        dense
+        outlineColor={colors.border}
+        activeOutlineColor={colors.primary}
+        style={styles.input}
+      />
+      {focused ? (
+        <View style={styles.suggestions} testID={`suggestions-${label}`}>
+          {suggestions.type === 'none' ? (
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.spinner}
+              accessibilityLabel="Cargando"
+            />
+          ) : suggestions.type === 'error' ? (
+            <Text style={styles.error}>{suggestions.text}</Text>
+          ) : suggestions.options.length === 0 ? (
+            <Text style={styles.noResults}>{benefitStrings.noMoreResults}</Text>
+          ) : (
+            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {suggestions.options.map((option, i) => (
+                <Pressable
+                  key={`${String(option.id)}-${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={nameOf(option)}
+                  onPress={() => {
+                    blur();
+                    cancelHide();
+                    setFocused(false);
+                    onPick(option);
+                  }}
+                  android_ripple={{ color: colors.divider }}
+                  style={({ pressed }) => [
+                    styles.row,
+                    dividers && i > 0 && styles.divided,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.rowText}>{nameOf(option)}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 10 },
+  input: { backgroundColor: colors.surface },
+  suggestions: {
+    maxHeight: 300,
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    marginTop: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  spinner: { padding: 12 },
+  error: { padding: 12, color: colors.red },
+  noResults: {
+    padding: 12,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '500',
+    color: colors.text,
+  },
+  row: { paddingHorizontal: 14, paddingVertical: 12 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  pressed: { backgroundColor: colors.primaryLight },
+  rowText: { fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,116 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '#/test/render';
+import { loadIconFonts } from '#/ui/test/iconFonts';
+
+import { BenefitListModel } from '../../models/BenefitListModel';
+import { benefitJson } from '../../test/fixtures';
+import { BenefitTile } from '../BenefitTile';
+import { getWeekCalendar } from '../getWeekCalendar';
+
+function showTile(overrides: Record<string, unknown> = {}) {
+  const benefit = BenefitListModel.fromJson(benefitJson('cafe', overrides));
+  renderScreen(() => <BenefitTile benefit={benefit} />);
+  return benefit;
+}
+
+const marked = () =>
+  screen
+    .queryAllByTestId(/^week-day-/)
+    .map((node) => String(node.props.testID))
+    .filter((id) => id.endsWith('-marked'))
+    .map((id) => id.slice('week-day-'.length, -'-marked'.length));
+
+beforeAll(loadIconFonts);
+
+describe('week calendar', () => {
+  test.each([
+    [
+      'every day',
+      [true, true, true, true, true, true, true],
+      ['mo', 'tu', 'we', 'th', 'fr', 'sa', 'su'],
+    ],
+    ['no day', [false, false, false, false, false, false, false], []],
+    ['Monday and Sunday', [true, false, false, false, false, false, true], ['mo', 'su']],
+  ])('%s', (_name, days, expected) => {
+    const [mo, tu, we, th, fr, sa, su] = days as [
+      boolean,
+      boolean,
+      boolean,
+      boolean,
+      boolean,
+      boolean,
+      boolean,
+    ];
+    renderScreen(() => getWeekCalendar(mo, tu, we, th, fr, sa, su));
+    expect(marked()).toEqual(expected);
+    for (const label of ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+
+  test('tells screen readers the marked days', () => {
+    renderScreen(() => getWeekCalendar(true, false, false, false, true, false, false));
+    expect(screen.getByLabelText('Días del beneficio: lunes, viernes')).toBeTruthy();
+  });
+});
+
+describe('BenefitTile', () => {
+  test("shows title, covenant, author and the record's days", () => {
+    showTile();
+    expect(screen.getByText('cafe beneficio')).toBeTruthy();
+    expect(screen.getByText('Banco Estado')).toBeTruthy();
+    expect(screen.getByText(/^con /)).toBeTruthy();
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(marked()).toEqual(['mo', 'fr']);
+    expect(screen.queryByTestId('benefit-hot')).toBeNull();
+  });
+
+  test.each([
+    ['no dates', {}, null, null],
+    ['only the end', { ends_ts: '2024-12-31T10:00:00' }, null, '31/12/24'],
+    [
+      'both',
+      { starts_ts: '2024-03-05T10:00:00', ends_ts: '2025-01-09T23:00:00' },
+      '05/03/24',
+      '09/01/25',
+    ],
+  ])('dates row: %s', (_name, overrides, start, end) => {
+    showTile(overrides);
+    const text = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
+    expect(text('benefit-starts')).toBe(start);
+    expect(text('benefit-ends')).toBe(end);
+  });
+
+  test.each([
+    ['an ad', { is_ad: true }, true, false],
+    ['expired', { expired_ts: '2024-04-01T00:00:00Z' }, false, true],
+    ['an expired ad', { is_ad: true, expired_ts: '2024-04-01T00:00:00Z' }, false, true],
+    ['neither', {}, false, false],
+  ])('%s: "Ad" %p, "Expirado" %p', (_name, overrides, ad, expired) => {
+    showTile(overrides);
+    expect(screen.queryByText('Ad') !== null).toBe(ad);
+    expect(screen.queryByText('Expirado') !== null).toBe(expired);
+    expect(screen.getByTestId('thumbnail')).toHaveStyle({ opacity: expired ? 0.4 : undefined });
+  });
+
+  test('a hot benefit shows the flame', () => {
+    showTile({ is_hot: true });
+    expect(screen.getByTestId('benefit-hot')).toBeTruthy();
+  });
+
+  test('a picture that fails shows the placeholder at full opacity, still covered when expired', () => {
+    showTile({ expired_ts: '2024-04-01T00:00:00Z' });
+    fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('thumbnail-placeholder')).not.toHaveStyle({ opacity: 0.4 });
+    expect(screen.getByText('Expirado')).toBeTruthy();
+  });
+
+  test('a tap opens the benefit screen with the slug', () => {
+    showTile();
+    fireEvent.press(screen.getByRole('button', { name: 'cafe beneficio, con Banco Estado' }));
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(
+      'BenefitDetailScreen {"slug":"cafe"}',
+    );
+  });
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '#/ui/theme';
+
+import { WEEKDAYS } from '../state/benefitFilters';
+import { benefitStrings } from '../strings';
+
+const OUTLINE = colors.primary;
+const MARKED = colors.lightBlue;
+
+/** The row of the seven weekday marks, Monday first. A display only: it takes no taps. */
+export function WeekCalendar({ days }: { days: readonly boolean[] }) {
+  const { width } = useWindowDimensions();
+  const marked = WEEKDAYS.filter((_, i) => days[i] === true).map(
+    (d) => benefitStrings.dayNames[d.code],
+  );
+  return (
+    <View
+      style={[styles.row, { width: width * 0.75 }]}
+      accessible
+      accessibilityLabel={`${benefitStrings.weekCalendar}: ${marked.length ? marked.join(', ') : 'ninguno'}`}
+      testID="week-calendar"
+    >
+      {WEEKDAYS.map((day, i) => {
+        const on = days[i] === true;
+        return (
+          <View
+            key={day.code}
+            testID={`week-day-${day.code}${on ? '-marked' : ''}`}
+            style={[
+              styles.segment,
+              i > 0 && styles.joined,
+              i === 0 && styles.first,
+              i === WEEKDAYS.length - 1 && styles.last,
+              on && styles.marked,
+            ]}
+          >
+            <Text style={[styles.label, on && styles.markedLabel]}>{day.label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The week calendar of seven day flags, Monday first. */
+export function getWeekCalendar(
+  monday: boolean,
+  tuesday: boolean,
+  wednesday: boolean,
+  thursday: boolean,
+  friday: boolean,
+  saturday: boolean,
+  sunday: boolean,
+) {
+  return <WeekCalendar days={[monday, tuesday, wednesday, thursday, friday, saturday, sunday]} />;
+}
+
+const RADIUS = 14;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'center', height: 28 },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderColor: OUTLINE,
+    borderWidth: 1,
+  },
+  joined: { borderLeftWidth: 0 },
+  first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  marked: { backgroundColor: MARKED },
+  label: { fontSize: 12, fontWeight: '600', color: MARKED },
+  markedLabel: { color: colors.white },
+});
