@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { FrontPageState } from '#/deals/screens/FrontPageState';
@@ -22,10 +22,12 @@ interface Props {
   front: FrontPageState;
   /** Room for the front page header drawn over the tab. */
   topInset: number;
+  /** The list's scroll position, which slides the front page header away. */
+  scrollY?: Animated.Value;
 }
 
 /** The "Beneficios" tab: error, spinner, or the filter row and the benefit list. */
-export function BenefitsTab({ front, topInset }: Props) {
+export function BenefitsTab({ front, topInset, scrollY }: Props) {
   const { tab, snapshot, errorMessage } = useBenefitsTab(front);
   const [infoOpen, setInfoOpen] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
@@ -89,6 +91,7 @@ export function BenefitsTab({ front, topInset }: Props) {
         onRefresh={onRefresh}
         header={header}
         topInset={topInset}
+        scrollY={scrollY}
       />
     );
   }

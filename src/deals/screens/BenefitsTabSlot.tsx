@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { type Animated, StyleSheet, View } from 'react-native';
 
 import { BenefitsTab } from '#/benefits/views/BenefitsTab';
 
@@ -9,13 +9,15 @@ interface Props {
   state: FrontPageState;
   /** Room for the front page header drawn over the tab. */
   topInset: number;
+  /** The list's scroll position, which slides the front page header away. */
+  scrollY?: Animated.Value;
 }
 
 /** The place of the "Beneficios" tab's content: the benefit list with its filters. */
-export function BenefitsTabSlot({ state, topInset }: Props) {
+export function BenefitsTabSlot({ state, topInset, scrollY }: Props) {
   return (
     <View style={styles.slot} testID="benefits-tab-slot">
-      <BenefitsTab front={state} topInset={topInset} />
+      <BenefitsTab front={state} topInset={topInset} scrollY={scrollY} />
     </View>
   );
 }

@@ -52,7 +52,8 @@ export function DealsScreen() {
         </View>
       );
     }
-    if (route.key === 'Beneficios') return <BenefitsTabSlot state={state} topInset={TOP_INSET} />;
+    if (route.key === 'Beneficios')
+      return <BenefitsTabSlot state={state} topInset={TOP_INSET} scrollY={scrollYs[0]} />;
     const kind: DealFeed = route.key === 'Portada' ? 'frontpage' : 'others';
     return <DealTab kind={kind} tab={snapshot[kind]} state={state} scrollY={scrollYs[index]!} />;
   };
