@@ -1,6 +1,84 @@
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-/** Arrives in a later release. */
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { errorTextForm } from '#/core/network/errors';
+import { useAuth } from '#/core/session';
+import { useSnackBar } from '#/ui/feedback';
+import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { colors } from '#/ui/theme';
+import { TopBar } from '#/ui/TopBar';
+
+import { SHOWN_SETTING_KEYS } from '../models/NotificationSettingsModel';
+import { useNotiSettingsState } from '../state/useNotiSettingsState';
+import { notiSettingsStrings, settingTexts } from '../strings';
+import { SettingRow } from '../views/SettingRow';
+
+/** The signed-in user's three kinds of push notification, each switched on its own. */
 export function NotiSettingsScreen() {
-  return <ComingSoon title="Ajustes de Notificaciones" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const auth = useAuth();
+  const { showMessage } = useSnackBar();
+  const { result, toggle } = useNotiSettingsState(auth, showMessage);
+
+  // Signed out on opening: straight to the sign-in screen, once.
+  useEffect(() => {
+    if (!auth.isAuth) navigation.push('/auth');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body: ReactNode;
+  if (!auth.isAuth) {
+    body = (
+      <View style={styles.centre}>
+        <Button
+          mode="text"
+          accessibilityRole="button"
+          accessibilityLabel={notiSettingsStrings.signIn}
+          onPress={() => navigation.push('/auth')}
+        >
+          {notiSettingsStrings.signIn}
+        </Button>
+      </View>
+    );
+  } else if (result.kind === 'pending') {
+    body = <CenteredSpinner />;
+  } else if (result.kind === 'failed') {
+    body = (
+      <CenteredMessage text={`${notiSettingsStrings.errorPrefix}${errorTextForm(result.error)}`} />
+    );
+  } else if (result.settings === null) {
+    body = <CenteredMessage text={notiSettingsStrings.empty} />;
+  } else {
+    const { settings } = result;
+    body = (
+      <ScrollView contentContainerStyle={styles.list} testID="noti-settings-list">
+        {SHOWN_SETTING_KEYS.map((id) => (
+          <SettingRow
+            key={id}
+            label={settingTexts[id].label}
+            tooltip={settingTexts[id].tooltip}
+            isOn={settings[id].isOn}
+            onToggle={() => toggle(id)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={notiSettingsStrings.title} />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { paddingVertical: 6 },
+});

@@ -1,8 +1,120 @@
-import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactNode, useCallback, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-/** The inbox, a page of the home shell. Arrives in a later release. */
+import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import { openLinkHandler, useLinkContext } from '#/core/links';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { handleError } from '#/core/network/errors';
+import { useAuthObject } from '#/core/session';
+import { appSettings } from '#/platform/appSettings';
+import { colors } from '#/ui/theme';
+
+import type { Bubble } from '../models/Bubble';
+import { groupByDay } from '../state/inbox';
+import { useNotificationsState } from '../state/useNotificationsState';
+import { notificationStrings } from '../strings';
+import { DayHeader, NotificationCard } from '../views/NotificationCard';
+import { PermissionInvite } from '../views/PermissionInvite';
+
+/** The inbox, a page of the home shell: the user's notifications grouped by day. */
 export function NotificationsScreen() {
   useRouteAwareAnalytics({ name: 'Notifications', class: 'Notifications' });
-  return <ComingSoon title="Notificaciones" back={false} />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const auth = useAuthObject();
+  const { load, permissionDenied, loadNotifications } = useNotificationsState(auth);
+  const linkContext = useLinkContext();
+
+  const openLink = useCallback(
+    (link: string) => {
+      void openLinkHandler(link, linkContext).catch(() => undefined);
+    },
+    [linkContext],
+  );
+
+  let body: ReactNode;
+  if (permissionDenied) {
+    body = (
+      <PermissionInvite
+        onEnable={() => void appSettings.openAppSettings().catch(() => undefined)}
+        onRefresh={loadNotifications}
+      />
+    );
+  } else if (load.kind === 'pending') {
+    body = <Centred text={notificationStrings.loading} />;
+  } else if (load.kind === 'failed') {
+    body = <Centred text={handleError(load.error)} />;
+  } else if (load.list.length === 0) {
+    body = <Centred text={notificationStrings.empty} />;
+  } else {
+    body = <Inbox list={load.list} onOpenLink={openLink} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <View style={styles.barSide} />
+        <Appbar.Content
+          title={notificationStrings.title}
+          color={colors.primary}
+          titleStyle={styles.barTitle}
+          style={styles.barCentre}
+        />
+        <Appbar.Action
+          icon={({ size }) => (
+            <MaterialCommunityIcons name="cog-outline" size={size} color={colors.grey} />
+          )}
+          accessibilityRole="button"
+          accessibilityLabel={notificationStrings.settingsButton}
+          onPress={() => navigation.push('NotiSettingsScreen')}
+        />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
 }
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.centreText}>{text}</Text>
+    </View>
+  );
+}
+
+function Inbox({
+  list,
+  onOpenLink,
+}: {
+  list: readonly Bubble[];
+  onOpenLink: (link: string) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const sections = useMemo(() => groupByDay(list), [list]);
+  return (
+    <SectionList
+      testID="notifications-list"
+      style={{ height: height * 0.78, flexGrow: 0 }}
+      contentContainerStyle={styles.listContent}
+      sections={sections}
+      keyExtractor={(item, index) => `${item.date.toISOString()}-${index}`}
+      stickySectionHeadersEnabled
+      renderSectionHeader={({ section }) => <DayHeader title={section.title} />}
+      renderItem={({ item }) => <NotificationCard bubble={item} onOpenLink={onOpenLink} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.surface, elevation: 2 },
+  barSide: { width: 48 },
+  barCentre: { alignItems: 'center' },
+  barTitle: { fontSize: 20, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
+  listContent: { paddingBottom: 12 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { colors } from '#/ui/theme';
+
+import { notificationStrings } from '../strings';
+
+interface Props {
+  onEnable: () => void;
+  onRefresh: () => void;
+}
+
+/** Shown instead of the list while the user has notifications turned off for the app. */
+export function PermissionInvite({ onEnable, onRefresh }: Props) {
+  return (
+    <View style={styles.centre} testID="notifications-permission-invite">
+      <Text style={styles.text}>{notificationStrings.permissionInvite}</Text>
+      <Button
+        mode="contained"
+        buttonColor={colors.green}
+        textColor={colors.white}
+        accessibilityRole="button"
+        accessibilityLabel={notificationStrings.enableNotifications}
+        onPress={onEnable}
+        style={styles.enable}
+      >
+        {notificationStrings.enableNotifications}
+      </Button>
+      <IconButton
+        mode="outlined"
+        icon="refresh"
+        iconColor={colors.primary}
+        accessibilityRole="button"
+        accessibilityLabel={notificationStrings.refresh}
+        onPress={onRefresh}
+        style={styles.refresh}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  text: { fontSize: 16, color: colors.text, textAlign: 'center', lineHeight: 23 },
+  enable: { marginTop: 24, borderRadius: 6 },
+  refresh: { marginTop: 12, borderColor: colors.primary },
+});
