@@ -12,6 +12,8 @@ import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { colors, elevation } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
+import { DealActionBar } from '../views/DealActionBar';
+import { DealComments } from '../views/DealComments';
 import { DealContent } from '../views/DealContent';
 import { DealAuthorDialog, DealReportDialog, DealVerifiedStoreDialog } from '../views/DealDialogs';
 import { MySearchBar } from '../views/MySearchBar';
@@ -70,9 +72,8 @@ export function DealScreen() {
             onAuthorPress={() => setDialog('author')}
             onReportPress={() => setDialog('report')}
             onLinkPress={(url) => void openExternal(url)}
-            // The action bar and the comments section are built in their own views.
-            actionBar={null}
-            comments={null}
+            actionBar={<DealActionBar deal={view.deal} />}
+            comments={<DealComments deal={view.deal} />}
           />
         ) : null}
       </ScrollView>

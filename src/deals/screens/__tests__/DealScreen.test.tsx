@@ -81,7 +81,7 @@ describe('DealScreen loading', () => {
     expect(screen.getByTestId('deal-prices')).toHaveTextContent('$19.990 $12.990');
     expect(screen.getByText('Tienda Uno ')).toBeTruthy();
     expect(screen.getByText('1.200')).toBeTruthy();
-    expect(screen.getByText(/^hace /)).toBeTruthy();
+    expect(within(screen.getByTestId('deal-author-strip')).getByText(/^hace /)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reportar' })).toBeTruthy();
     expect(backend.calls.map((c) => c.url)).toEqual([
       `${NetworkHelper.baseAddress}/api-v1/d/${SLUG}/`,
@@ -255,7 +255,9 @@ describe('DealScreen content rules', () => {
     await showDeal({ approved_ts: approved.toISOString() });
     jest.useFakeTimers();
     try {
-      fireEvent.press(screen.getByRole('button', { name: /^hace / }));
+      fireEvent.press(
+        within(screen.getByTestId('deal-author-strip')).getByRole('button', { name: /^hace / }),
+      );
       expect(screen.getByText('05/03/24 02:07 PM')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1900));
       expect(screen.getByTestId('deal-age-tooltip')).toBeTruthy();

@@ -1,0 +1,24 @@
+import { asObject, type JsonObject } from '#/core/json';
+import { NetworkHelper, tokenHeader } from '#/core/network/NetworkHelper';
+
+/** A reaction key, or "unreact" to remove the user's reaction. */
+export type CommentReaction = 'like' | 'funny' | 'helpful' | 'unreact';
+
+/** Reactions on comments. */
+export class VoteCommentAPI {
+  constructor(private readonly token: string | null = null) {}
+
+  /** Sends one reaction; resolves to the comment's new counts (reaction key to count). */
+  async voteComment(commentUid: string, reaction: CommentReaction): Promise<JsonObject> {
+    const reply = await new NetworkHelper().postData('api-v1/vote-comment/', {
+      body: { comment_uid: commentUid, reaction },
+      headers: this.token === null ? {} : tokenHeader(this.token),
+    });
+    return asObject(reply, 'comment counts');
+  }
+
+  /** Who reacted to one comment; no sign-in needed. */
+  getCommentReactions(commentUid: string): Promise<unknown> {
+    return new NetworkHelper().getData(`api-v1/comments/${commentUid}/get_reactions/`);
+  }
+}

@@ -1,0 +1,237 @@
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { karmaText } from '#/core/format';
+import { relativeAge } from '#/ui/format/relativeAge';
+import { Icon } from '#/ui/Icon';
+import { colors, elevation } from '#/ui/theme';
+
+import type { CommentModel } from '../models/CommentModel';
+import { approvedTimeText } from '../screens/useDealScreenState';
+import { commentStrings as s } from './dealActionStrings';
+
+const TOOLTIP_MS = 2000;
+
+interface Props {
+  comment: CommentModel;
+  /** The comment it answers, when it is a reply whose parent is in the list. */
+  parent: CommentModel | undefined;
+  deletable: boolean;
+  onAuthorPress: () => void;
+  onReply: () => void;
+  onDelete: () => void;
+  /** The reaction control, at the left of the bottom line. */
+  reactionControl?: ReactNode;
+  /** The reaction counts, at the right of the bottom line. */
+  reactionCounts?: ReactNode;
+  testID?: string;
+}
+
+/** The quote of the comment a reply answers. */
+export function CommentQuote({ parent }: { parent: CommentModel }) {
+  const deleted = parent.deleted_ts !== null;
+  return (
+    <View style={styles.quote} testID="comment-quote">
+      {deleted ? (
+        <Text style={styles.quoteText}>
+          <Text style={styles.italic}>{`(${parent.content})`}</Text>
+          <Text style={styles.quoteAuthor}>{` — ${parent.display_name}`}</Text>
+        </Text>
+      ) : (
+        <Text style={styles.quoteText}>
+          {`“ ${parent.content} ”\n`}
+          <Text style={styles.quoteAuthor}>{`— ${parent.display_name}`}</Text>
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function DeleteMenu({ onDelete }: { onDelete: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Opciones del comentario"
+          onPress={() => setOpen(true)}
+          hitSlop={8}
+          style={styles.more}
+        >
+          <Icon name="more-vert" size={20} color={colors.grey} />
+        </Pressable>
+      }
+      contentStyle={styles.menu}
+    >
+      <Menu.Item
+        title={s.deleteItem}
+        accessibilityLabel={s.deleteItem}
+        onPress={() => {
+          setOpen(false);
+          onDelete();
+        }}
+      />
+    </Menu>
+  );
+}
+
+function Age({ created }: { created: Date }) {
+  const [tooltip, setTooltip] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const showTooltip = () => {
+    if (timer.current) clearTimeout(timer.current);
+    setTooltip(true);
+    timer.current = setTimeout(() => setTooltip(false), TOOLTIP_MS);
+  };
+  const age = relativeAge(created, 'long');
+  return (
+    <View style={styles.ageBox}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={age}
+        accessibilityHint="Muestra la fecha del comentario"
+        onPress={showTooltip}
+      >
+        <Text style={styles.age}>{age}</Text>
+      </Pressable>
+      {tooltip ? (
+        <View style={styles.tooltip} accessibilityLiveRegion="polite" testID="comment-age-tooltip">
+          <Text style={styles.tooltipText}>{approvedTimeText(created)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One comment: author, age, the quote it answers, its text and its bottom line. */
+export function CommentRow({
+  comment,
+  parent,
+  deletable,
+  onAuthorPress,
+  onReply,
+  onDelete,
+  reactionControl,
+  reactionCounts,
+  testID,
+}: Props) {
+  const deleted = comment.deleted_ts !== null;
+  const karma = karmaText(comment.authorKarma);
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Foto de ${comment.display_name}`}
+        onPress={onAuthorPress}
+      >
+        <Image source={{ uri: comment.avatar }} style={styles.avatar} contentFit="cover" />
+      </Pressable>
+      <View style={styles.column}>
+        <View style={styles.firstLine}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Autor ${comment.display_name}, karma ${karma}`}
+            onPress={onAuthorPress}
+            style={styles.author}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {comment.display_name}
+            </Text>
+            <Text style={styles.karma}>{karma}</Text>
+          </Pressable>
+          {deletable ? <DeleteMenu onDelete={onDelete} /> : <View style={styles.noMore} />}
+        </View>
+        <Age created={comment.created} />
+        {parent ? <CommentQuote parent={parent} /> : null}
+        <Text
+          style={[styles.content, deleted && styles.deleted]}
+          testID={deleted ? 'comment-content-deleted' : 'comment-content'}
+        >
+          {comment.content}
+        </Text>
+        <View style={styles.rule} />
+        <View style={styles.bottomLine}>
+          <View style={styles.bottomLeft}>
+            {reactionControl ?? null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Responder a ${comment.display_name}`}
+              onPress={onReply}
+              style={styles.reply}
+            >
+              <Icon name="reply" size={16} color={colors.grey} />
+              <Text style={styles.small}>{s.reply}</Text>
+            </Pressable>
+          </View>
+          {reactionCounts ?? null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.divider },
+  column: { flex: 1, marginLeft: 10 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  name: { fontWeight: 'bold', fontSize: 14, color: colors.text, flexShrink: 1, marginRight: 6 },
+  karma: { fontWeight: 'bold', fontSize: 13, color: colors.grey },
+  more: { height: 20, justifyContent: 'center' },
+  noMore: { height: 20 },
+  menu: { backgroundColor: colors.surface },
+  ageBox: { alignSelf: 'flex-start', zIndex: 2 },
+  age: { fontSize: 12, color: colors.grey, marginTop: 1 },
+  tooltip: {
+    position: 'absolute',
+    top: 18,
+    left: 0,
+    backgroundColor: '#616161',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    ...elevation.card,
+  },
+  tooltipText: { color: colors.white, fontSize: 12, minWidth: 110, textAlign: 'center' },
+  quote: {
+    backgroundColor: '#F0F0F0',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 6,
+  },
+  quoteText: { color: colors.textSecondary, fontSize: 14 },
+  quoteAuthor: { fontSize: 12, fontStyle: 'normal' },
+  italic: { fontStyle: 'italic' },
+  content: { fontSize: 15, color: colors.text, marginTop: 6, lineHeight: 21 },
+  deleted: { color: colors.grey, fontStyle: 'italic' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginTop: 8 },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 30,
+  },
+  bottomLeft: { flexDirection: 'row', alignItems: 'center' },
+  reply: { flexDirection: 'row', alignItems: 'center', height: 22 },
+  small: { fontSize: 12, color: colors.grey },
+});

@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type MaterialIconName } from '#/ui/Icon';
+import { colors } from '#/ui/theme';
+
+import type { DealModel } from '../models/DealModel';
+import { dealActionStrings as s } from './dealActionStrings';
+import { useDealButtonsState } from './useDealButtonsState';
+
+interface ActionProps {
+  icon: MaterialIconName;
+  color: string;
+  label: string;
+  a11yLabel: string;
+  selected?: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function Action({ icon, color, label, a11yLabel, selected, onPress, testID }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      android_ripple={{ color: colors.primaryLight, borderless: true }}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon name={icon} size={26} color={color} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Votes, favourite and share of one deal, in a row below its prices. */
+export function DealActionBar({ deal }: { deal: DealModel }) {
+  const state = useDealButtonsState(deal);
+  const upColor = state.votedUp ? colors.primary : colors.grey;
+  const downColor = state.votedDown ? colors.primary : colors.grey;
+  return (
+    <View style={styles.bar} testID="deal-action-bar">
+      <Action
+        icon="thumb-up-off-alt"
+        color={upColor}
+        label={state.upVotesText}
+        a11yLabel={`Votar a favor, ${state.upVotesText} votos`}
+        selected={state.votedUp}
+        onPress={state.voteUp}
+        testID="vote-up"
+      />
+      <Action
+        icon="thumb-down-off-alt"
+        color={downColor}
+        label={state.downVotesText}
+        a11yLabel={`Votar en contra, ${state.downVotesText} votos`}
+        selected={state.votedDown}
+        onPress={state.voteDown}
+        testID="vote-down"
+      />
+      <Action
+        icon={state.showFavorite ? 'favorite' : 'favorite-border'}
+        color={state.showFavorite ? colors.red : colors.grey}
+        label={s.save}
+        a11yLabel={state.showFavorite ? 'Quitar de favoritos' : 'Guardar en favoritos'}
+        selected={state.showFavorite}
+        onPress={state.toggleFavorite}
+        testID="favorite"
+      />
+      <Action
+        icon="share"
+        color={colors.grey}
+        label={s.share}
+        a11yLabel="Compartir oferta"
+        onPress={state.share}
+        testID="share"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 8,
+    marginTop: 4,
+  },
+  action: { alignItems: 'center', minWidth: 64, paddingVertical: 4, borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+  label: { marginTop: 2, fontSize: 13, color: colors.grey },
+});

@@ -1,0 +1,105 @@
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthObject } from '#/core/session';
+import { colors } from '#/ui/theme';
+
+import type { CommentModel } from '../models/CommentModel';
+import type { DealModel } from '../models/DealModel';
+import { CommentAuthorDialog } from './CommentAuthorDialog';
+import { CommentComposeSheet } from './CommentComposeSheet';
+import { CommentRow } from './CommentRow';
+import { commentStrings as s } from './dealActionStrings';
+import {
+  canDelete,
+  commentsHeading,
+  composeHint,
+  findParent,
+  useDealCommentsState,
+} from './useDealCommentsState';
+
+interface Props {
+  deal: DealModel;
+  /** The reaction control of row i, at the left of its bottom line. */
+  reactionControl?: (index: number, comment: CommentModel) => ReactNode;
+  /** The reaction counts of row i, at the right of its bottom line. */
+  reactionCounts?: (index: number, comment: CommentModel) => ReactNode;
+}
+
+/** The deal's comments with replies as quotes, and the way to write one. */
+export function DealComments({ deal, reactionControl, reactionCounts }: Props) {
+  const state = useDealCommentsState(deal);
+  const auth = useAuthObject();
+  // Overlays float above every screen: hide them while the sign-in screen is on top.
+  const focused = useIsFocused();
+  const [author, setAuthor] = useState<CommentModel | null>(null);
+  const { commentSet } = state;
+
+  return (
+    <View style={styles.section} testID="deal-comments">
+      <Text style={styles.heading} accessibilityRole="header">
+        {commentsHeading(commentSet.length)}
+      </Text>
+      {commentSet.map((comment, i) => (
+        <CommentRow
+          key={`${comment.uid}-${i}`}
+          comment={comment}
+          parent={
+            comment.parent_uid === null ? undefined : findParent(commentSet, comment.parent_uid)
+          }
+          deletable={canDelete(comment, auth.displayName, auth.isAuth)}
+          onAuthorPress={() => setAuthor(comment)}
+          onReply={() => state.commentModal(i)}
+          onDelete={() => state.deleteComment(comment.uid)}
+          reactionControl={reactionControl?.(i, comment)}
+          reactionCounts={reactionCounts?.(i, comment)}
+          testID={`comment-${i}`}
+        />
+      ))}
+      <View style={styles.rule} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.comment}
+        onPress={() => state.commentModal()}
+        android_ripple={{ color: colors.primaryLight }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{s.comment}</Text>
+      </Pressable>
+      <CommentComposeSheet
+        visible={focused && state.sheet !== null}
+        hint={composeHint(state.sheet?.parent ?? null)}
+        text={state.composeText}
+        onChangeText={state.setComposeText}
+        onSend={state.send}
+        onDismiss={state.closeSheet}
+      />
+      <CommentAuthorDialog comment={focused ? author : null} onDismiss={() => setAuthor(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 8, paddingBottom: 16, backgroundColor: colors.surface },
+  heading: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: colors.text,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  rule: { height: 1, backgroundColor: colors.divider, marginTop: 4 },
+  button: {
+    height: 40,
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,315 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Auth, USER_DATA_KEY } from '#/core/session';
+import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
+import { secretStoreDouble } from '#/platform/secretStore.double';
+import { mockBackend, renderScreen } from '#/test/render';
+import { loadIconFonts } from '#/ui/test/iconFonts';
+
+import { DealModel } from '../../models/DealModel';
+import { commentJson, fullDealJson } from '../../test/fixtures';
+import { DealComments } from '../DealComments';
+
+const SLUG = 'audifonos-inalambricos';
+const COMMENT = 'POST /api-v1/comment/';
+const DELETE = 'DELETE /api-v1/comment/';
+
+const luis = commentJson({ uid: 5, display_name: 'Luis', content: 'Buen precio' });
+const ana = commentJson({ uid: 6, display_name: 'Ana', content: 'Lo compré', author_karma: 12345 });
+
+async function signedIn(name = 'Ana'): Promise<Auth> {
+  secretStoreDouble.seed({ [USER_DATA_KEY]: JSON.stringify({ token: 'tok', display_name: name }) });
+  const auth = new Auth();
+  await auth.tryAutoLogin();
+  return auth;
+}
+
+/** The sign-in screen as a plain page with a way back. */
+function FakeAuthScreen() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={navigation.goBack}>
+      <Text>Pantalla de ingreso</Text>
+    </Pressable>
+  );
+}
+
+function show(comments: unknown[], auth?: Auth) {
+  const deal = DealModel.fromJson(fullDealJson({ comment_set: comments }));
+  function Host() {
+    return <DealComments deal={deal} />;
+  }
+  return renderScreen(Host, { auth, screens: { '/auth': FakeAuthScreen as never } });
+}
+
+const events = (name: string) => analyticsLog.filter((e) => e.name === name);
+const bodyOf = (init: RequestInit | undefined) => new URLSearchParams(String(init?.body));
+const heading = () => screen.getByRole('header');
+const row = (i: number) => screen.getByTestId(`comment-${i}`);
+const field = () => screen.getByTestId('compose-field');
+const sendButton = () => screen.getByRole('button', { name: 'Enviar comentario' });
+const openComposer = () => fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  resetAnalyticsLog();
+  secretStoreDouble.reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('DealComments list', () => {
+  test.each([
+    [[], 'Escribe el primer comentario'],
+    [[luis], '1 Comentario'],
+    [[luis, commentJson({ uid: 7, deleted_ts: '2024-05-02T10:00:00Z' })], '2 Comentarios'],
+  ])('heading for %#', (comments, text) => {
+    show(comments);
+    expect(heading()).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'Comentar' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^comment-\d+$/)).toHaveLength(comments.length);
+  });
+
+  test('a row shows author, grouped karma, age and content, in list order', () => {
+    show([luis, ana]);
+    expect(within(row(0)).getByText('Luis')).toBeTruthy();
+    expect(within(row(0)).getByText('Buen precio')).toBeTruthy();
+    expect(within(row(1)).getByText('12.345')).toBeTruthy();
+    expect(within(row(1)).getByText(/^hace /)).toBeTruthy();
+    expect(within(row(1)).getByRole('button', { name: 'Responder a Ana' })).toBeTruthy();
+  });
+
+  test('a deleted comment shows its content as deleted and still offers a reply', async () => {
+    const auth = await signedIn('Ana');
+    show(
+      [
+        commentJson({
+          display_name: 'Ana',
+          content: 'Comentario eliminado',
+          deleted_ts: '2024-05-02T10:00:00Z',
+        }),
+      ],
+      auth,
+    );
+    expect(within(row(0)).getByTestId('comment-content-deleted')).toHaveTextContent(
+      'Comentario eliminado',
+    );
+    expect(within(row(0)).queryByRole('button', { name: 'Opciones del comentario' })).toBeNull();
+    expect(within(row(0)).getByRole('button', { name: 'Responder a Ana' })).toBeTruthy();
+  });
+
+  test.each([
+    ['standing parent', null, '“ Buen precio ”\n— Luis'],
+    ['deleted parent', '2024-05-02T10:00:00Z', '(Buen precio) — Luis'],
+  ])('a reply to a %s quotes it', (_name, deleted, quote) => {
+    show([
+      commentJson({ uid: 5, display_name: 'Luis', content: 'Buen precio', deleted_ts: deleted }),
+      commentJson({ uid: 8, parent_uid: 5, content: 'Concuerdo' }),
+    ]);
+    expect(within(row(0)).queryByTestId('comment-quote')).toBeNull();
+    expect(within(row(1)).getByTestId('comment-quote')).toHaveTextContent(quote);
+  });
+
+  test('a reply whose parent is not in the list shows no quote', () => {
+    show([commentJson({ uid: 8, parent_uid: 404 })]);
+    expect(screen.queryByTestId('comment-quote')).toBeNull();
+    expect(screen.getByText('Buen precio')).toBeTruthy();
+  });
+
+  test.each([
+    ['own standing comment', 'Ana', null, true],
+    ['someone else', 'Luis', null, false],
+    ['own deleted comment', 'Ana', '2024-05-02T10:00:00Z', false],
+  ])('delete control, signed in: %s', async (_name, author, deleted, offered) => {
+    const auth = await signedIn('Ana');
+    show([commentJson({ display_name: author, deleted_ts: deleted })], auth);
+    const controls = screen.queryAllByRole('button', { name: 'Opciones del comentario' });
+    expect(controls).toHaveLength(offered ? 1 : 0);
+  });
+
+  test('no delete control for a signed-out user, whatever the name', () => {
+    show([commentJson({ display_name: 'Ana' })]);
+    expect(screen.queryByRole('button', { name: 'Opciones del comentario' })).toBeNull();
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('author card of a staff=%p author shows "Team Gangalo": %p', (staff, team) => {
+    show([commentJson({ display_name: 'Ana', author_karma: 12345, author_is_staff: staff })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Autor Ana, karma 12.345' }));
+    const dialog = screen.getByTestId('comment-author-dialog');
+    expect(within(dialog).getByText('Karma 12.345')).toBeTruthy();
+    expect(within(dialog).queryByText('Team Gangalo') !== null).toBe(team);
+  });
+
+  test('tapping the age shows the absolute time for two seconds', () => {
+    show([commentJson({ created: '2024-03-05T14:07:00' })]);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(within(row(0)).getByRole('button', { name: /^hace / }));
+      expect(screen.getByText('05/03/24 02:07 PM')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1900));
+      expect(screen.getByTestId('comment-age-tooltip')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('comment-age-tooltip')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('DealComments compose sheet', () => {
+  test('unsent text survives reopening for the same target and is dropped for another', () => {
+    show([luis]);
+    openComposer();
+    expect(field().props.placeholder).toBe('Tu comentario...');
+    fireEvent.changeText(field(), 'Hola');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar comentario' }));
+    expect(screen.queryByTestId('compose-field')).toBeNull();
+    openComposer();
+    expect(field().props.value).toBe('Hola');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar comentario' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Responder a Luis' }));
+    expect(field().props.value).toBe('');
+    expect(field().props.placeholder).toBe('Responde a Luis...');
+  });
+
+  test('a send with an empty field does nothing', async () => {
+    const auth = await signedIn();
+    const backend = mockBackend({});
+    show([luis], auth);
+    openComposer();
+    fireEvent.press(sendButton());
+    expect(backend.calls).toEqual([]);
+    expect(screen.getByTestId('compose-field')).toBeTruthy();
+    expect(events('comment_deal')).toEqual([]);
+  });
+
+  test('signed out: a send opens sign-in and keeps the sheet and its text', async () => {
+    const backend = mockBackend({});
+    show([luis]);
+    openComposer();
+    fireEvent.changeText(field(), 'Hola');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Pantalla de ingreso')).toBeTruthy();
+    expect(screen.queryByTestId('compose-field')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(field().props.value).toBe('Hola'));
+    expect(backend.calls).toEqual([]);
+  });
+
+  test.each([
+    ['a top-level comment', () => openComposer(), null],
+    [
+      'a reply',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Responder a Luis' })),
+      '5',
+    ],
+  ])('sending %s', async (_name, open, parentUid) => {
+    const auth = await signedIn();
+    const backend = mockBackend({
+      [COMMENT]: { status: 201, body: [luis, ana, commentJson({ uid: 9, content: '   ' })] },
+    });
+    show([luis], auth);
+    open();
+    fireEvent.changeText(field(), '   ');
+    fireEvent.press(sendButton());
+    expect(screen.queryByTestId('compose-field')).toBeNull();
+    expect(events('comment_deal')).toEqual([
+      { name: 'comment_deal', params: { deal_uid: 'Audífonos inalámbricos' } },
+    ]);
+    await waitFor(() => expect(heading()).toHaveTextContent('3 Comentarios'));
+    const body = bodyOf(backend.calls[0]?.init);
+    expect(body.get('slug')).toBe(SLUG);
+    expect(body.get('content')).toBe('   ');
+    expect(body.get('parent_uid')).toBe(parentUid);
+    expect(new Headers(backend.calls[0]?.init.headers).get('Authorization')).toBe('Token tok');
+    openComposer();
+    expect(field().props.value).toBe('');
+  });
+
+  test.each([
+    ['a server fault', { status: 500, body: {} }],
+    ['a rejected token', { status: 401, body: {} }],
+    ['a malformed list', { body: [{ uid: 1 }] }],
+  ])('%s: the save failure shows, the list stays, nobody is signed out', async (_n, reply) => {
+    const auth = await signedIn();
+    mockBackend({ [COMMENT]: reply });
+    show([luis], auth);
+    openComposer();
+    fireEvent.changeText(field(), 'Hola');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Algo salió mal. No se pudo comentar')).toBeTruthy();
+    expect(heading()).toHaveTextContent('1 Comentario');
+    expect(auth.isAuth).toBe(true);
+    expect(events('comment_deal')).toHaveLength(1);
+    openComposer();
+    expect(field().props.value).toBe('');
+  });
+});
+
+describe('DealComments reply target', () => {
+  test('a reply goes to the comment answered even when the list changed under the open sheet', async () => {
+    const auth = await signedIn();
+    const replies: ((r: Response) => void)[] = [];
+    const spy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => new Promise<Response>((resolve) => replies.push(resolve)));
+    show([luis], auth);
+    openComposer();
+    fireEvent.changeText(field(), 'Primero');
+    fireEvent.press(sendButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Responder a Luis' }));
+    expect(field().props.placeholder).toBe('Responde a Luis...');
+    // The first save lands while the reply sheet is open, with a newer comment on top.
+    await act(async () => replies[0]?.(new Response(JSON.stringify([ana, luis]), { status: 201 })));
+    fireEvent.changeText(field(), 'Respuesta');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    const body = bodyOf(spy.mock.calls[1]?.[1]);
+    expect([body.get('content'), body.get('parent_uid')]).toEqual(['Respuesta', '5']);
+  });
+});
+
+describe('DealComments delete', () => {
+  async function chooseDelete() {
+    fireEvent.press(screen.getByRole('button', { name: 'Opciones del comentario' }));
+    fireEvent.press(await screen.findByText('Borrar Comentario'));
+  }
+
+  test('"Borrar Comentario" sends the uid at once and shows the returned list', async () => {
+    const auth = await signedIn('Ana');
+    const gone = commentJson({
+      uid: 6,
+      display_name: 'Ana',
+      content: 'Comentario eliminado',
+      deleted_ts: '2024-05-02T10:00:00Z',
+    });
+    const backend = mockBackend({ [DELETE]: { body: [luis, gone] } });
+    show([luis, ana], auth);
+    await chooseDelete();
+    expect(await screen.findByText('Comentario borrado')).toBeTruthy();
+    expect(within(row(1)).getByTestId('comment-content-deleted')).toHaveTextContent(
+      'Comentario eliminado',
+    );
+    expect(screen.queryByRole('button', { name: 'Opciones del comentario' })).toBeNull();
+    const body = bodyOf(backend.calls[0]?.init);
+    expect([body.get('slug'), body.get('uid')]).toEqual([SLUG, '6']);
+    expect(new Headers(backend.calls[0]?.init.headers).get('Authorization')).toBe('Token tok');
+  });
+
+  test.each([
+    ['a server fault', { status: 500, body: {} }],
+    ['a rejected token', { status: 401, body: {} }],
+  ])('%s: the delete failure shows and the list stays', async (_n, reply) => {
+    const auth = await signedIn('Ana');
+    mockBackend({ [DELETE]: reply });
+    show([luis, ana], auth);
+    await chooseDelete();
+    expect(await screen.findByText('Algo salió mal. No se pudo borrar comentario')).toBeTruthy();
+    expect(within(row(1)).getByTestId('comment-content')).toHaveTextContent('Lo compré');
+    expect(auth.isAuth).toBe(true);
+  });
+});
