@@ -30,12 +30,12 @@ import { CategoriesScreen } from '#/deals/screens/CategoriesScreen';
 import { CategoryScreen } from '#/deals/screens/CategoryScreen';
 import { DealScreen } from '#/deals/screens/DealScreen';
 import { FavoritesScreen } from '#/deals/screens/FavoritesScreen';
+import { SearchResults } from '#/deals/screens/SearchResults';
 import { NotiSettingsScreen } from '#/notifications/screens/NotiSettingsScreen';
 import { MessageAreaProvider } from '#/ui/feedback';
 
 import { MainScreen } from './MainScreen';
 import { CommentReactionsScreen } from './placeholders/CommentReactionsScreen';
-import { SearchResults } from './placeholders/SearchResults';
 
 // The page background is the app's own; the controls keep the default Material look in the
 // app's blue instead of the toolkit's purple.

@@ -1,47 +1,178 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ComponentProps, useEffect } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { Icon } from '#/ui/Icon';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAuth } from '#/core/session';
 import { colors, elevation } from '#/ui/theme';
 
-/** The publish page of the home shell. For now it only announces the feature. */
+import { publishStrings as s, type PublishValues } from './publishForm';
+import { usePublishState } from './usePublishState';
+
+/** The publish page of the home shell: a link, and optionally a price and a description. */
 export function PublishScreen() {
   useRouteAwareAnalytics({ name: 'Publicar', class: 'Publish' });
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const auth = useAuth();
   const insets = useSafeAreaInsets();
+
+  // Signed out: the sign-in screen goes on top as soon as the page is up.
+  useEffect(() => {
+    if (auth.isAuth) return;
+    const timer = setTimeout(() => navigation.push('/auth'), 0);
+    return () => clearTimeout(timer);
+    // Only when the page is set up; it is built anew each time it is selected.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Text accessibilityRole="header" style={styles.title}>
-          Publicar
+          {s.title}
         </Text>
       </View>
-      <View style={styles.card}>
-        <Icon name="publish" size={40} color={colors.primary} />
-        <Text style={styles.text}>Muy pronto podrás publicar ofertas desde la app.</Text>
-      </View>
+      {auth.isAuth ? (
+        <PublishForm />
+      ) : (
+        <View style={styles.centre}>
+          <Button
+            mode="text"
+            accessibilityRole="button"
+            accessibilityLabel={s.signIn}
+            onPress={() => navigation.push('/auth')}
+          >
+            {s.signIn}
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
 
+function PublishForm() {
+  const state = usePublishState();
+  const { values, fieldErrors } = state;
+
+  const field = (
+    key: keyof PublishValues,
+    label: string,
+    props: Partial<ComponentProps<typeof TextInput>>,
+  ) => {
+    const error = fieldErrors[key];
+    return (
+      <View style={styles.field}>
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={values[key]}
+          onChangeText={(text) => state.setField(key, text)}
+          error={error !== null}
+          style={styles.input}
+          {...props}
+        />
+        {error !== null ? (
+          <HelperText type="error" visible padding="none" style={styles.helper}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <ScrollView
+      testID="publish-scroll"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.scroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={state.reset}
+          colors={REFRESH_COLORS}
+          tintColor={colors.primary}
+        />
+      }
+    >
+      {/* A tap outside the fields closes the keyboard. */}
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.card}>
+        <Text style={styles.intro}>{s.intro}</Text>
+        {state.successMessage !== '' ? (
+          <Text style={styles.success} accessibilityLiveRegion="polite">
+            {state.successMessage}
+          </Text>
+        ) : null}
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {state.errorMessage}
+        </Text>
+        {field('url', s.urlLabel, {
+          keyboardType: 'url',
+          autoCapitalize: 'none',
+          autoCorrect: false,
+          inputMode: 'url',
+        })}
+        {field('price_deal', s.priceLabel, { keyboardType: 'numeric', inputMode: 'decimal' })}
+        {field('description', s.descriptionLabel, {
+          multiline: true,
+          numberOfLines: 3,
+          style: [styles.input, styles.description],
+        })}
+        <Button
+          mode="contained"
+          accessibilityRole="button"
+          accessibilityLabel={s.submit}
+          onPress={() => void state.submit()}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+        >
+          {s.submit}
+        </Button>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const REFRESH_COLORS = [colors.primary];
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.surface, ...elevation.card },
+  bar: { backgroundColor: colors.surface, ...elevation.card, zIndex: 1 },
   title: {
     height: 56,
     lineHeight: 56,
-    paddingHorizontal: 16,
+    textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
     color: colors.primary,
   },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, padding: 12 },
   card: {
-    margin: 16,
-    padding: 24,
-    alignItems: 'center',
+    padding: 16,
     backgroundColor: colors.surface,
     borderRadius: 10,
     ...elevation.card,
   },
-  text: { marginTop: 12, fontSize: 16, color: colors.text, textAlign: 'center' },
+  intro: { fontSize: 16, lineHeight: 22, color: colors.text },
+  success: { marginTop: 12, fontSize: 15, color: colors.green },
+  error: { marginTop: 8, minHeight: 20, fontSize: 15, color: colors.red },
+  field: { marginTop: 8 },
+  input: { backgroundColor: colors.surface },
+  description: { minHeight: 96 },
+  helper: { marginTop: 2 },
+  submit: { marginTop: 16, borderRadius: 6 },
+  submitContent: { height: 40 },
 });

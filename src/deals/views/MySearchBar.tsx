@@ -1,23 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { RootStackParamList } from '#/core/navigation/routes';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
 
 import { dealStrings } from '../strings';
 
-interface Props {
-  /** Opens the search page; until it exists the bar only shows itself. */
-  onPress?: () => void;
-}
-
 /** The deal search bar: a read-only field that opens the search page. */
-export function MySearchBar({ onPress }: Props) {
+export function MySearchBar() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <Pressable
       accessibilityRole="search"
       accessibilityLabel="Busca en Gangalo"
       accessibilityHint="Abre la búsqueda"
-      onPress={onPress}
+      onPress={() => navigation.push('SearchResults', { query: '' })}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       testID="my-search-bar"
     >

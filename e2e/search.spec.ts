@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { analyticsLog, API_URL, openApp, screenshot, screenViews } from './support';
+
+const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
+const NO_RESULTS = 'No se hallaron resultados. Corre una nueva búsqueda.';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function backendJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+interface DealPage {
+  next: string | null;
+  results: { title: string }[];
+}
+
+/** A word of a seeded deal title, long enough to be worth searching for. */
+async function seededWord(): Promise<string> {
+  const feed = await backendJson<DealPage>('/api-v1/frontpage/');
+  for (const deal of feed.results) {
+    const word = deal.title.split(/\s+/).find((w) => /^[A-Za-zÁÉÍÓÚáéíóúñÑ]{5,}$/.test(w));
+    if (word) return word;
+  }
+  throw new Error('no searchable word in the seed');
+}
+
+/** The `q` of every deal search the page sends, in order. */
+function recordSearches(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api-v1/search/' && !url.searchParams.has('page')) {
+      queries.push(url.searchParams.get('q') ?? '');
+    }
+  });
+  return queries;
+}
+
+async function openSearchPage(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('main-screen').getByRole('search', { name: 'Busca en Gangalo' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Buscar' })).toBeFocused();
+}
+
+async function submit(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('searchbox', { name: 'Buscar' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+test.describe('deal search', () => {
+  test('a search from the header lists the matching deals, query in lower case', async ({
+    page,
+  }) => {
+    const word = await seededWord();
+    const expected = await backendJson<DealPage>(
+      `/api-v1/search/?q=${encodeURIComponent(word.toLowerCase())}`,
+    );
+    expect(expected.results.length).toBeGreaterThan(0);
+    const queries = recordSearches(page);
+    await openSearchPage(page);
+    await screenshot(page, 'search-page');
+
+    await submit(page, word.toUpperCase());
+
+    const list = page.getByTestId('search-deal-list');
+    await expect(
+      list.getByRole('button', { name: expected.results[0]!.title }).first(),
+    ).toBeVisible();
+    expect(queries).toEqual([word.toLowerCase()]);
+    await screenshot(page, 'search-results');
+
+    // The same text again within the visit is one search event.
+    await submit(page, word);
+    await expect(
+      list.getByRole('button', { name: expected.results[0]!.title }).first(),
+    ).toBeVisible();
+    const events = (await analyticsLog(page)).filter((e) => e.name === 'search');
+    expect(events.map((e) => e.params.search_term)).toEqual([word.toLowerCase()]);
+    expect((await screenViews(page)).filter((v) => v === 'Buscar/SearchWidget')).toHaveLength(2);
+
+    // A deal opened from the results has no search bar in its top bar.
+    await list.getByRole('button', { name: expected.results[0]!.title }).first().click();
+    await expect(page.getByRole('heading', { name: expected.results[0]!.title })).toBeVisible();
+    // Hidden screens below are out of the accessibility tree: the bar would be the deal's own.
+    await expect(page.getByRole('search', { name: 'Busca en Gangalo' })).toHaveCount(0);
+  });
+
+  test('a search without matches says so', async ({ page }) => {
+    await openSearchPage(page);
+    await submit(page, 'zzqxwv');
+    await expect(page.getByText(NO_RESULTS)).toBeVisible();
+    await screenshot(page, 'search-empty');
+  });
+});
+
+test.describe('favourites', () => {
+  test('signed out, the sign-in screen comes first; after it the saved deals show', async ({
+    page,
+  }) => {
+    await page.goto('/favorites');
+    await button(page, 'Continúa con tu email').click();
+    await button(page, 'Iniciar sesión ahora.').click();
+    await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+    await button(page, 'Iniciar Sesión').click();
+
+    await expect(page.getByRole('heading', { name: 'Mis Ofertas' })).toBeVisible();
+    const list = page.getByTestId('favorites-list');
+    await expect(list.getByRole('button').first()).toBeVisible();
+    await screenshot(page, 'favorites');
+    expect(await screenViews(page)).toContain('Favoritos/Favorites');
+  });
+});

@@ -1,0 +1,224 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { clearLastSearchTerm } from '#/core/analytics/lastSearchTerm';
+import { NetworkHelper } from '#/core/network/NetworkHelper';
+import { analyticsLog, resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
+import { mockBackend, renderScreen } from '#/test/render';
+import { loadIconFonts } from '#/ui/test/iconFonts';
+
+import { dealsJson, pageJson } from '../../test/fixtures';
+import { MySearchBar } from '../../views/MySearchBar';
+import { SearchResults } from '../SearchResults';
+
+const HOST = NetworkHelper.baseAddress;
+const SEARCH = 'GET /api-v1/search/';
+
+/** The front page stand-in: the search bar, and a way to tell the page is back. */
+function Home() {
+  return (
+    <View>
+      <Text testID="home">home</Text>
+      <MySearchBar />
+    </View>
+  );
+}
+
+function OnTop({ route }: { route: { name: string; params?: object } }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID="on-top">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Atrás"
+        onPress={navigation.goBack}
+      />
+    </>
+  );
+}
+
+const show = () => renderScreen(Home, { screens: { SearchResults, DealScreen: OnTop } });
+
+async function openSearch() {
+  fireEvent.press(screen.getByRole('search', { name: 'Busca en Gangalo' }));
+  return screen.findByLabelText('Buscar');
+}
+
+async function search(text: string) {
+  const field = screen.getByLabelText('Buscar');
+  fireEvent.changeText(field, text);
+  await act(async () => {
+    fireEvent(field, 'submitEditing');
+  });
+}
+
+const queries = (calls: { url: string }[]) =>
+  calls.map((c) => new URL(c.url).searchParams.get('q'));
+const searchEvents = () =>
+  analyticsLog.filter((e) => e.name === 'search').map((e) => e.params.search_term);
+const flush = () => act(async () => undefined);
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('search-deal-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1400 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  resetAnalyticsLog();
+  clearLastSearchTerm();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the search page', () => {
+  test('the bar opens the page; nothing is asked before a submit', async () => {
+    const backend = mockBackend({});
+    show();
+    await openSearch();
+    expect(screen.getByTestId('search-suggestions')).toBeTruthy();
+    expect(backend.calls).toHaveLength(0);
+    expect(screenViews()).toEqual([]);
+  });
+
+  test('submits the typed text in lower case, spaces kept, URL-encoded', async () => {
+    const backend = mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    await search('  Audífonos BLUETOOTH ');
+    expect(await screen.findByText('s oferta 1')).toBeTruthy();
+    expect(queries(backend.calls)).toEqual(['  audífonos bluetooth ']);
+    expect(backend.calls[0]?.url).toMatch(/^[^ ]*\?q=[^ ]*aud%C3%ADfonos[^ ]*$/);
+    expect(screenViews()).toEqual([{ screen_name: 'Buscar', screen_class: 'SearchWidget' }]);
+    expect(searchEvents()).toEqual(['  audífonos bluetooth ']);
+  });
+
+  test('an empty query asks for nothing', async () => {
+    const backend = mockBackend({});
+    show();
+    await openSearch();
+    await search('');
+    expect(screen.getByTestId('search-suggestions')).toBeTruthy();
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  test('the cross empties the query', async () => {
+    mockBackend({});
+    show();
+    await openSearch();
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'tv');
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    expect(screen.getByLabelText('Buscar').props.value).toBe('');
+  });
+
+  test('no matches says so', async () => {
+    mockBackend({ [SEARCH]: { body: pageJson([], null) } });
+    show();
+    await openSearch();
+    await search('zzz');
+    expect(
+      await screen.findByText('No se hallaron resultados. Corre una nueva búsqueda.'),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a missing resource',
+      { status: 404, body: {} },
+      'HttpException: 404: No se encontró el recurso',
+    ],
+    ['a reply that is not a page', { body: { results: 'x' } }, /Error/],
+  ])('%s shows the text form without a retry, and logs nothing', async (_c, reply, text) => {
+    mockBackend({ [SEARCH]: reply });
+    show();
+    await openSearch();
+    await search('tv');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Intentar De Nuevo' })).toBeNull();
+    expect(searchEvents()).toEqual([]);
+  });
+
+  test('a deal opens without the search bar', async () => {
+    mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    await search('tv');
+    fireEvent.press(await screen.findByRole('button', { name: /^s oferta 1,/ }));
+    expect(await screen.findByTestId('on-top')).toHaveTextContent(
+      'DealScreen {"slug":"s-1","hideSearchBar":true}',
+    );
+  });
+
+  test('pages to the last page; a failed page keeps the list and is asked for again', async () => {
+    const P2 = `${HOST}/api-v1/search/?page=2&q=tv`;
+    const P3 = `${HOST}/api-v1/search/?page=3&q=tv`;
+    let failP2 = true;
+    const backend = mockBackend({
+      'GET /api-v1/search/?q=tv': { body: pageJson(dealsJson('p1', 2), P2) },
+      'GET /api-v1/search/?page=2&q=tv': () =>
+        failP2 ? { status: 500, body: {} } : { body: pageJson(dealsJson('p2', 1), P3) },
+      'GET /api-v1/search/?page=3&q=tv': { body: pageJson(dealsJson('p3', 1), null) },
+    });
+    show();
+    await openSearch();
+    await search('tv');
+    await screen.findByText('p1 oferta 1');
+    scrollToEnd();
+    await flush();
+    expect(screen.getByText('p1 oferta 2')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando más')).toBeTruthy();
+
+    failP2 = false;
+    scrollToEnd();
+    expect(await screen.findByText('p2 oferta 1')).toBeTruthy();
+    scrollToEnd();
+    expect(await screen.findByText('p3 oferta 1')).toBeTruthy();
+    expect(screen.getByLabelText('Fin de la lista')).toBeTruthy();
+    scrollToEnd();
+    await flush();
+    expect(backend.calls.map((c) => c.url.replace(HOST, ''))).toEqual([
+      '/api-v1/search/?q=tv',
+      '/api-v1/search/?page=2&q=tv',
+      '/api-v1/search/?page=2&q=tv',
+      '/api-v1/search/?page=3&q=tv',
+    ]);
+  });
+
+  test.each([
+    ['the same text twice', ['tv', 'tv'], ['tv']],
+    ['one, another, the first again', ['tv', 'radio', 'tv'], ['tv', 'radio', 'tv']],
+    ['texts differing only in capitals', ['TV', 'tv'], ['tv']],
+  ])('%s within one visit', async (_c, texts, logged) => {
+    const backend = mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    for (const text of texts) {
+      await search(text);
+      await screen.findByText('s oferta 1');
+    }
+    expect(backend.calls).toHaveLength(texts.length);
+    expect(searchEvents()).toEqual(logged);
+  });
+
+  test('closing the page with results shown makes the same text count again', async () => {
+    mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    await search('tv');
+    await screen.findByText('s oferta 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await screen.findByTestId('home');
+    await flush();
+
+    await openSearch();
+    await search('tv');
+    await screen.findByText('s oferta 1');
+    expect(searchEvents()).toEqual(['tv', 'tv']);
+  });
+});

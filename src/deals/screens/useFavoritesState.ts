@@ -1,0 +1,73 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useAuthObject } from '#/core/session';
+import { usePagedList } from '#/ui/paging';
+
+import type { DealTileModel } from '../models/DealTileModel';
+import { FavoritesAPI } from '../services/FavoritesAPI';
+
+/**
+ * The signed-in user's favourites, page by page. A failed load becomes the latest event and
+ * keeps the list and its next address. The list starts again from the first page whenever the
+ * screen becomes the top screen again, since a deal may have been unsaved on the screen above.
+ */
+export function useFavoritesState() {
+  const auth = useAuthObject();
+  const navigation = useNavigation();
+  const feed = usePagedList<DealTileModel>(
+    async (nextUrl) => {
+      const token = auth.token;
+      if (token === null) throw new Error('signed out');
+      const page = await new FavoritesAPI(token).getFavorites(nextUrl);
+      return { items: page.deals, next: page.next };
+    },
+    { onFailure: 'report' },
+  );
+  const { store } = feed;
+
+  const loadFavs = useCallback(() => {
+    if (!auth.isAuth) return;
+    const { nextUrl, items } = store.getSnapshot();
+    if (nextUrl === null && items.length > 0) return; // the last page is in
+    void store.load();
+  }, [auth, store]);
+
+  const refresh = useCallback(async () => {
+    store.clear();
+    if (auth.isAuth) await store.load();
+  }, [auth, store]);
+
+  // First showing, and every session change while the screen is open. The list belongs to one
+  // user: when another one signs in (or the user signs out) it is dropped, not extended.
+  const listToken = useRef(auth.token);
+  useEffect(() => {
+    loadFavs();
+    return auth.subscribe(() => {
+      if (auth.token !== listToken.current) {
+        listToken.current = auth.token;
+        store.clear();
+      }
+      loadFavs();
+    });
+  }, [auth, store, loadFavs]);
+
+  // Coming back from a screen opened on top.
+  useEffect(() => {
+    let blurred = false;
+    const offBlur = navigation.addListener('blur', () => {
+      blurred = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!blurred) return;
+      blurred = false;
+      void refresh();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, refresh]);
+
+  return { event: feed.event, nextUrl: feed.nextUrl, loadFavs, refresh };
+}

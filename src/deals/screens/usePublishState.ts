@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { logAnalyticsEvent } from '#/core/analytics/events';
+import { useAuthObject } from '#/core/session';
+import { useSnackBar } from '#/ui/feedback';
+
+import { PublishDealAPI } from '../services/PublishDealAPI';
+import {
+  EMPTY_VALUES,
+  hasErrors,
+  NO_ERRORS,
+  type PublishErrors,
+  publishFailureText,
+  publishStrings,
+  type PublishValues,
+  validatePublish,
+} from './publishForm';
+
+/**
+ * The publish form: typed texts, the field messages of the last validation, and the red and
+ * green lines above the form. Field messages appear only when the form is sent.
+ */
+export function usePublishState() {
+  const auth = useAuthObject();
+  const { showMessage } = useSnackBar();
+  const [values, setValues] = useState<PublishValues>(EMPTY_VALUES);
+  const [fieldErrors, setFieldErrors] = useState<PublishErrors>(NO_ERRORS);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [successMessage, setSuccessMessage] = useState('');
+  // The latest texts, for a send started from a stale render.
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setField = useCallback((key: keyof PublishValues, text: string) => {
+    setValues((old) => ({ ...old, [key]: text }));
+  }, []);
+
+  const resetForm = useCallback(() => {
+    setValues(EMPTY_VALUES);
+    setFieldErrors(NO_ERRORS);
+    Keyboard.dismiss();
+  }, []);
+
+  /** Pull to refresh: empty fields, no messages; nothing is sent. */
+  const reset = useCallback(() => {
+    resetForm();
+    setErrorMessage('');
+    setSuccessMessage('');
+  }, [resetForm]);
+
+  const submit = useCallback(async () => {
+    setSuccessMessage('');
+    const sent = valuesRef.current;
+    const errors = validatePublish(sent);
+    setFieldErrors(errors);
+    if (hasErrors(errors)) {
+      setErrorMessage('');
+      return;
+    }
+    const token = auth.token;
+    if (token === null) return; // the form is only shown to a signed-in user
+    try {
+      await new PublishDealAPI(token).publishDeal(sent.url, sent.price_deal, sent.description);
+    } catch (error) {
+      if (mounted.current) setErrorMessage(publishFailureText(error));
+      return;
+    }
+    if (!mounted.current) return;
+    setErrorMessage('');
+    showMessage(publishStrings.sent);
+    setSuccessMessage(publishStrings.thanks);
+    resetForm();
+    logAnalyticsEvent('publish_deal', { link_url: sent.url });
+  }, [auth, showMessage, resetForm]);
+
+  return {
+    values,
+    fieldErrors,
+    errorMessage,
+    successMessage,
+    setField,
+    submit,
+    reset,
+  };
+}
