@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,7 +12,7 @@ import { useAuthObject } from '#/core/session';
 import { DealsScreen } from '#/deals/screens/DealsScreen';
 import { PublishScreen } from '#/deals/screens/PublishScreen';
 import { NotificationsScreen } from '#/notifications/screens/NotificationsScreen';
-import { useSnackBar } from '#/ui/feedback';
+import { useMessageAreaBottomInset, useSnackBar } from '#/ui/feedback';
 
 import { FooterBar } from './FooterBar';
 import { DRAWER_BLUE, MenuDrawer } from './MenuDrawer';
@@ -44,6 +45,9 @@ export function MainScreen({ navigation, route }: Props) {
   // Counts openings; the drawer's content is built anew for each one.
   const [drawerOpening, setDrawerOpening] = useState(0);
   const { width } = useWindowDimensions();
+  // Snack bars of the shell's pages float above the bottom bar, not over it.
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageAreaBottomInset(barHeight, useIsFocused());
 
   // Started once per shell, in this order, none of them awaited: the session restore, link
   // handling, then push set-up (none on a shell opened with a start page). Effects run in the
@@ -100,11 +104,13 @@ export function MainScreen({ navigation, route }: Props) {
         <View style={styles.body}>
           <Page key={pageKey} />
         </View>
-        <FooterBar
-          startPage={startPage}
-          onPageSelected={onPageSelected}
-          onOpenDrawer={openDrawer}
-        />
+        <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+          <FooterBar
+            startPage={startPage}
+            onPageSelected={onPageSelected}
+            onOpenDrawer={openDrawer}
+          />
+        </View>
       </View>
     </Drawer>
   );

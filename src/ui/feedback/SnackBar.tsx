@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
 } from 'react';
@@ -27,16 +28,21 @@ export function getSnackBar(message: string): SnackBarSpec {
 type Show = (snack: SnackBarSpec) => void;
 
 const MessageAreaContext = createContext<Show | null>(null);
+const BottomInsetContext = createContext<((px: number) => void) | null>(null);
 
 /** The message area of the screens below it; a new snack bar replaces the one shown. */
 export function MessageAreaProvider({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<{ spec: SnackBarSpec; id: number } | null>(null);
-  const show = useCallback<Show>((spec) => setCurrent({ spec, id: Date.now() + Math.random() }), []);
+  const show = useCallback<Show>(
+    (spec) => setCurrent({ spec, id: Date.now() + Math.random() }),
+    [],
+  );
   const dismiss = useCallback(() => setCurrent(null), []);
+  const [bottomInset, setBottomInset] = useState(0);
 
   return (
     <MessageAreaContext.Provider value={show}>
-      {children}
+      <BottomInsetContext.Provider value={setBottomInset}>{children}</BottomInsetContext.Provider>
       <Snackbar
         key={current?.id}
         visible={current !== null}
@@ -44,7 +50,7 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
         duration={current?.spec.duration ?? 3000}
         action={current?.spec.action}
         style={styles.bar}
-        wrapperStyle={styles.wrapper}
+        wrapperStyle={[styles.wrapper, { bottom: bottomInset }]}
         accessibilityLiveRegion="polite"
         testID="snackbar"
       >
@@ -52,6 +58,19 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
       </Snackbar>
     </MessageAreaContext.Provider>
   );
+}
+
+/**
+ * Lifts snack bars above a bar drawn at the bottom of the screen (the home shell's bottom bar)
+ * while `active`, so that they never cover it.
+ */
+export function useMessageAreaBottomInset(px: number, active: boolean): void {
+  const setInset = useContext(BottomInsetContext);
+  useEffect(() => {
+    if (!setInset || !active) return;
+    setInset(px);
+    return () => setInset(0);
+  }, [setInset, px, active]);
 }
 
 export function useSnackBar(): { showSnackBar: Show; showMessage: (message: string) => void } {

@@ -1,2 +1,8 @@
 export { dealsError, DealsError } from './DealsError';
-export { getSnackBar, MessageAreaProvider, type SnackBarSpec, useSnackBar } from './SnackBar';
+export {
+  getSnackBar,
+  MessageAreaProvider,
+  type SnackBarSpec,
+  useMessageAreaBottomInset,
+  useSnackBar,
+} from './SnackBar';
