@@ -44,3 +44,67 @@ export const authStrings = {
   back: 'Volver',
   loading: 'Cargando',
 } as const;
+
+// The Spanish texts of the profile, its drawer, the display-name and account-deletion screens.
+export const profileStrings = {
+  title: 'Perfil',
+  signIn: 'Iniciar Sesión',
+  karmaLead: 'Karma ',
+  myDeals: 'Mis Ofertas',
+  myBenefits: 'Mis Beneficios',
+  pickFailed: 'Algo salió mal. Revisa los permisos a esta app',
+
+  // Drawer
+  changePassword: 'Cambiar Contraseña',
+  logout: 'Cerrar sesión',
+  loggedOut: 'Has cerrado sesión.',
+  deleteAccount: 'Elinimar cuenta',
+
+  // Display name
+  nameLead: 'Este nombre es el que se mostrará cuando escribas un comentario:',
+  askChange: '¿Deseas cambiar tu nombre de usuario?',
+  showChange: 'Cambiar Nombre de Usuario',
+  newNameLead: 'Ingresa aquí tu nuevo nombre de usuario:',
+  newNameHint: 'Ej. usuario777',
+  newNameLabel: 'Nuevo nombre de usuario',
+  confirmChange: 'Confirmar Cambio',
+  noChange: 'No Cambiar',
+  required: 'Campo requerido',
+  nameTaken: 'Este nombre ya existe. Elige otro.',
+  nameSaved: 'Cambio guardado exitosamente',
+
+  // Account deletion
+  deleteTitle: 'Eliminar Cuenta',
+  deleteParagraphs: [
+    'Si tu cuenta de Gangalo fue borrada por error o involuntariamente, puedes restaurarla dentro de un plazo de 30 días desde la fecha de eliminación.',
+    'Para restaurar tu cuenta, debes contactarnos en la página de Contacto de Gangalo y te daremos los pasos a seguir.',
+    'Si lo que deseas es cambiar tu nombre de usuario o tu email, debes contactarnos en la página de Contacto de Gangalo.',
+  ],
+  confirmDelete: 'Confirmar Eliminación',
+  deleted: 'Tu cuenta está en proceso de eliminación.',
+
+  // Controls without visible text
+  openMenu: 'Abrir menú de perfil',
+  closeMenu: 'Cerrar menú de perfil',
+  changePicture: 'Cambiar foto de perfil',
+  picture: 'Foto de perfil',
+} as const;
+
+// The Spanish texts of the password screens.
+export const passwordStrings = {
+  // Forgotten password
+  forgotLead: 'Si olvidaste tu contraseña, ingresa tu e-mail para reestablecerla.',
+  resetButton: 'Restablecer Contraseña',
+  sent: 'Revisa tu email. Te hemos enviado un link de confirmación.',
+  sentReminder: "Recuerda revisar tu carpeta de 'Correo no deseado', 'Spam' o 'Promociones'.",
+  forgotFailed: 'Algo salió mal. Inténtalo mas tarde.',
+
+  // New and changed password
+  newTitle: 'Ingresa tu nueva contraseña:',
+  changeTitle: 'Cambia tu contraseña:',
+  newLabel: 'Nueva Contraseña',
+  confirmLabel: 'Confirmar Contraseña',
+  submit: 'Cambiar Contraseña',
+  rules: ['- Al menos 8 caracteres', '- Al menos 1 letra (no solo números)'],
+  changed: 'Contraseña cambiada exitosamente',
+} as const;

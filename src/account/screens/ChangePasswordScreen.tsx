@@ -1,6 +1,18 @@
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import { useCallback } from 'react';
 
-/** Arrives in a later release. */
+import { useAuthObject } from '#/core/session';
+
+import { passwordStrings as p } from '../strings';
+import { usePasswordCardState } from '../usePasswordCardState';
+import { PasswordPage } from '../views/PasswordCard';
+
+/** Lets the signed-in user set a new password. */
 export function ChangePasswordScreen() {
-  return <ComingSoon title="Cambiar Contraseña" />;
+  const auth = useAuthObject();
+  const send = useCallback(
+    (password: string, confirm: string) => auth.changePassword(password, confirm),
+    [auth],
+  );
+  const state = usePasswordCardState(send);
+  return <PasswordPage title={p.changeTitle} state={state} />;
 }

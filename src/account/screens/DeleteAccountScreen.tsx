@@ -1,6 +1,76 @@
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Arrives in a later release. */
-export function DeleteAccountScreen() {
-  return <ComingSoon title="Eliminar Cuenta" />;
+import { logAnalyticsEvent, SERVICE_METHOD } from '#/core/analytics/events';
+import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { handleError } from '#/core/network/errors';
+import { useAuthObject } from '#/core/session';
+import { useSnackBar } from '#/ui/feedback';
+import { colors } from '#/ui/theme';
+import { TopBar } from '#/ui/TopBar';
+
+import { profileStrings as s } from '../strings';
+
+type Props = Partial<NativeStackScreenProps<RootStackParamList, 'DeleteAccountScreen'>>;
+
+const [first, second, third] = s.deleteParagraphs;
+const DELETE_TEXT = `${first}\n\n${second}\n\n${third}`;
+
+/** Explains what deleting the account means, and deletes it at once on confirmation. */
+export function DeleteAccountScreen({ route }: Props) {
+  useRouteAwareAnalytics({ name: 'Borrar Cuenta', class: 'DeleteAccount' }, route?.key);
+  const auth = useAuthObject();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { showMessage } = useSnackBar();
+  const insets = useSafeAreaInsets();
+
+  const deleteAccount = async () => {
+    try {
+      await auth.deleteAccount();
+    } catch (error) {
+      showMessage(handleError(error));
+      return;
+    }
+    showMessage(s.deleted);
+    logAnalyticsEvent('delete-account', { method: SERVICE_METHOD });
+    navigation.dispatch(StackActions.replace('/'));
+  };
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={s.deleteTitle} />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
+        <Text style={styles.text} testID="delete-text">
+          {DELETE_TEXT}
+        </Text>
+        <Button
+          mode="contained"
+          accessibilityRole="button"
+          accessibilityLabel={s.confirmDelete}
+          onPress={() => void deleteAccount()}
+          buttonColor={colors.grey}
+          textColor={colors.white}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+        >
+          {s.confirmDelete}
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { padding: 24 },
+  text: { fontSize: 16, lineHeight: 24, color: colors.textSecondary },
+  button: { marginTop: 32, alignSelf: 'flex-start', borderRadius: 6 },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,6 +1,23 @@
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
-/** Arrives in a later release. */
-export function PasswordScreen() {
-  return <ComingSoon title="Nueva Contraseña" />;
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAuthObject } from '#/core/session';
+
+import { passwordStrings as p } from '../strings';
+import { usePasswordCardState } from '../usePasswordCardState';
+import { PasswordPage } from '../views/PasswordCard';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PasswordScreen'>;
+
+/** Sets a new password from a reset link, which carries the account's `uid` and a token. */
+export function PasswordScreen({ route }: Props) {
+  const auth = useAuthObject();
+  const { uid, token } = route.params;
+  const send = useCallback(
+    (password: string, confirm: string) => auth.confirmResetPassword(password, confirm, uid, token),
+    [auth, token, uid],
+  );
+  const state = usePasswordCardState(send);
+  return <PasswordPage title={p.newTitle} state={state} />;
 }

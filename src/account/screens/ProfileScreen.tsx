@@ -1,16 +1,163 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import { DealsError } from '#/ui/feedback';
+import { Icon, type MaterialIconName } from '#/ui/Icon';
+import { CenteredSpinner } from '#/ui/PageStates';
+import { colors, elevation } from '#/ui/theme';
+
+import { profileStrings as s } from '../strings';
+import { useProfileState } from '../useProfileState';
+import { ProfileDetails } from '../views/ProfileDetails';
+import { ProfileDrawer } from '../views/ProfileDrawer';
 
 type Props = Partial<NativeStackScreenProps<RootStackParamList, '/profile-screen'>>;
 
 /**
- * Arrives in a later release. Shown as a page of the home shell (no props, no back arrow) and
- * pushed by its named route.
+ * The signed-in user's page. Shown as a page of the home shell (no props) and pushed by its
+ * named route (then with a back arrow).
  */
 export function ProfileScreen({ route }: Props) {
   useRouteAwareAnalytics({ name: 'Perfil', class: 'Profile' }, route?.key);
-  return <ComingSoon title="Perfil" back={route !== undefined} />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useProfileState();
+  const { auth, view } = state;
+  const { width } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Counts openings; the drawer's content is built anew for each one.
+  const [drawerOpening, setDrawerOpening] = useState(0);
+
+  const openDrawer = useCallback(() => {
+    setDrawerOpening((n) => n + 1);
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const page = (
+    <View style={styles.page}>
+      <ProfileTopBar
+        back={route !== undefined}
+        onOpenDrawer={auth.isAuth ? openDrawer : undefined}
+      />
+      <View style={styles.body}>
+        {view.kind === 'error' ? (
+          <DealsError message={view.text} />
+        ) : view.kind === 'signedOut' ? (
+          <View style={styles.centre}>
+            <Button
+              mode="text"
+              accessibilityRole="button"
+              accessibilityLabel={s.signIn}
+              onPress={state.openSignIn}
+              textColor={colors.primary}
+              labelStyle={styles.signInLabel}
+            >
+              {s.signIn}
+            </Button>
+          </View>
+        ) : view.kind === 'loading' ? (
+          <CenteredSpinner />
+        ) : (
+          <ProfileDetails
+            auth={auth}
+            pickedPicture={state.pickedPicture}
+            onRefresh={state.getProfile}
+            onPickImage={() => void state.pickImage()}
+            onOpenDeals={() => navigation.push('/favorites')}
+            onOpenBenefits={() => navigation.push('SavedBenefitsScreen')}
+          />
+        )}
+      </View>
+    </View>
+  );
+
+  // Signed out there is no drawer at all.
+  if (!auth.isAuth) return page;
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      drawerPosition="left"
+      drawerType="front"
+      drawerStyle={[styles.drawer, { width: Math.min(304, width * 0.8) }]}
+      overlayAccessibilityLabel={s.closeMenu}
+      renderDrawerContent={() =>
+        drawerOpening > 0 ? <ProfileDrawer key={drawerOpening} onClose={closeDrawer} /> : null
+      }
+    >
+      {page}
+    </Drawer>
+  );
 }
+
+/** White bar with the centred title; the menu button while someone is signed in. */
+function ProfileTopBar({ back, onOpenDrawer }: { back: boolean; onOpenDrawer?: () => void }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <View style={styles.barSide}>
+          {back ? (
+            <BarButton icon="arrow-back" label="Volver" onPress={() => navigation.goBack()} />
+          ) : null}
+          {onOpenDrawer ? (
+            <BarButton icon="menu" label={s.openMenu} onPress={onOpenDrawer} />
+          ) : null}
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {s.title}
+        </Text>
+        <View style={[styles.barSide, styles.barEnd]} />
+      </View>
+    </View>
+  );
+}
+
+function BarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: colors.primaryLight, borderless: true, radius: 22 }}
+      style={styles.barButton}
+      hitSlop={4}
+    >
+      <Icon name={icon} size={24} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  signInLabel: { fontSize: 17, fontWeight: '600' },
+  drawer: { backgroundColor: colors.surface },
+  bar: { backgroundColor: colors.surface, ...elevation.card, zIndex: 1 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barSide: { width: 96, flexDirection: 'row', alignItems: 'center' },
+  barEnd: { justifyContent: 'flex-end' },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600', color: colors.text },
+});

@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { errorTextForm } from '#/core/network/errors';
+import { type Auth, useAuth } from '#/core/session';
+import { imagePicker } from '#/platform/imagePicker';
+import type { PickedImage } from '#/platform/types';
+import { useSnackBar } from '#/ui/feedback';
+
+import { profileStrings as s } from './strings';
+
+/** What the profile page shows, in this order of checks. */
+export type ProfileView =
+  | { kind: 'error'; text: string }
+  | { kind: 'signedOut' }
+  | { kind: 'loading' }
+  | { kind: 'profile' };
+
+export function profileView(auth: Auth, errorText: string): ProfileView {
+  if (errorText !== '') return { kind: 'error', text: errorText };
+  if (!auth.isAuth) return { kind: 'signedOut' };
+  // Never loaded yet: the backend always gives a profile a picture address.
+  if (auth.avatar === null) return { kind: 'loading' };
+  return { kind: 'profile' };
+}
+
+export interface ProfileState {
+  auth: Auth;
+  view: ProfileView;
+  /** The picture just chosen; shown instead of the profile's address while the page lives. */
+  pickedPicture: PickedImage | null;
+  getProfile: () => Promise<void>;
+  pickImage: () => Promise<void>;
+  openSignIn: () => void;
+}
+
+/** State of the profile page; it follows the session and redraws whenever it changes. */
+export function useProfileState(): ProfileState {
+  const auth = useAuth();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { showMessage } = useSnackBar();
+  const [pickedPicture, setPickedPicture] = useState<PickedImage | null>(null);
+  const [errorText, setErrorText] = useState('');
+  const mounted = useRef(true);
+
+  const getProfile = useCallback(async () => {
+    try {
+      // A refused token signs the user out in there; the page then shows its signed-out form.
+      await auth.getProfile();
+    } catch (error) {
+      if (mounted.current) setErrorText(errorTextForm(error));
+    }
+  }, [auth]);
+
+  const openSignIn = useCallback(() => navigation.push('/auth'), [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The sign-in screen goes on top once this page is set up, never during its build.
+    if (!auth.isAuth) timer = setTimeout(openSignIn, 0);
+    else void getProfile();
+    return () => {
+      mounted.current = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Set up once per page: the page is built anew each time it is selected.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickImage = useCallback(async () => {
+    let image: PickedImage | null;
+    try {
+      image = await imagePicker.pickFromGallery();
+    } catch {
+      showMessage(s.pickFailed);
+      return;
+    }
+    if (image === null) return;
+    // Not waited for: the new picture shows at once whatever the upload's outcome.
+    auth.uploadAvatar(image);
+    if (mounted.current) setPickedPicture(image);
+  }, [auth, showMessage]);
+
+  return {
+    auth,
+    view: profileView(auth, errorText),
+    pickedPicture,
+    getProfile,
+    pickImage,
+    openSignIn,
+  };
+}

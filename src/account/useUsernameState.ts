@@ -1,0 +1,106 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { errorTextForm, GENERIC_ERROR_TEXT, handleError } from '#/core/network/errors';
+import { useAuthObject } from '#/core/session';
+import { useSnackBar } from '#/ui/feedback';
+
+import { closeWindow } from './closeWindow';
+import { displayNameFailure, loginUser } from './displayName';
+import { profileStrings as s } from './strings';
+
+/** What the card shows: a spinner while the name loads, a failure text, or the name. */
+export type UsernameLoad =
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'loaded'; displayName: string };
+
+export interface UsernameState {
+  load: UsernameLoad;
+  changeShown: boolean;
+  newName: string;
+  fieldError: string | null;
+  showChange: () => void;
+  setNewName: (text: string) => void;
+  changeDisplayName: () => Promise<void>;
+  noChangeDisplayName: () => Promise<void>;
+  closeWindow: () => void;
+}
+
+/** State of the display-name screen, given the backend token of the account. */
+export function useUsernameState(token: string): UsernameState {
+  const auth = useAuthObject();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { showMessage } = useSnackBar();
+  const [load, setLoad] = useState<UsernameLoad>({ kind: 'loading' });
+  const [changeShown, setChangeShown] = useState(false);
+  const [newName, setNewName] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    loginUser(auth, token).then(
+      (displayName) => {
+        if (!mounted.current) return;
+        // Without a name (the token was not accepted) there is nothing to confirm: say so
+        // instead of spinning for good.
+        setLoad(
+          displayName === null
+            ? { kind: 'failed', text: GENERIC_ERROR_TEXT }
+            : { kind: 'loaded', displayName },
+        );
+      },
+      (error: unknown) => {
+        if (mounted.current) setLoad({ kind: 'failed', text: handleError(error) });
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [auth, token]);
+
+  const close = useCallback(() => closeWindow(navigation), [navigation]);
+
+  const changeDisplayName = useCallback(async () => {
+    if (newName === '') {
+      setFieldError(s.required);
+      return;
+    }
+    try {
+      await auth.updateDisplayName(newName);
+    } catch (error) {
+      const failure = displayNameFailure(error);
+      if ('fieldError' in failure) {
+        if (mounted.current) setFieldError(failure.fieldError);
+      } else showMessage(failure.snack);
+      return;
+    }
+    showMessage(s.nameSaved);
+    close();
+  }, [auth, close, newName, showMessage]);
+
+  const noChangeDisplayName = useCallback(async () => {
+    if (load.kind !== 'loaded') return;
+    try {
+      // Records the shown name as the one chosen.
+      await auth.updateDisplayName(load.displayName);
+    } catch (error) {
+      showMessage(errorTextForm(error));
+      return;
+    }
+    close();
+  }, [auth, close, load, showMessage]);
+
+  return {
+    load,
+    changeShown,
+    newName,
+    fieldError,
+    showChange: () => setChangeShown(true),
+    setNewName,
+    changeDisplayName,
+    noChangeDisplayName,
+    closeWindow: close,
+  };
+}
