@@ -76,7 +76,7 @@ const openers: { from: string; open: (page: Page) => Promise<void> }[] = [
   {
     from: 'the menu drawer',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Más' }).click();
+      await page.getByRole('button', { name: 'Más', exact: true }).click();
       const drawer = page.getByTestId('menu-drawer');
       await expect(drawer).toBeInViewport({ ratio: 1 });
       await drawer.getByRole('button', { name: 'Categorías' }).click();

@@ -10,7 +10,7 @@ const drawer = (page: Page) => page.getByTestId('menu-drawer');
 const barTab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Más' }).click();
+  await page.getByRole('button', { name: 'Más', exact: true }).click();
   // Fully in view: the slide-in has finished.
   await expect(drawer(page)).toBeInViewport({ ratio: 1 });
 }
@@ -26,7 +26,7 @@ test.describe('home shell', () => {
     await openApp(page);
 
     for (const name of BAR) await expect(page.getByRole('tab', { name })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Más' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Más', exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Inicio' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -40,7 +40,7 @@ test.describe('home shell', () => {
   test('"Más" opens the drawer and the highlighted item and page stay', async ({ page }) => {
     await openApp(page);
     await page.getByRole('tab', { name: 'Notis' }).click();
-    await expect(page.getByText('Notificaciones')).toBeVisible();
+    await expect(page.getByText('Notificaciones', { exact: true })).toBeVisible();
 
     await openDrawer(page);
 
@@ -53,7 +53,7 @@ test.describe('home shell', () => {
 
     await closeDrawer(page);
     await expect(page.getByRole('tab', { name: 'Notis' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Notificaciones')).toBeVisible();
+    await expect(page.getByText('Notificaciones', { exact: true })).toBeVisible();
   });
 
   test('the drawer is reported as "Más"/"MenuDrawer" on every opening', async ({ page }) => {
@@ -70,19 +70,18 @@ test.describe('home shell', () => {
   test('a page that is left is built anew when selected again', async ({ page }) => {
     await openApp(page);
 
+    const inboxTitle = page.getByText('Notificaciones', { exact: true });
     await page.getByRole('tab', { name: 'Notis' }).click();
-    await expect(page.getByText('Notificaciones')).toBeVisible();
-    await page.getByRole('tab', { name: 'Perfil' }).click();
-    await expect(page.getByText('Notificaciones')).toHaveCount(0);
+    await expect(inboxTitle).toBeVisible();
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await expect(inboxTitle).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Portada' })).toBeVisible();
     await page.getByRole('tab', { name: 'Notis' }).click();
-    await expect(page.getByText('Notificaciones')).toBeVisible();
+    await expect(inboxTitle).toBeVisible();
 
-    // The front page reports its own tabs; the other pages report once per visit.
-    const views = (await screenViews(page)).filter((v) => !v.endsWith('/Deals'));
-    expect(views).toEqual([
-      'Notifications/Notifications',
-      'Perfil/Profile',
-      'Notifications/Notifications',
-    ]);
+    // Each visit builds the page anew, so each one is reported again.
+    const views = await screenViews(page);
+    expect(views.filter((v) => v === 'Notifications/Notifications')).toHaveLength(2);
+    expect(views.filter((v) => v === 'Portada/Deals')).toHaveLength(2);
   });
 });
