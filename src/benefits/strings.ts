@@ -37,3 +37,45 @@ export const benefitStrings = {
     su: 'domingo',
   },
 } as const;
+
+// The Spanish texts of the benefit screen.
+export const benefitDetailStrings = {
+  expired: 'Lo sentimos, este beneficio ha expirado.',
+  hot: ' Este beneficio está hot',
+  validFrom: 'Válido desde ',
+  validUntil: 'Válido hasta ',
+  covenantPrefix: 'con ',
+  copyCode: 'Copiar Código',
+  copyCodeAnd: 'Copiar Código & ',
+  codeCopied: 'Código copiado.',
+  save: 'Guardar',
+  share: 'Compartir',
+  saved: 'Guardado en Favoritos',
+  removed: 'Borrado de Favoritos',
+  saveFailed: 'Beneficio no se pudo guardar',
+  ad: 'Ad',
+  adNotice: 'Esta publicación es un anuncio',
+  teamMember: 'Team Gangalo',
+  karmaPrefix: 'Karma ',
+  shareText: 'Mira el beneficio que encontré en Gangalo:',
+  copyLink: 'Copiar Link',
+  shareOnX: 'Compartir en X (Twitter)',
+  shareOnFacebook: 'Compartir en Facebook',
+  linkCopied: 'Copiado al clipboard!',
+  // Screen-reader names of controls that show an icon or a picture.
+  saveLabel: 'Guardar en Favoritos',
+  unsaveLabel: 'Quitar de Favoritos',
+  shareLabel: 'Compartir beneficio',
+  authorLabel: (name: string) => `Autor: ${name}`,
+  code: 'Código del beneficio',
+  image: (title: string) => `Imagen de ${title}`,
+} as const;
+
+// The saved benefits screen and the benefit search results.
+export const benefitListStrings = {
+  savedTitle: 'Mis Beneficios',
+  savedEmpty: 'Aún no has guardado ningún beneficio.',
+  signIn: 'Iniciar Sesión',
+  retry: 'Intentar De Nuevo',
+  noSearchResults: 'No se hallaron resultados. Corre una nueva búsqueda.',
+} as const;

@@ -1,6 +1,82 @@
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Arrives in a later release. */
+import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAuth } from '#/core/session';
+import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { colors } from '#/ui/theme';
+import { TopBar } from '#/ui/TopBar';
+
+import { useBenefitDetail } from '../state/useBenefitDetail';
+import { useBenefitDetailActions } from '../state/useBenefitDetailActions';
+import { BenefitDetailContent } from '../views/BenefitDetailContent';
+import { BenefitAuthorDialog, BenefitShareDialog } from '../views/BenefitDetailDialogs';
+
+/** One benefit in full: picture, days, dates, code, merchant button, save, share and terms. */
 export function BenefitDetailScreen() {
-  return <ComingSoon title="Beneficio" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'BenefitDetailScreen'>>();
+  const { slug } = route.params;
+  useRouteAwareAnalytics({ name: slug, class: 'Benefit' }, route.key);
+
+  const state = useBenefitDetail(slug);
+  const auth = useAuth();
+  const actions = useBenefitDetailActions(state, auth);
+  // Dialogs float above every screen: hide them while another screen is on top.
+  const focused = useIsFocused();
+  const { initialLoad, benefit } = state;
+  const { dialog } = actions;
+
+  return (
+    <View style={styles.page}>
+      <TopBar />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={initialLoad.kind === 'done' ? undefined : styles.centred}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={state.refreshBenefit}
+            colors={[colors.primary]}
+          />
+        }
+        testID="benefit-scroll"
+      >
+        {initialLoad.kind === 'loading' ? <CenteredSpinner /> : null}
+        {initialLoad.kind === 'error' ? <CenteredMessage text={initialLoad.message} /> : null}
+        {initialLoad.kind === 'done' && benefit ? (
+          <BenefitDetailContent
+            benefit={benefit}
+            signedIn={auth.token !== null}
+            onMerchantButton={actions.onMerchantButton}
+            onSave={actions.onSave}
+            onShare={actions.onShare}
+            onAuthorPress={actions.openAuthor}
+            onCovenantPress={actions.onCovenant}
+            onLinkPress={actions.onLinkPress}
+          />
+        ) : null}
+      </ScrollView>
+      {benefit ? (
+        <>
+          <BenefitAuthorDialog
+            visible={focused && dialog.kind === 'author'}
+            onDismiss={actions.closeDialog}
+            author={benefit.author}
+          />
+          <BenefitShareDialog
+            visible={focused && dialog.kind === 'share'}
+            onDismiss={actions.closeDialog}
+            onChoice={actions.onShareChoice}
+          />
+        </>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, backgroundColor: colors.surface },
+  centred: { flexGrow: 1 },
+});

@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { addFault, API_URL, clearFaults, openApp, screenshot, screenViews } from './support';
+
+interface ListItem {
+  slug: string;
+}
+
+interface Detail {
+  slug: string;
+  title: string;
+  coupon_code: string | null;
+  button_url_merchant: string | null;
+  button_text_merchant: string | null;
+  starts_ts: string | null;
+  ends_ts: string | null;
+  expired_ts: string | null;
+}
+
+async function apiJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** A benefit of the first list page with a code to copy, no merchant button and both dates. */
+async function copyableBenefit(): Promise<Detail> {
+  const page = await apiJson<{ results: ListItem[] }>('/api-v1/benefits/');
+  for (const { slug } of page.results) {
+    const b = await apiJson<Detail>(`/api-v1/benefits/${slug}/`);
+    if (
+      b.coupon_code &&
+      b.button_url_merchant === null &&
+      b.button_text_merchant === null &&
+      b.starts_ts &&
+      b.ends_ts &&
+      b.expired_ts === null
+    ) {
+      return b;
+    }
+  }
+  throw new Error('no benefit with a code only on the first page');
+}
+
+/** "dd/MM/yy" of a local timestamp as the backend writes it ("2026-11-22T00:00:00"). */
+function shortDate(ts: string): string {
+  const [y, m, d] = ts.slice(0, 10).split('-');
+  return `${d}/${m}/${y!.slice(2)}`;
+}
+
+/** Opens the Beneficios tab and scrolls the list until the benefit's tile shows. */
+async function openTile(page: Page, slug: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Beneficios' }).click();
+  const list = page.getByTestId('benefit-list');
+  await expect(list).toBeVisible();
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
+  const tile = page.getByTestId(`benefit-tile-${slug}`);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && !(await tile.isVisible()); i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+}
+
+test.describe('benefit screen', () => {
+  test.afterEach(async () => {
+    await clearFaults();
+  });
+
+  test('a tile opens the benefit: title, dates, calendar and code; copying says so', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const benefit = await copyableBenefit();
+    await openTile(page, benefit.slug);
+
+    await expect(page.getByRole('heading', { name: benefit.title })).toBeVisible();
+    const content = page.getByTestId('benefit-content');
+    await expect(content.getByText(`Válido desde ${shortDate(benefit.starts_ts!)}`)).toBeVisible();
+    await expect(content.getByText(`Válido hasta ${shortDate(benefit.ends_ts!)}`)).toBeVisible();
+    await expect(content.getByTestId('week-calendar')).toBeVisible();
+    await expect(
+      content.getByTestId('benefit-code').getByText(benefit.coupon_code!, { exact: true }),
+    ).toBeVisible();
+    await expect.poll(() => screenViews(page)).toContain(`${benefit.slug}/Benefit`);
+    await screenshot(page, 'benefit-detail');
+
+    await page.getByRole('button', { name: 'Copiar Código' }).click();
+    await expect(page.getByText('Código copiado.', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(benefit.coupon_code);
+    await screenshot(page, 'benefit-code-copied');
+
+    await page.getByRole('button', { name: 'Compartir beneficio' }).click();
+    await expect(page.getByRole('button', { name: 'Compartir en X (Twitter)' })).toBeVisible();
+    // Let the dialog finish fading in before the picture.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'benefit-share-dialog');
+  });
+
+  test('a backend fault on the benefit shows the error text in the body', async ({ page }) => {
+    const benefit = await copyableBenefit();
+    await addFault({
+      path: `/api-v1/benefits/${benefit.slug}/`,
+      status: 404,
+      body: '{"detail": "x"}',
+    });
+    await openTile(page, benefit.slug);
+
+    await expect(page.getByText('404: No se encontró el recurso', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('benefit-content')).toHaveCount(0);
+    await screenshot(page, 'benefit-error');
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByRole('tab', { name: 'Beneficios' })).toBeVisible();
+  });
+});

@@ -1,0 +1,23 @@
+import { asObject } from '#/core/json';
+import { NetworkHelper, tokenHeader } from '#/core/network/NetworkHelper';
+import { FCM_TOKEN_UID_KEY } from '#/core/push/FCMTokenAPI';
+import { preferences } from '#/platform/preferences';
+
+import { BenefitDetailModel } from '../models/BenefitDetailModel';
+
+/** One benefit in full. Holds nothing; errors reach the caller. */
+export class BenefitAPI {
+  /** `token` is sent when given, so the reply tells whether this user saved the benefit. */
+  async getBenefit(slug: string, token: string | null): Promise<BenefitDetailModel> {
+    const fcmUid = await preferences.getItem(FCM_TOKEN_UID_KEY);
+    const headers = {
+      'Content-Type': 'application/json',
+      ...(token === null ? {} : tokenHeader(token)),
+    };
+    const json = await new NetworkHelper().getData(`/api-v1/benefits/${slug}/`, {
+      headers,
+      ...(fcmUid === null ? {} : { parameters: { fcm_uid: fcmUid } }),
+    });
+    return BenefitDetailModel.fromJson(asObject(json, 'benefit'));
+  }
+}

@@ -1,0 +1,33 @@
+import { asObject, requireBool } from '#/core/json';
+import { NetworkHelper, tokenHeader } from '#/core/network/NetworkHelper';
+
+import type { BenefitListModel } from '../models/BenefitListModel';
+import { type BenefitPage, decodeBenefitPage } from './SearchBenefitsAPI';
+
+/** The signed-in user's saved benefits. Created per request; errors reach the caller. */
+export class SavedBenefitAPI {
+  benefitList: readonly BenefitListModel[] = [];
+  nextUrl: string | null = null;
+
+  constructor(readonly token: string) {}
+
+  /** The first page of saved benefits when `nextUrl` is null, else that address unchanged. */
+  async getSavedBenefits(nextUrl: string | null): Promise<BenefitPage> {
+    const json = await new NetworkHelper().getData('api-v1/benefits/get_saved_benefits/', {
+      fullURI: nextUrl,
+      headers: tokenHeader(this.token),
+    });
+    const page = decodeBenefitPage(json);
+    this.benefitList = page.benefits;
+    this.nextUrl = page.next;
+    return page;
+  }
+
+  /** Saves or unsaves the benefit; resolves with whether it is saved afterwards. */
+  async toggleSavedBenefit(slug: string): Promise<{ detail: boolean }> {
+    const json = await new NetworkHelper().postData(`/api-v1/benefits/${slug}/toggle_save/`, {
+      headers: tokenHeader(this.token),
+    });
+    return { detail: requireBool(asObject(json, 'reply'), 'detail') };
+  }
+}

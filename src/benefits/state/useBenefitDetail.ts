@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { handleError } from '#/core/network/errors';
+import { useAuthObject } from '#/core/session';
+
+import type { BenefitDetailModel } from '../models/BenefitDetailModel';
+import { BenefitAPI } from '../services/BenefitAPI';
+import { benefitDetailStrings as s } from '../strings';
+
+/** "<br><br>" becomes "<br>" left to right without overlap: four in a row become two. */
+export function collapseBreaks(description: string): string {
+  return description.replaceAll('<br><br>', '<br>');
+}
+
+/** Fetches the benefit (as the given user, when there is one) and tidies its description. */
+export async function loadBenefit(slug: string, token: string | null): Promise<BenefitDetailModel> {
+  const benefit = await new BenefitAPI().getBenefit(slug, token);
+  benefit.description = collapseBreaks(benefit.description);
+  return benefit;
+}
+
+export type MerchantButton =
+  | { readonly kind: 'visitMerchant'; readonly caption: string; readonly url: string }
+  | { readonly kind: 'copyCode'; readonly caption: string; readonly code: string }
+  | {
+      readonly kind: 'copyCodeAndVisit';
+      readonly caption: string;
+      readonly code: string;
+      readonly url: string;
+    };
+
+/** The one action button under the code, or null when the fields fit no combination. */
+export function merchantButton(benefit: BenefitDetailModel): MerchantButton | null {
+  const { couponCode: code, buttonUrlMerchant: url, buttonTextMerchant: text } = benefit;
+  if (code === null && url !== null && text !== null) {
+    return { kind: 'visitMerchant', caption: text, url };
+  }
+  if (code !== null && url === null && text === null) {
+    return { kind: 'copyCode', caption: s.copyCode, code };
+  }
+  if (code !== null && url !== null && text !== null) {
+    return { kind: 'copyCodeAndVisit', caption: `${s.copyCodeAnd}${text}`, code, url };
+  }
+  return null;
+}
+
+// Neither service fixes a host for its share page; these are the public ones.
+const X_INTENT = 'https://twitter.com/intent/tweet/';
+const FACEBOOK_SHARER = 'https://www.facebook.com/sharer/sharer.php';
+
+function withQuery(address: string, params: Readonly<Record<string, string>>): string {
+  const query = Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${address}?${query}`;
+}
+
+/**
+ * The X and Facebook share pages for a benefit address. Each value is encoded on its own, so
+ * an address with its own "?", "&" or "#" reaches the share page whole.
+ */
+export function shareAddresses(fullUrl: string): { x: string; facebook: string } {
+  return {
+    x: withQuery(X_INTENT, { url: fullUrl, text: s.shareText }),
+    facebook: withQuery(FACEBOOK_SHARER, { u: fullUrl, t: s.shareText }),
+  };
+}
+
+export type InitialLoad =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'done' };
+
+export interface BenefitDetailState {
+  /** The one request of this screen: pending, failed or done. */
+  initialLoad: InitialLoad;
+  /** The loaded benefit; null until the request is done. */
+  benefit: BenefitDetailModel | null;
+  /** Draws the screen again from the benefit already loaded; sends nothing. */
+  refreshBenefit: () => void;
+  /** Keeps the backend's answer to a save toggle. */
+  setUserSaved: (saved: boolean) => void;
+}
+
+/** Loads the benefit once, when the screen is created, as the user signed in at that moment. */
+export function useBenefitDetail(slug: string): BenefitDetailState {
+  const auth = useAuthObject();
+  const [initialLoad, setInitialLoad] = useState<InitialLoad>({ kind: 'loading' });
+  const [benefit, setBenefit] = useState<BenefitDetailModel | null>(null);
+  const [, setDrawCount] = useState(0);
+  const started = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Started once per screen; a second effect run (strict mode) must not repeat it.
+    if (!started.current) {
+      started.current = true;
+      loadBenefit(slug, auth.token).then(
+        (loaded) => {
+          if (!mounted.current) return;
+          setBenefit(loaded);
+          setInitialLoad({ kind: 'done' });
+        },
+        (error: unknown) => {
+          if (mounted.current) setInitialLoad({ kind: 'error', message: handleError(error) });
+        },
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [auth, slug]);
+
+  const refreshBenefit = useCallback(() => setDrawCount((n) => n + 1), []);
+
+  const setUserSaved = useCallback((saved: boolean) => {
+    setBenefit((current) => (current === null ? current : { ...current, userSaved: saved }));
+  }, []);
+
+  return { initialLoad, benefit, refreshBenefit, setUserSaved };
+}

@@ -1,0 +1,38 @@
+/** One benefit as the single-benefit request returns it; `overrides` replace or add keys. */
+export function benefitDetailJson(overrides: Record<string, unknown> = {}) {
+  return {
+    author: {
+      display_name: 'Ana',
+      avatar: 'https://img.test/ana.jpg',
+      karma: 12345,
+      is_staff: true,
+    },
+    uid: 57,
+    title: '30% en Copec',
+    slug: 'copec-30',
+    full_url: 'https://gangalo.test/b/copec-30/',
+    image: 'https://img.test/copec.jpg',
+    description: '<p>Válido en todo Chile.</p>',
+    coupon_code: 'GANGA30',
+    covenant_name: 'Banco Estado',
+    monday: true,
+    tuesday: false,
+    wednesday: true,
+    thursday: false,
+    friday: false,
+    saturday: false,
+    sunday: true,
+    is_hot: false,
+    is_ad: false,
+    starts_ts: '2024-03-05T12:00:00',
+    ends_ts: '2024-04-30T12:00:00',
+    button_text_merchant: 'Ir a Copec',
+    button_url_merchant: 'https://copec.test/promo',
+    link_text_covenant: 'Ver condiciones',
+    link_url_covenant: 'https://banco.test/condiciones',
+    approved_ts: '2024-03-01T12:00:00Z',
+    expired_ts: null,
+    user_saved: false,
+    ...overrides,
+  };
+}

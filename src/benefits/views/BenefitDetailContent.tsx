@@ -1,0 +1,317 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { karmaText } from '#/core/format';
+import { HtmlText } from '#/ui/html';
+import { Icon } from '#/ui/Icon';
+import { colors } from '#/ui/theme';
+
+import type { BenefitDetailModel } from '../models/BenefitDetailModel';
+import { type MerchantButton, merchantButton } from '../state/useBenefitDetail';
+import { benefitDetailStrings as s } from '../strings';
+import { shortDate } from './dates';
+import { getWeekCalendar } from './getWeekCalendar';
+
+const DARK_BLUE = '#0D47A1';
+
+interface Props {
+  benefit: BenefitDetailModel;
+  /** Whether a user is signed in now: the heart is red only for a signed-in user's save. */
+  signedIn: boolean;
+  onMerchantButton: (button: MerchantButton) => void;
+  onSave: () => void;
+  onShare: () => void;
+  onAuthorPress: () => void;
+  onCovenantPress: (url: string) => void;
+  onLinkPress: (url: string) => void;
+}
+
+/** The column of one benefit, from the expiry banner down to the closing divider. */
+export function BenefitDetailContent({
+  benefit,
+  signedIn,
+  onMerchantButton,
+  onSave,
+  onShare,
+  onAuthorPress,
+  onCovenantPress,
+  onLinkPress,
+}: Props) {
+  const b = benefit;
+  const expired = b.expiredTs !== null;
+  const button = merchantButton(b);
+  const saved = signedIn && b.userSaved;
+  const covenantUrl = b.linkUrlCovenant;
+
+  return (
+    <View style={styles.column} testID="benefit-content">
+      {expired ? (
+        <View style={styles.expired} testID="benefit-expired-banner">
+          <Text style={styles.expiredText}>{s.expired}</Text>
+        </View>
+      ) : null}
+      {b.isHot ? (
+        <View style={styles.hot} testID="benefit-hot-line">
+          <Icon name="local-fire-department" size={18} color={colors.deepOrange} />
+          <Text style={styles.hotText}>{s.hot}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.picture}>
+        <Image
+          source={{ uri: b.image }}
+          style={[styles.image, expired && styles.faded]}
+          contentFit="contain"
+          accessibilityLabel={s.image(b.title)}
+          testID={expired ? 'benefit-image-faded' : 'benefit-image'}
+        />
+        <View style={styles.calendar}>
+          {getWeekCalendar(
+            b.monday,
+            b.tuesday,
+            b.wednesday,
+            b.thursday,
+            b.friday,
+            b.saturday,
+            b.sunday,
+          )}
+        </View>
+      </View>
+
+      {b.startsTs || b.endsTs ? (
+        <View style={styles.dates} testID="benefit-detail-dates">
+          <View style={styles.dateGroup}>
+            {b.startsTs ? (
+              <>
+                <Icon name="hourglass-top" size={16} color={colors.grey} />
+                <Text style={styles.date}>{`${s.validFrom}${shortDate(b.startsTs)}`}</Text>
+              </>
+            ) : null}
+          </View>
+          <View style={styles.dateGroup}>
+            {b.endsTs ? (
+              <>
+                <Icon name="hourglass-bottom" size={16} color={colors.grey} />
+                <Text style={styles.date}>{`${s.validUntil}${shortDate(b.endsTs)}`}</Text>
+              </>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+
+      <Text style={styles.title} accessibilityRole="header">
+        {b.title}
+      </Text>
+      <Text style={styles.covenantLine}>
+        {s.covenantPrefix}
+        <Text style={styles.covenant}>{b.covenantName}</Text>
+      </Text>
+
+      {b.couponCode !== null ? (
+        <View style={styles.codeFrame} testID="benefit-code">
+          <Text style={styles.code} selectable accessibilityLabel={`${s.code}: ${b.couponCode}`}>
+            {b.couponCode}
+          </Text>
+        </View>
+      ) : null}
+
+      {button ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={button.caption}
+          onPress={() => onMerchantButton(button)}
+          android_ripple={{ color: colors.divider }}
+          style={({ pressed }) => [
+            styles.action,
+            button.kind === 'copyCode' ? styles.blue : styles.green,
+            pressed && styles.pressed,
+          ]}
+          testID="benefit-action"
+        >
+          <Text style={styles.actionText}>{button.caption}</Text>
+        </Pressable>
+      ) : null}
+
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saved ? s.unsaveLabel : s.saveLabel}
+          aria-pressed={saved}
+          accessibilityState={{ selected: saved }}
+          onPress={onSave}
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+          testID={saved ? 'benefit-saved' : 'benefit-not-saved'}
+        >
+          <Icon
+            name={saved ? 'favorite' : 'favorite-border'}
+            size={26}
+            color={saved ? colors.red : colors.grey}
+          />
+          <Text style={styles.controlText}>{s.save}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.shareLabel}
+          onPress={onShare}
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        >
+          <Icon name="share" size={26} color={colors.grey} />
+          <Text style={styles.controlText}>{s.share}</Text>
+        </Pressable>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.authorLabel(b.author.displayName)}
+        onPress={onAuthorPress}
+        style={({ pressed }) => [styles.authorBox, pressed && styles.pressed]}
+        testID="benefit-author"
+      >
+        <Image source={{ uri: b.author.avatar }} style={styles.avatar} contentFit="cover" />
+        <Text style={styles.authorName} numberOfLines={1}>
+          {` ${b.author.displayName}`}
+        </Text>
+        <Text style={styles.karma}>{karmaText(b.author.karma)}</Text>
+      </Pressable>
+
+      {b.linkTextCovenant !== null && covenantUrl !== null ? (
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={b.linkTextCovenant}
+          onPress={() => onCovenantPress(covenantUrl)}
+          style={styles.covenantLink}
+        >
+          {b.linkTextCovenant}
+        </Text>
+      ) : null}
+
+      <HtmlText
+        html={b.description}
+        onLinkPress={onLinkPress}
+        style={styles.description}
+        testID="benefit-description"
+      />
+
+      {b.isAd ? (
+        <View style={styles.adLine} testID="benefit-ad-note">
+          <View style={styles.adBadge}>
+            <Text style={styles.adBadgeText}>{s.ad}</Text>
+          </View>
+          <Text style={styles.adNotice}>{s.adNotice}</Text>
+        </View>
+      ) : null}
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: colors.surface, paddingBottom: 16 },
+  pressed: { opacity: 0.7 },
+  expired: { backgroundColor: colors.red, paddingVertical: 10, paddingHorizontal: 16 },
+  expiredText: { color: colors.white, textAlign: 'center', fontSize: 15, fontWeight: '500' },
+  hot: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
+  hotText: { color: colors.textSecondary, fontStyle: 'italic', fontSize: 14 },
+  picture: { backgroundColor: colors.surface, marginTop: 8, paddingBottom: 14 },
+  image: { width: '100%', height: 240, backgroundColor: colors.surface },
+  faded: { opacity: 0.4 },
+  // Lies over the picture's lower edge.
+  calendar: { marginTop: -14 },
+  dates: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 6,
+  },
+  dateGroup: { flexDirection: 'row', alignItems: 'center' },
+  date: { color: colors.grey, fontSize: 13, marginLeft: 2 },
+  title: {
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginTop: 12,
+  },
+  covenantLine: { textAlign: 'center', color: colors.grey, fontSize: 15, marginTop: 6 },
+  covenant: { fontStyle: 'italic', fontWeight: '500' },
+  codeFrame: {
+    alignSelf: 'center',
+    marginTop: 16,
+    minWidth: 160,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderWidth: 2,
+    borderStyle: 'dotted',
+    borderColor: DARK_BLUE,
+    borderRadius: 6,
+  },
+  code: {
+    color: DARK_BLUE,
+    fontWeight: 'bold',
+    fontSize: 20,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+  action: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  green: { backgroundColor: colors.green },
+  blue: { backgroundColor: colors.primary },
+  actionText: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  control: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 6, borderRadius: 8 },
+  controlText: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  authorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 12,
+  },
+  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.divider },
+  authorName: { flex: 1, color: colors.text, fontSize: 15, marginLeft: 4 },
+  karma: { color: colors.grey, fontWeight: 'bold', fontSize: 15, marginLeft: 8 },
+  covenantLink: {
+    color: colors.grey,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+    paddingHorizontal: 16,
+    marginTop: 16,
+  },
+  description: {
+    fontSize: 15,
+    lineHeight: 15 * 1.5,
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  adLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 16 },
+  adBadge: {
+    backgroundColor: colors.amber,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginRight: 8,
+  },
+  adBadgeText: { color: colors.black, fontSize: 12, fontWeight: 'bold' },
+  adNotice: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider, marginTop: 16 },
+});
