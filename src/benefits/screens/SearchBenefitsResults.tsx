@@ -1,6 +1,56 @@
-import { ComingSoon } from '#/ui/feedback/ComingSoon';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-/** Arrives in a later release. */
-export function SearchBenefitsResults() {
-  return <ComingSoon title="Buscar Beneficios" />;
+import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { errorTextForm } from '#/core/network/errors';
+import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { PagedList } from '#/ui/paging';
+import { colors } from '#/ui/theme';
+import { TopBar } from '#/ui/TopBar';
+
+import type { BenefitListModel } from '../models/BenefitListModel';
+import { useSearchBenefitsState } from '../state/useSearchBenefitsState';
+import { benefitListStrings } from '../strings';
+import { BenefitTile } from '../views/BenefitTile';
+
+const renderBenefit = (benefit: BenefitListModel) => <BenefitTile benefit={benefit} />;
+
+/**
+ * The benefit results of one search text (already in lower case), page by page. The search
+ * page shows it below its switch; each new search gets a view of its own.
+ */
+export function BenefitSearchResults({ query }: { query: string }) {
+  useRouteAwareAnalytics({ name: 'Search Benefits', class: 'SearchWidget' });
+  const { event, nextUrl, loadMoreResults } = useSearchBenefitsState(query);
+
+  if (event === null) return <CenteredSpinner />;
+  if (event.type === 'error') return <CenteredMessage text={errorTextForm(event.error)} />;
+  if (event.items.length === 0)
+    return <CenteredMessage text={benefitListStrings.noSearchResults} />;
+  return (
+    <PagedList
+      testID="search-benefit-list"
+      items={event.items}
+      nextUrl={nextUrl}
+      renderItem={renderBenefit}
+      onEndReached={loadMoreResults}
+    />
+  );
 }
+
+/** The benefit results as a screen of their own, titled with the search text. */
+export function SearchBenefitsResults() {
+  const route = useRoute<RouteProp<RootStackParamList, 'SearchBenefitsResults'>>();
+  const query = route.params?.query ?? '';
+  return (
+    <View style={styles.page}>
+      <TopBar title={query} />
+      <BenefitSearchResults query={query} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,257 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { NetworkHelper } from '#/core/network/NetworkHelper';
+import { Auth, USER_DATA_KEY } from '#/core/session';
+import { resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
+import { secretStoreDouble } from '#/platform/secretStore.double';
+import { mockBackend, renderScreen } from '#/test/render';
+import { loadIconFonts } from '#/ui/test/iconFonts';
+
+import { benefitPageJson, benefitsJson } from '../../test/fixtures';
+import { SavedBenefitsScreen } from '../SavedBenefitsScreen';
+
+const HOST = NetworkHelper.baseAddress;
+const SAVED = 'GET /api-v1/benefits/get_saved_benefits/';
+const SAVED_P2 = 'GET /api-v1/benefits/get_saved_benefits/?page=2';
+const P2 = `${HOST}/api-v1/benefits/get_saved_benefits/?page=2`;
+const PROFILE = { 'GET /api-v1/profile/': { body: { display_name: 'Ana', karma: 3 } } };
+
+async function signedIn(token = 'tok'): Promise<Auth> {
+  secretStoreDouble.seed({ [USER_DATA_KEY]: JSON.stringify({ token }) });
+  const auth = new Auth();
+  await auth.tryAutoLogin();
+  return auth;
+}
+
+/** A screen on top with a way back. */
+function OnTop({ route }: { route: { name: string; params?: object } }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID="on-top">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Atrás"
+        onPress={navigation.goBack}
+      />
+    </>
+  );
+}
+
+const show = (auth: Auth) =>
+  renderScreen(SavedBenefitsScreen, {
+    route: 'SavedBenefitsScreen',
+    auth,
+    screens: { '/auth': OnTop, BenefitDetailScreen: OnTop },
+  });
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('saved-benefit-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1400 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+const requested = (calls: { url: string }[]) => calls.map((c) => c.url.replace(HOST, ''));
+const flush = () => act(async () => undefined);
+const tile = (title: string) => screen.findByRole('button', { name: new RegExp(`^${title},`) });
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  resetAnalyticsLog();
+  secretStoreDouble.reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SavedBenefitsScreen', () => {
+  test('signed in: a spinner, then the first page with the token under "Mis Beneficios"', async () => {
+    const backend = mockBackend({ [SAVED]: { body: benefitPageJson(benefitsJson('s', 2), P2) } });
+    show(await signedIn());
+    expect(screen.getByRole('header', { name: 'Mis Beneficios' })).toBeTruthy();
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(await tile('s-1 beneficio')).toBeTruthy();
+    expect(screen.getByText('s-2 beneficio')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando más')).toBeTruthy();
+    expect(requested(backend.calls)).toEqual(['/api-v1/benefits/get_saved_benefits/']);
+    expect(new Headers(backend.calls[0]?.init.headers).get('Authorization')).toBe('Token tok');
+    expect(screenViews()).toEqual([{ screen_name: 'Saved Benefits', screen_class: 'Profile' }]);
+  });
+
+  test('a user without saved benefits is told so', async () => {
+    mockBackend({ [SAVED]: { body: benefitPageJson([], null) } });
+    show(await signedIn());
+    expect(await screen.findByText('Aún no has guardado ningún beneficio.')).toBeTruthy();
+  });
+
+  test.each([
+    ['a rejected token', { status: 401, body: {} }, 'Error: Permisos insuficientes.'],
+    [
+      'a missing resource',
+      { status: 404, body: {} },
+      'HttpException: 404: No se encontró el recurso',
+    ],
+    ['a server error page', { status: 500, raw: '<html>oops</html>' }, 'FormatError'],
+    [
+      'a record that does not decode',
+      { body: { next: null, results: [{ slug: 'x' }] } },
+      'TypeError',
+    ],
+  ])('%s shows its text form; "Intentar De Nuevo" loads again', async (_case, reply, text) => {
+    let fail = true;
+    const backend = mockBackend({
+      [SAVED]: () => (fail ? reply : { body: benefitPageJson(benefitsJson('s', 1), null) }),
+    });
+    const auth = await signedIn();
+    show(auth);
+    expect(await screen.findByText(new RegExp(`^${text}`))).toBeTruthy();
+    expect(auth.isAuth).toBe(true); // this screen does not sign out
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Intentar De Nuevo' }));
+    expect(await tile('s-1 beneficio')).toBeTruthy();
+    expect(backend.calls).toHaveLength(2);
+  });
+
+  test('pages to the end; the smiling face ends it and the end asks for nothing more', async () => {
+    const backend = mockBackend({
+      [SAVED]: { body: benefitPageJson(benefitsJson('p1', 2), P2) },
+      [SAVED_P2]: { body: benefitPageJson(benefitsJson('p2', 1), null) },
+    });
+    show(await signedIn());
+    await tile('p1-1 beneficio');
+    scrollToEnd();
+    expect(await tile('p2-1 beneficio')).toBeTruthy();
+    expect(screen.getByText('p1-2 beneficio')).toBeTruthy();
+    expect(screen.getByLabelText('Fin de la lista')).toBeTruthy();
+    scrollToEnd();
+    await flush();
+    expect(requested(backend.calls)).toEqual([
+      '/api-v1/benefits/get_saved_benefits/',
+      '/api-v1/benefits/get_saved_benefits/?page=2',
+    ]);
+    expect(new Headers(backend.calls[1]?.init.headers).get('Authorization')).toBe('Token tok');
+  });
+
+  test('a failed next page shows the error; the retry asks for that same page', async () => {
+    let failPage2 = true;
+    const backend = mockBackend({
+      [SAVED]: { body: benefitPageJson(benefitsJson('p1', 1), P2) },
+      [SAVED_P2]: () =>
+        failPage2
+          ? { status: 500, body: {} }
+          : { body: benefitPageJson(benefitsJson('p2', 1), null) },
+    });
+    show(await signedIn());
+    await tile('p1-1 beneficio');
+    scrollToEnd();
+    expect(
+      await screen.findByText('HttpException: Algo salió mal. Estamos investigando'),
+    ).toBeTruthy();
+    failPage2 = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Intentar De Nuevo' }));
+    expect(await tile('p2-1 beneficio')).toBeTruthy();
+    expect(screen.getByText('p1-1 beneficio')).toBeTruthy();
+    expect(requested(backend.calls).slice(1)).toEqual([
+      '/api-v1/benefits/get_saved_benefits/?page=2',
+      '/api-v1/benefits/get_saved_benefits/?page=2',
+    ]);
+  });
+
+  test.each([
+    ['the list', 'saved-benefit-list', benefitsJson('r', 1)],
+    ['the empty message', 'saved-benefits-message', []],
+  ])('pull to refresh on %s starts again from the first page', async (_case, testID, first) => {
+    let round = 0;
+    const backend = mockBackend({
+      [SAVED]: () => {
+        round += 1;
+        return round === 1
+          ? { body: benefitPageJson(first, P2) }
+          : { body: benefitPageJson(benefitsJson(`n${round}`, 1), null) };
+      },
+    });
+    show(await signedIn());
+    await screen.findByTestId(testID);
+    await act(async () => {
+      await screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+    });
+    expect(await tile('n2-1 beneficio')).toBeTruthy();
+    expect(screen.queryByText('r-1 beneficio')).toBeNull();
+    expect(requested(backend.calls)).toEqual([
+      '/api-v1/benefits/get_saved_benefits/',
+      '/api-v1/benefits/get_saved_benefits/',
+    ]);
+  });
+
+  test('coming back from a benefit reloads the first page, without the benefit unsaved there', async () => {
+    let saved = benefitsJson('s', 2);
+    const backend = mockBackend({ [SAVED]: () => ({ body: benefitPageJson(saved, null) }) });
+    show(await signedIn());
+    fireEvent.press(await tile('s-1 beneficio'));
+    expect(await screen.findByTestId('on-top')).toHaveTextContent(
+      'BenefitDetailScreen {"slug":"s-1"}',
+    );
+    saved = saved.slice(1); // unsaved on the benefit screen
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await flush();
+    expect(await tile('s-2 beneficio')).toBeTruthy();
+    expect(screen.queryByText('s-1 beneficio')).toBeNull();
+    expect(requested(backend.calls)).toEqual([
+      '/api-v1/benefits/get_saved_benefits/',
+      '/api-v1/benefits/get_saved_benefits/',
+    ]);
+    expect(screenViews()).toHaveLength(1); // coming back is not a new screen view
+  });
+
+  test('signed out: the sign-in screen on top at once; back shows "Iniciar Sesión"; no request', async () => {
+    const backend = mockBackend({});
+    show(new Auth());
+    expect(await screen.findByTestId('on-top')).toHaveTextContent('/auth {}');
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Iniciar Sesión' }));
+    expect(await screen.findByTestId('on-top')).toHaveTextContent('/auth {}');
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  test('signing in on the sign-in screen and coming back shows the list with no tap', async () => {
+    mockBackend({ ...PROFILE, [SAVED]: { body: benefitPageJson(benefitsJson('s', 1), null) } });
+    const auth = new Auth();
+    show(auth);
+    await screen.findByTestId('on-top');
+    await act(async () => {
+      await auth.login('', '', 'tok');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(await tile('s-1 beneficio')).toBeTruthy();
+  });
+
+  test('another user signing in gets their own list, not the next page of the last one', async () => {
+    const backend = mockBackend({
+      ...PROFILE,
+      [SAVED]: (init) =>
+        new Headers(init.headers).get('Authorization') === 'Token a'
+          ? { body: benefitPageJson(benefitsJson('a', 1), P2) }
+          : { body: benefitPageJson(benefitsJson('b', 1), null) },
+    });
+    const auth = await signedIn('a');
+    show(auth);
+    await tile('a-1 beneficio');
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeTruthy();
+    await act(async () => {
+      await auth.login('', '', 'b');
+    });
+    expect(await tile('b-1 beneficio')).toBeTruthy();
+    expect(screen.queryByText('a-1 beneficio')).toBeNull();
+    expect(requested(backend.calls).filter((u) => u.includes('get_saved_benefits'))).toEqual([
+      '/api-v1/benefits/get_saved_benefits/',
+      '/api-v1/benefits/get_saved_benefits/',
+    ]);
+  });
+});

@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { AuthenticationException } from '#/core/network/errors';
+import { useAuthObject } from '#/core/session';
+import { usePagedList } from '#/ui/paging';
+
+import type { BenefitListModel } from '../models/BenefitListModel';
+import { SavedBenefitAPI } from '../services/SavedBenefitAPI';
+
+/**
+ * The signed-in user's saved benefits, page by page. Every failed page (a missing token too)
+ * becomes the latest event and keeps the list and its next address, so "Intentar De Nuevo"
+ * asks for the same page. The list starts again from the first page whenever the screen is
+ * the top screen again, since a benefit may have been unsaved on the screen above.
+ */
+export function useSavedBenefitsState() {
+  const auth = useAuthObject();
+  const navigation = useNavigation();
+  const feed = usePagedList<BenefitListModel>(
+    async (nextUrl) => {
+      const token = auth.token;
+      if (token === null) throw new AuthenticationException();
+      const page = await new SavedBenefitAPI(token).getSavedBenefits(nextUrl);
+      return { items: page.benefits, next: page.next };
+    },
+    { onFailure: 'report' },
+  );
+  const { store } = feed;
+
+  const loadFavs = useCallback(() => {
+    const { nextUrl, items } = store.getSnapshot();
+    if (nextUrl === null && items.length > 0) return; // the last page is in
+    void store.load();
+  }, [store]);
+
+  const refresh = useCallback(async () => {
+    store.clear();
+    // The pull indicator stays until the first page has settled.
+    await store.load();
+  }, [store]);
+
+  // Set-up, and every session change while the screen is open, when someone is signed in.
+  // The list belongs to one user: another user's (or no user's) session drops it.
+  const listToken = useRef(auth.token);
+  useEffect(() => {
+    if (auth.isAuth) loadFavs();
+    return auth.subscribe(() => {
+      if (auth.token !== listToken.current) {
+        listToken.current = auth.token;
+        store.clear();
+      }
+      if (auth.isAuth) loadFavs();
+    });
+  }, [auth, store, loadFavs]);
+
+  // Coming back from a screen opened on top.
+  useEffect(() => {
+    let blurred = false;
+    const offBlur = navigation.addListener('blur', () => {
+      blurred = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!blurred) return;
+      blurred = false;
+      void refresh();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, refresh]);
+
+  return { event: feed.event, nextUrl: feed.nextUrl, loadFavs, refresh };
+}
