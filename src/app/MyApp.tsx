@@ -28,6 +28,7 @@ import type { RootStackParamList, RouteName } from '#/core/navigation/routes';
 import { AuthProvider } from '#/core/session';
 import { CategoriesScreen } from '#/deals/screens/CategoriesScreen';
 import { CategoryScreen } from '#/deals/screens/CategoryScreen';
+import { CommentReactionsScreen } from '#/deals/screens/CommentReactionsScreen';
 import { DealScreen } from '#/deals/screens/DealScreen';
 import { FavoritesScreen } from '#/deals/screens/FavoritesScreen';
 import { SearchResults } from '#/deals/screens/SearchResults';
@@ -35,7 +36,6 @@ import { NotiSettingsScreen } from '#/notifications/screens/NotiSettingsScreen';
 import { MessageAreaProvider } from '#/ui/feedback';
 
 import { MainScreen } from './MainScreen';
-import { CommentReactionsScreen } from './placeholders/CommentReactionsScreen';
 
 // The page background is the app's own; the controls keep the default Material look in the
 // app's blue instead of the toolkit's purple.

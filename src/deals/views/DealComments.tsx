@@ -1,7 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '#/core/navigation/routes';
 import { useAuthObject } from '#/core/session';
 import { colors } from '#/ui/theme';
 
@@ -9,6 +11,8 @@ import type { CommentModel } from '../models/CommentModel';
 import type { DealModel } from '../models/DealModel';
 import { CommentAuthorDialog } from './CommentAuthorDialog';
 import { CommentComposeSheet } from './CommentComposeSheet';
+import { CommentReactionControl } from './CommentReactionControl';
+import { CommentReactionCounts } from './CommentReactionCounts';
 import { CommentRow } from './CommentRow';
 import { commentStrings as s } from './dealActionStrings';
 import {
@@ -17,20 +21,18 @@ import {
   composeHint,
   findParent,
   useDealCommentsState,
+  userReactionOn,
 } from './useDealCommentsState';
 
 interface Props {
   deal: DealModel;
-  /** The reaction control of row i, at the left of its bottom line. */
-  reactionControl?: (index: number, comment: CommentModel) => ReactNode;
-  /** The reaction counts of row i, at the right of its bottom line. */
-  reactionCounts?: (index: number, comment: CommentModel) => ReactNode;
 }
 
-/** The deal's comments with replies as quotes, and the way to write one. */
-export function DealComments({ deal, reactionControl, reactionCounts }: Props) {
+/** The deal's comments with replies as quotes and reactions, and the way to write one. */
+export function DealComments({ deal }: Props) {
   const state = useDealCommentsState(deal);
   const auth = useAuthObject();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Overlays float above every screen: hide them while the sign-in screen is on top.
   const focused = useIsFocused();
   const [author, setAuthor] = useState<CommentModel | null>(null);
@@ -52,8 +54,20 @@ export function DealComments({ deal, reactionControl, reactionCounts }: Props) {
           onAuthorPress={() => setAuthor(comment)}
           onReply={() => state.commentModal(i)}
           onDelete={() => state.deleteComment(comment.uid)}
-          reactionControl={reactionControl?.(i, comment)}
-          reactionCounts={reactionCounts?.(i, comment)}
+          reactionControl={
+            <CommentReactionControl
+              loading={state.loadingReactions}
+              reaction={userReactionOn(state.userReactions, comment.uid)?.reaction}
+              onChoose={(reaction) => state.chooseReaction(i, reaction)}
+              onUnreact={() => state.sendCommentVote(i, comment.uid, 'unreact')}
+            />
+          }
+          reactionCounts={
+            <CommentReactionCounts
+              votesCount={comment.votes_count}
+              onPress={() => navigation.push('CommentReactionsScreen', { uid: comment.uid })}
+            />
+          }
           testID={`comment-${i}`}
         />
       ))}

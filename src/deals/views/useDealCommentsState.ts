@@ -3,14 +3,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
+import type { JsonObject } from '#/core/json';
 import type { RootStackParamList } from '#/core/navigation/routes';
+import { AuthenticationException } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 
 import type { CommentModel } from '../models/CommentModel';
 import type { DealModel } from '../models/DealModel';
-import { UserAPI } from '../services/UserAPI';
+import { type CommentVote, UserAPI } from '../services/UserAPI';
+import { type CommentReaction, VoteCommentAPI } from '../services/VoteCommentAPI';
+import type { ReactionKey } from './CommentReactionFaces';
 import { commentStrings as s } from './dealActionStrings';
+
+const VOTE_FAILED = 'Algo salió mal. Tu voto no se envió.';
 
 /** The section's heading: an invitation, or the count with its noun. */
 export function commentsHeading(count: number): string {
@@ -29,6 +35,30 @@ export function findParent(
 /** The delete control is offered on the signed-in user's own comments that still stand. */
 export function canDelete(comment: CommentModel, displayName: string | null, isAuth: boolean) {
   return isAuth && comment.display_name === displayName && comment.deleted_ts === null;
+}
+
+/** The user's reaction on one comment: the first one listed for its uid. */
+export function userReactionOn(
+  reactions: readonly CommentVote[],
+  commentUid: string,
+): CommentVote | undefined {
+  return reactions.find((r) => r.comment_uid === commentUid);
+}
+
+/**
+ * The list with new counts on the voted comment. The list may have been replaced while the
+ * vote was on its way, so the entry is found again by its uid; its old position comes first.
+ */
+export function withVotesCount(
+  comments: readonly CommentModel[],
+  index: number,
+  commentUid: string,
+  votesCount: JsonObject,
+): readonly CommentModel[] {
+  const at =
+    comments[index]?.uid === commentUid ? index : comments.findIndex((c) => c.uid === commentUid);
+  if (at < 0) return comments;
+  return comments.map((c, i) => (i === at ? { ...c, votes_count: votesCount } : c));
 }
 
 export interface ComposeSheet {
@@ -54,6 +84,14 @@ export interface DealCommentsState {
   closeSheet: () => void;
   send: () => void;
   deleteComment: (uid: string) => void;
+  /** The signed-in user's reactions on this deal's comments. */
+  readonly userReactions: readonly CommentVote[];
+  /** Set while the user's reactions load: no reaction control can be used meanwhile. */
+  readonly loadingReactions: boolean;
+  getUserCommentVotes: () => void;
+  /** A reaction chosen in the menu of row i: sent, or the sign-in screen first. */
+  chooseReaction: (index: number, reaction: ReactionKey) => void;
+  sendCommentVote: (index: number, commentUid: string, reaction: CommentReaction) => void;
 }
 
 export function useDealCommentsState(deal: DealModel): DealCommentsState {
@@ -65,11 +103,16 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
   const [composeText, setComposeText] = useState('');
   const [sheet, setSheet] = useState<ComposeSheet | null>(null);
   const lastReplyTarget = useRef<string | undefined>(undefined);
+  const [userReactions, setUserReactions] = useState<readonly CommentVote[]>([]);
+  const [loadingReactions, setLoadingReactions] = useState(false);
+  // Stops waiting for the sign-in screen opened by a reaction choice.
+  const stopWaiting = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      stopWaiting.current?.();
     };
   }, []);
 
@@ -132,6 +175,79 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
     );
   };
 
+  const getUserCommentVotes = useCallback(() => {
+    const token = auth.token;
+    if (token === null) return;
+    setLoadingReactions(true);
+    new UserAPI(token).checkActions(slug).then(
+      (actions) => {
+        if (!mounted.current) return;
+        setUserReactions(actions.comments_voted);
+        setLoadingReactions(false);
+      },
+      (error: unknown) => {
+        if (error instanceof AuthenticationException) void auth.logout();
+        // Silent, but the controls come back from their progress circles.
+        if (mounted.current) setLoadingReactions(false);
+      },
+    );
+  }, [auth, slug]);
+
+  // Once, when the section is first set up.
+  const loadedOnce = useRef(false);
+  useEffect(() => {
+    if (loadedOnce.current) return;
+    loadedOnce.current = true;
+    if (auth.isAuth) getUserCommentVotes();
+  }, [auth, getUserCommentVotes]);
+
+  const sendCommentVote = (index: number, commentUid: string, reaction: CommentReaction) => {
+    new VoteCommentAPI(auth.token).voteComment(commentUid, reaction).then(
+      (counts) => {
+        logAnalyticsEvent('vote_comment', { action: reaction });
+        if (!mounted.current) return;
+        getUserCommentVotes();
+        setCommentSet((list) => withVotesCount(list, index, commentUid, counts));
+      },
+      (error: unknown) => {
+        if (error instanceof AuthenticationException) void auth.logout();
+        else if (mounted.current) showMessage(VOTE_FAILED);
+      },
+    );
+  };
+
+  /** Opens the sign-in screen; once its route ends, reloads the reactions of a signed-in user. */
+  const signInForReactions = () => {
+    stopWaiting.current?.();
+    const before = new Set(navigation.getState()?.routes.map((r) => r.key) ?? []);
+    let signInKey: string | undefined;
+    const unsubscribe = navigation.addListener('state', (event) => {
+      const routes = event.data.state.routes;
+      if (signInKey === undefined) {
+        signInKey = routes.find((r) => r.name === '/auth' && !before.has(r.key))?.key;
+        return;
+      }
+      if (routes.some((r) => r.key === signInKey)) return;
+      // Closed, or replaced by another screen.
+      stop();
+      if (auth.isAuth) getUserCommentVotes();
+    });
+    const stop = () => {
+      unsubscribe();
+      if (stopWaiting.current === stop) stopWaiting.current = null;
+    };
+    stopWaiting.current = stop;
+    navigation.push('/auth');
+  };
+
+  const chooseReaction = (index: number, reaction: ReactionKey) => {
+    const comment = commentSet[index];
+    if (comment === undefined) return;
+    // The chosen reaction is not kept: the user chooses again after signing in.
+    if (!auth.isAuth) signInForReactions();
+    else sendCommentVote(index, comment.uid, reaction);
+  };
+
   return {
     commentSet,
     composeText,
@@ -141,5 +257,10 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
     closeSheet,
     send,
     deleteComment,
+    userReactions,
+    loadingReactions,
+    getUserCommentVotes,
+    chooseReaction,
+    sendCommentVote,
   };
 }

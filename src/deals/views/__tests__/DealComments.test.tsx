@@ -46,6 +46,9 @@ function show(comments: unknown[], auth?: Auth) {
 
 const events = (name: string) => analyticsLog.filter((e) => e.name === name);
 const bodyOf = (init: RequestInit | undefined) => new URLSearchParams(String(init?.body));
+// A signed-in section also loads the user's reactions; these are the other requests.
+const writes = <C extends { method: string }>(calls: C[]) =>
+  calls.filter((c) => c.method !== 'GET');
 const heading = () => screen.getByRole('header');
 const row = (i: number) => screen.getByTestId(`comment-${i}`);
 const field = () => screen.getByTestId('compose-field');
@@ -182,7 +185,7 @@ describe('DealComments compose sheet', () => {
     show([luis], auth);
     openComposer();
     fireEvent.press(sendButton());
-    expect(backend.calls).toEqual([]);
+    expect(writes(backend.calls)).toEqual([]);
     expect(screen.getByTestId('compose-field')).toBeTruthy();
     expect(events('comment_deal')).toEqual([]);
   });
@@ -221,11 +224,12 @@ describe('DealComments compose sheet', () => {
       { name: 'comment_deal', params: { deal_uid: 'Audífonos inalámbricos' } },
     ]);
     await waitFor(() => expect(heading()).toHaveTextContent('3 Comentarios'));
-    const body = bodyOf(backend.calls[0]?.init);
+    const [post] = writes(backend.calls);
+    const body = bodyOf(post?.init);
     expect(body.get('slug')).toBe(SLUG);
     expect(body.get('content')).toBe('   ');
     expect(body.get('parent_uid')).toBe(parentUid);
-    expect(new Headers(backend.calls[0]?.init.headers).get('Authorization')).toBe('Token tok');
+    expect(new Headers(post?.init.headers).get('Authorization')).toBe('Token tok');
     openComposer();
     expect(field().props.value).toBe('');
   });
@@ -256,7 +260,11 @@ describe('DealComments reply target', () => {
     const replies: ((r: Response) => void)[] = [];
     const spy = jest
       .spyOn(globalThis, 'fetch')
-      .mockImplementation(() => new Promise<Response>((resolve) => replies.push(resolve)));
+      .mockImplementation((_input, init) =>
+        (init?.method ?? 'GET') === 'GET'
+          ? Promise.resolve(new Response('{}', { status: 500 }))
+          : new Promise<Response>((resolve) => replies.push(resolve)),
+      );
     show([luis], auth);
     openComposer();
     fireEvent.changeText(field(), 'Primero');
@@ -267,8 +275,9 @@ describe('DealComments reply target', () => {
     await act(async () => replies[0]?.(new Response(JSON.stringify([ana, luis]), { status: 201 })));
     fireEvent.changeText(field(), 'Respuesta');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
-    const body = bodyOf(spy.mock.calls[1]?.[1]);
+    await waitFor(() => expect(replies).toHaveLength(2));
+    const posts = spy.mock.calls.filter(([, init]) => init?.method === 'POST');
+    const body = bodyOf(posts[1]?.[1]);
     expect([body.get('content'), body.get('parent_uid')]).toEqual(['Respuesta', '5']);
   });
 });
@@ -295,9 +304,10 @@ describe('DealComments delete', () => {
       'Comentario eliminado',
     );
     expect(screen.queryByRole('button', { name: 'Opciones del comentario' })).toBeNull();
-    const body = bodyOf(backend.calls[0]?.init);
+    const [sent] = writes(backend.calls);
+    const body = bodyOf(sent?.init);
     expect([body.get('slug'), body.get('uid')]).toEqual([SLUG, '6']);
-    expect(new Headers(backend.calls[0]?.init.headers).get('Authorization')).toBe('Token tok');
+    expect(new Headers(sent?.init.headers).get('Authorization')).toBe('Token tok');
   });
 
   test.each([

@@ -1,0 +1,77 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '#/core/navigation/routes';
+import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { colors } from '#/ui/theme';
+import { TopBar } from '#/ui/TopBar';
+
+import { reactionEmoji } from '../views/CommentReactionFaces';
+import { type CommentReactionEntry, useCommentReactionsState } from './useCommentReactionsState';
+
+const TITLE = 'Reacciones';
+const FAILED = 'Inténtalo más tarde.';
+
+function ReactionRow({ entry }: { entry: CommentReactionEntry }) {
+  const emoji = reactionEmoji(entry.reaction);
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${entry.user.display_name} ${emoji}`.trim()}
+      testID="reaction-row"
+    >
+      <Image source={{ uri: entry.user.avatar }} style={styles.avatar} contentFit="cover" />
+      <Text style={styles.name} numberOfLines={1}>
+        {entry.user.display_name}
+      </Text>
+      <Text style={styles.emoji}>{emoji}</Text>
+    </View>
+  );
+}
+
+/** Who reacted to one comment, and how. */
+export function CommentReactionsScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'CommentReactionsScreen'>>();
+  const view = useCommentReactionsState(route.params.uid);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={TITLE} />
+      {view.kind === 'loading' ? <CenteredSpinner /> : null}
+      {view.kind === 'failed' ? <CenteredMessage text={FAILED} /> : null}
+      {view.kind === 'list' ? (
+        <FlatList
+          testID="reaction-list"
+          data={view.reactionList as CommentReactionEntry[]}
+          keyExtractor={(_entry, i) => String(i)}
+          renderItem={({ item }) => <ReactionRow entry={item} />}
+          ItemSeparatorComponent={Rule}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.divider },
+  name: { flex: 1, marginLeft: 14, fontSize: 15, color: colors.text },
+  emoji: { fontSize: 20, marginLeft: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 60 },
+});

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { asArray, asObject, requireObject, requireString } from '#/core/json';
+
+import { VoteCommentAPI } from '../services/VoteCommentAPI';
+
+/** One user's reaction on a comment. */
+export interface CommentReactionEntry {
+  readonly user: { readonly avatar: string; readonly display_name: string };
+  readonly reaction: string;
+}
+
+/** Decodes the reply of the reactions list; throws TypeError on a malformed one. */
+export function decodeReactionList(value: unknown): CommentReactionEntry[] {
+  return asArray(value, 'reaction list').map((entry) => {
+    const json = asObject(entry, 'reaction');
+    const user = requireObject(json, 'user');
+    return {
+      user: {
+        avatar: requireString(user, 'avatar'),
+        display_name: requireString(user, 'display_name'),
+      },
+      reaction: requireString(json, 'reaction'),
+    };
+  });
+}
+
+export type CommentReactionsView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'list'; readonly reactionList: readonly CommentReactionEntry[] };
+
+/** Who reacted to one comment, asked for once when the screen is built. */
+export function useCommentReactionsState(uid: string): CommentReactionsView {
+  const [view, setView] = useState<CommentReactionsView>({ kind: 'loading' });
+
+  /** The decoded list, or null when the request or its reply failed. */
+  const loadReactions = useCallback(async (): Promise<CommentReactionEntry[] | null> => {
+    try {
+      return decodeReactionList(await new VoteCommentAPI().getCommentReactions(uid));
+    } catch {
+      return null;
+    }
+  }, [uid]);
+
+  useEffect(() => {
+    let live = true;
+    void loadReactions().then((reactionList) => {
+      if (!live) return;
+      setView(reactionList === null ? { kind: 'failed' } : { kind: 'list', reactionList });
+    });
+    return () => {
+      live = false;
+    };
+  }, [loadReactions]);
+
+  return view;
+}

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { Icon } from '#/ui/Icon';
+import { colors } from '#/ui/theme';
+
+import {
+  reactedText,
+  REACTION_FACES,
+  REACTION_KEYS,
+  type ReactionKey,
+} from './CommentReactionFaces';
+
+const REACT_LABEL = ' Me Gusta';
+
+interface Props {
+  /** The user's reactions are loading: a progress circle stands in for the control. */
+  loading: boolean;
+  /** The user's reaction on this comment, or undefined when there is none. */
+  reaction: string | undefined;
+  onChoose: (reaction: ReactionKey) => void;
+  onUnreact: () => void;
+}
+
+/** The react face: a thumbs-up that opens the three reactions side by side. */
+function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reaccionar"
+          onPress={() => setOpen(true)}
+          style={styles.face}
+          hitSlop={4}
+        >
+          <Icon name="thumb-up-off-alt" size={16} color={colors.grey} />
+          <Text style={styles.reactText}>{REACT_LABEL}</Text>
+        </Pressable>
+      }
+      contentStyle={styles.menu}
+    >
+      <View style={styles.choices} accessibilityRole="menu">
+        {REACTION_KEYS.map((key) => {
+          const face = REACTION_FACES[key];
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="menuitem"
+              accessibilityLabel={face.label}
+              onPress={() => {
+                setOpen(false);
+                onChoose(key);
+              }}
+              android_ripple={{ color: colors.primaryLight }}
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            >
+              <Text style={styles.emoji}>{face.emoji}</Text>
+              <Text style={styles.choiceLabel}>{face.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Menu>
+  );
+}
+
+/** The reaction control at the left of a comment's bottom line. */
+export function CommentReactionControl({ loading, reaction, onChoose, onUnreact }: Props) {
+  if (loading) {
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator
+          size={18}
+          color={colors.primary}
+          style={styles.spinner}
+          accessibilityLabel="Cargando reacciones"
+          testID="reaction-loading"
+        />
+      </View>
+    );
+  }
+  if (reaction !== undefined) {
+    const text = reactedText(reaction);
+    return (
+      <View style={styles.box}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text === '' ? 'Quitar tu reacción' : `Quitar tu reacción ${text}`}
+          onPress={onUnreact}
+          style={styles.reacted}
+          hitSlop={4}
+        >
+          <Text style={styles.reactedText} numberOfLines={1}>
+            {text}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      <ReactFace onChoose={onChoose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 90, height: 24, justifyContent: 'center' },
+  spinner: { width: 18, height: 18, alignSelf: 'flex-start', marginLeft: 4 },
+  face: { flexDirection: 'row', alignItems: 'center', height: 24 },
+  reactText: { fontSize: 12, color: colors.grey },
+  reacted: { height: 24, justifyContent: 'center', paddingRight: 8 },
+  reactedText: { fontSize: 12, color: colors.primary, textAlign: 'right', fontWeight: '500' },
+  menu: { backgroundColor: colors.surface, paddingVertical: 4 },
+  choices: { flexDirection: 'row', paddingHorizontal: 4 },
+  choice: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 64,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
+  pressed: { backgroundColor: colors.primaryLight },
+  emoji: { fontSize: 24 },
+  choiceLabel: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+});

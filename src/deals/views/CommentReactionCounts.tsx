@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { JsonObject } from '#/core/json';
+import { colors } from '#/ui/theme';
+
+import { votesCountText } from './CommentReactionFaces';
+
+interface Props {
+  votesCount: JsonObject;
+  /** Opens the list of who reacted. */
+  onPress: () => void;
+}
+
+/** The counts at the right of a comment's bottom line; empty while nobody reacted. */
+export function CommentReactionCounts({ votesCount, onPress }: Props) {
+  const text = votesCountText(votesCount);
+  if (text === '') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Ver reacciones ${text.trim()}`}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      <Text style={styles.counts} testID="reaction-counts">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  counts: { fontSize: 13, color: colors.grey },
+});

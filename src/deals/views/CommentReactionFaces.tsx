@@ -1,0 +1,50 @@
+import type { JsonObject } from '#/core/json';
+
+/** The three reactions a comment can carry, in the order they are offered and counted. */
+export const REACTION_KEYS = ['like', 'funny', 'helpful'] as const;
+export type ReactionKey = (typeof REACTION_KEYS)[number];
+
+export interface ReactionFace {
+  readonly emoji: string;
+  readonly label: string;
+}
+
+export const REACTION_FACES: Readonly<Record<ReactionKey, ReactionFace>> = {
+  like: { emoji: '👍', label: 'Me Gusta' },
+  funny: { emoji: '🤣', label: 'Jajaja' },
+  helpful: { emoji: '💡', label: 'Útil' },
+};
+
+function isReactionKey(value: string): value is ReactionKey {
+  return (REACTION_KEYS as readonly string[]).includes(value);
+}
+
+/** The face of a reaction value, or null for a value the app does not know. */
+export function reactionFace(reaction: string): ReactionFace | null {
+  return isReactionKey(reaction) ? REACTION_FACES[reaction] : null;
+}
+
+/** The emoji of a reaction value; empty for an unknown one. */
+export function reactionEmoji(reaction: string): string {
+  return reactionFace(reaction)?.emoji ?? '';
+}
+
+/** What the user's own reaction shows ("🤣 Jajaja"); empty for an unknown value. */
+export function reactedText(reaction: string): string {
+  const face = reactionFace(reaction);
+  return face === null ? '' : `${face.emoji} ${face.label}`;
+}
+
+/** A count as sent by the backend; a missing or non-numeric one counts as none. */
+function countOf(votes: JsonObject, key: ReactionKey): number {
+  const value = votes[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The counts line: each reaction that has any, as its emoji, its count and one space. */
+export function votesCountText(votes: JsonObject): string {
+  return REACTION_KEYS.map((key) => {
+    const count = countOf(votes, key);
+    return count === 0 ? '' : `${REACTION_FACES[key].emoji}${count} `;
+  }).join('');
+}
