@@ -91,6 +91,33 @@ test.describe('deal search', () => {
     await expect(page.getByRole('search', { name: 'Busca en Gangalo' })).toHaveCount(0);
   });
 
+  test('the switch turns the same search to benefits and back to deals', async ({ page }) => {
+    const benefits = await backendJson<DealPage>('/api-v1/benefits/get_search/?q=banco');
+    expect(benefits.results.length).toBeGreaterThan(0);
+    await openSearchPage(page);
+    const kind = page.getByRole('switch', { name: 'Buscar beneficios' });
+    await expect(kind).toHaveAttribute('aria-checked', 'false');
+
+    await submit(page, 'Banco');
+    await expect(page.getByTestId('search-deal-list').or(page.getByText(NO_RESULTS))).toBeVisible();
+
+    await kind.click();
+    await expect(kind).toHaveAttribute('aria-checked', 'true');
+    const list = page.getByTestId('search-benefit-list');
+    await expect(
+      list.getByRole('button', { name: benefits.results[0]!.title }).first(),
+    ).toBeVisible();
+    await screenshot(page, 'search-benefits');
+    const events = (await analyticsLog(page)).filter((e) => e.name === 'search');
+    expect(events.map((e) => e.params.search_term)).toEqual(['banco']);
+    expect(await screenViews(page)).toContain('Search Benefits/SearchWidget');
+
+    await kind.click();
+    await expect(kind).toHaveAttribute('aria-checked', 'false');
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('search-deal-list').or(page.getByText(NO_RESULTS))).toBeVisible();
+  });
+
   test('a search without matches says so', async ({ page }) => {
     await openSearchPage(page);
     await submit(page, 'zzqxwv');

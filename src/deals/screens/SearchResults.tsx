@@ -1,9 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { clearLastSearchTerm } from '#/core/analytics/lastSearchTerm';
+import { BenefitSearchResults } from '#/benefits/screens/SearchBenefitsResults';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { errorTextForm } from '#/core/network/errors';
@@ -14,50 +14,33 @@ import { colors, elevation } from '#/ui/theme';
 
 import type { DealTileModel } from '../models/DealTileModel';
 import { DealTile } from '../views/DealTile';
-import { useSearchResultsState } from './useSearchResultsState';
+import { useSearchPageState, useSearchResultsState } from './useSearchResultsState';
 
 // The query field keeps the search page's standard hint.
 const FIELD_HINT = 'Buscar';
 const NO_RESULTS = 'No se hallaron resultados. Corre una nueva búsqueda.';
-
-interface Submitted {
-  /** The typed text in lower case, not trimmed. */
-  query: string;
-  /** Each submission gets a results view of its own. */
-  id: number;
-}
+const DEALS = 'Ofertas';
+const BENEFITS = 'Beneficios';
+const SWITCH_LABEL = 'Buscar beneficios';
 
 /**
- * The full-screen search page: the query field in the top bar, and below it the deal results
- * of the last submitted text.
+ * The full-screen search page: the query field in the top bar, the deals/benefits switch, and
+ * below it the results of the last submitted text.
  */
 export function SearchResults() {
   const route = useRoute<RouteProp<RootStackParamList, 'SearchResults'>>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const initial = route.params?.query ?? '';
-  const [text, setText] = useState(initial);
-  const [submitted, setSubmitted] = useState<Submitted>({ query: initial.toLowerCase(), id: 0 });
-  const inputRef = useRef<TextInput>(null);
-
-  // Leaving the page while deal results are shown: the same text searched on a later visit
-  // counts as a new search.
-  const showingResults = useRef(false);
-  showingResults.current = submitted.query !== '';
-  useEffect(
-    () => () => {
-      if (showingResults.current) clearLastSearchTerm();
-    },
-    [],
+  const { text, setText, submit, searchBenefits, setSearchBenefits, shown } = useSearchPageState(
+    route.params?.query ?? '',
   );
+  const inputRef = useRef<TextInput>(null);
 
   // In the browser the tap that opened the page can take the focus back from the field.
   useEffect(() => {
     const timer = setTimeout(() => inputRef.current?.focus(), 50);
     return () => clearTimeout(timer);
   }, []);
-
-  const submit = () => setSubmitted((old) => ({ query: text.toLowerCase(), id: old.id + 1 }));
 
   return (
     <View style={styles.page}>
@@ -104,11 +87,36 @@ export function SearchResults() {
           </Pressable>
         </View>
       </View>
-      {submitted.query !== '' ? (
-        <DealSearchResults key={submitted.id} query={submitted.query} />
-      ) : (
+      <SearchKindRow value={searchBenefits} onChange={setSearchBenefits} />
+      {shown === null ? (
         <View style={styles.page} testID="search-suggestions" />
+      ) : shown.kind === 'benefits' ? (
+        <BenefitSearchResults key={shown.key} query={shown.query} />
+      ) : (
+        <DealSearchResults key={shown.key} query={shown.query} />
       )}
+    </View>
+  );
+}
+
+/** "Ofertas", the switch, "Beneficios": on means the results are benefits. */
+function SearchKindRow({ value, onChange }: { value: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <View style={styles.kindRow}>
+      <Text style={styles.kindText}>{DEALS}</Text>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={SWITCH_LABEL}
+        accessibilityState={{ checked: value }}
+        aria-checked={value}
+        onPress={() => onChange(!value)}
+        style={styles.switchTarget}
+        testID="search-kind-switch"
+      >
+        <View style={[styles.track, value && styles.trackOn]} />
+        <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />
+      </Pressable>
+      <Text style={styles.kindText}>{BENEFITS}</Text>
     </View>
   );
 }
@@ -140,4 +148,30 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, height: 48, fontSize: 18, color: colors.text, paddingHorizontal: 4 },
+  kindRow: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  kindText: { fontSize: 16, color: colors.text },
+  switchTarget: {
+    width: 56,
+    height: 48,
+    marginHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: { width: 36, height: 14, borderRadius: 7, backgroundColor: colors.border },
+  trackOn: { backgroundColor: '#90CAF9' },
+  thumb: {
+    position: 'absolute',
+    top: 14,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    ...elevation.card,
+  },
+  thumbOff: { left: 7, backgroundColor: '#FAFAFA' },
+  thumbOn: { left: 29, backgroundColor: colors.primary },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { benefitPageJson, benefitsJson } from '#/benefits/test/fixtures';
 import { clearLastSearchTerm } from '#/core/analytics/lastSearchTerm';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { analyticsLog, resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
@@ -14,6 +15,7 @@ import { SearchResults } from '../SearchResults';
 
 const HOST = NetworkHelper.baseAddress;
 const SEARCH = 'GET /api-v1/search/';
+const BENEFIT_SEARCH = 'GET /api-v1/benefits/get_search/';
 
 /** The front page stand-in: the search bar, and a way to tell the page is back. */
 function Home() {
@@ -220,5 +222,126 @@ describe('the search page', () => {
     await search('tv');
     await screen.findByText('s oferta 1');
     expect(searchEvents()).toEqual(['tv', 'tv']);
+  });
+});
+
+describe('the deals/benefits switch', () => {
+  const kindSwitch = () => screen.getByRole('switch', { name: 'Buscar beneficios' });
+  const toggle = () =>
+    act(async () => {
+      fireEvent.press(kindSwitch());
+    });
+  const requested = (calls: { url: string }[]) => calls.map((c) => c.url.replace(HOST, ''));
+  const views = () => screenViews().map((v) => v.screen_name);
+  const bothKinds = () =>
+    mockBackend({
+      [SEARCH]: { body: pageJson(dealsJson('d', 1), null) },
+      [BENEFIT_SEARCH]: { body: benefitPageJson(benefitsJson('b', 1), null) },
+    });
+
+  test('starts on deals between its two labels; turning it asks nothing before a submit', async () => {
+    const backend = bothKinds();
+    show();
+    await openSearch();
+    expect(screen.getByText('Ofertas')).toBeTruthy();
+    expect(screen.getByText('Beneficios')).toBeTruthy();
+    expect(kindSwitch()).not.toBeChecked();
+
+    await toggle();
+    expect(kindSwitch()).toBeChecked();
+    await search('');
+    expect(screen.getByTestId('search-suggestions')).toBeTruthy();
+    expect(kindSwitch()).toBeChecked();
+    expect(backend.calls).toHaveLength(0);
+
+    // On benefits before the first submit: the submit searches benefits only.
+    await search('Banco');
+    expect(await screen.findByRole('button', { name: /^b-1 beneficio,/ })).toBeTruthy();
+    expect(requested(backend.calls)).toEqual(['/api-v1/benefits/get_search/?q=banco']);
+    expect(screen.queryByTestId('search-deal-list')).toBeNull();
+  });
+
+  test('after a deal search it shows benefits for the same text; back again runs the deal search anew', async () => {
+    const backend = bothKinds();
+    show();
+    await openSearch();
+    await search('Banco Estado');
+    await screen.findByText('d oferta 1');
+
+    await toggle();
+    expect(await screen.findByRole('button', { name: /^b-1 beneficio,/ })).toBeTruthy();
+    expect(screen.queryByText('d oferta 1')).toBeNull();
+    expect(kindSwitch()).toBeChecked();
+    expect(screen.getByLabelText('Buscar').props.value).toBe('Banco Estado');
+
+    await toggle();
+    expect(await screen.findByText('d oferta 1')).toBeTruthy();
+    expect(screen.queryByText('b-1 beneficio')).toBeNull();
+    expect(kindSwitch()).not.toBeChecked();
+
+    expect(requested(backend.calls)).toEqual([
+      '/api-v1/search/?q=banco+estado',
+      '/api-v1/benefits/get_search/?q=banco+estado',
+      '/api-v1/search/?q=banco+estado',
+    ]);
+    expect(views()).toEqual(['Buscar', 'Search Benefits', 'Buscar']);
+    // One text, one search event, whichever kind found it.
+    expect(searchEvents()).toEqual(['banco estado']);
+  });
+
+  test('a new text submitted on benefits searches benefits and is logged', async () => {
+    const backend = bothKinds();
+    show();
+    await openSearch();
+    await search('tv');
+    await screen.findByText('d oferta 1');
+    await toggle();
+    await screen.findByText('b-1 beneficio');
+    await search('sushi');
+    await flush();
+    expect(requested(backend.calls).slice(1)).toEqual([
+      '/api-v1/benefits/get_search/?q=tv',
+      '/api-v1/benefits/get_search/?q=sushi',
+    ]);
+    expect(kindSwitch()).toBeChecked();
+    expect(searchEvents()).toEqual(['tv', 'sushi']);
+  });
+
+  test('a failed benefit search shows its text form; switching back still finds deals', async () => {
+    mockBackend({
+      [SEARCH]: { body: pageJson(dealsJson('d', 1), null) },
+      [BENEFIT_SEARCH]: { status: 404, body: {} },
+    });
+    show();
+    await openSearch();
+    await toggle();
+    await search('tv');
+    expect(await screen.findByText('HttpException: 404: No se encontró el recurso')).toBeTruthy();
+    expect(searchEvents()).toEqual([]);
+    await toggle();
+    expect(await screen.findByText('d oferta 1')).toBeTruthy();
+    expect(searchEvents()).toEqual(['tv']);
+  });
+
+  test.each([
+    ['deal results shown', false, ['tv', 'tv']],
+    ['benefit results shown', true, ['tv']],
+  ])('closing the page with %s, then the same text again', async (_c, onBenefits, logged) => {
+    bothKinds();
+    show();
+    await openSearch();
+    if (onBenefits) await toggle();
+    await search('tv');
+    await screen.findByText(onBenefits ? 'b-1 beneficio' : 'd oferta 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await screen.findByTestId('home');
+    await flush();
+
+    // A new visit starts on deals.
+    await openSearch();
+    expect(kindSwitch()).not.toBeChecked();
+    await search('tv');
+    await screen.findByText('d oferta 1');
+    expect(searchEvents()).toEqual(logged);
   });
 });
