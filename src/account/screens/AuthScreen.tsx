@@ -12,7 +12,6 @@ import {
   StyleSheet,
   Text,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +22,7 @@ import { colors } from '#/ui/theme';
 import { authScreenEntrance } from '../authTransition';
 import { authStrings as s } from '../strings';
 import { AuthCard } from '../views/AuthChoiceCard';
-import { TooltipIconButton } from '../views/TooltipIconButton';
+import { CloseRow } from '../views/ClosePage';
 
 type Props = Partial<NativeStackScreenProps<RootStackParamList, '/auth'>>;
 
@@ -38,15 +37,7 @@ export function AuthScreen({ route }: Props) {
     <Animated.View
       style={[styles.page, { paddingTop: insets.top, transform: [{ translateY: offset }] }]}
     >
-      <View style={styles.topRow}>
-        <TooltipIconButton
-          icon="close"
-          label={s.close}
-          tooltip={s.closeTooltip}
-          color={colors.text}
-          onPress={() => navigation.goBack()}
-        />
-      </View>
+      <CloseRow onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 48 }]}>
         <Text style={styles.pitch}>{s.pitch}</Text>
         <AuthCard />
@@ -84,7 +75,6 @@ function useSlideFromTop(): Animated.AnimatedInterpolation<number> | number {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   pitch: {
     width: '90%',

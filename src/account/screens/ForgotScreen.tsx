@@ -1,40 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { colors, elevation } from '#/ui/theme';
+import { colors } from '#/ui/theme';
 
 import { authStrings, passwordStrings as p } from '../strings';
 import { type ForgotState, useForgotState } from '../useForgotState';
-import { TooltipIconButton } from '../views/TooltipIconButton';
+import { ClosePage } from '../views/ClosePage';
+import { EmailField, FieldMessage, FormCard, SubmitRow } from '../views/FormParts';
 
 /** Asks for the account's e-mail and has the backend send a reset link. */
 export function ForgotScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const state = useForgotState();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.topRow}>
-        <TooltipIconButton
-          icon="close"
-          label={authStrings.close}
-          tooltip={authStrings.closeTooltip}
-          color={colors.text}
-          onPress={() => navigation.goBack()}
-        />
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 48 }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.card}>
-          <CardContent state={state} />
-        </View>
-      </ScrollView>
-    </View>
+    <ClosePage onClose={() => navigation.goBack()}>
+      <FormCard style={styles.card}>
+        <CardContent state={state} />
+      </FormCard>
+    </ClosePage>
   );
 }
 
@@ -60,67 +43,21 @@ function CardContent({ state }: { state: ForgotState }) {
       return (
         <>
           <Text style={styles.text}>{p.forgotLead}</Text>
-          <TextInput
-            mode="outlined"
-            label={authStrings.emailLabel}
-            accessibilityLabel={authStrings.emailLabel}
+          <EmailField
             value={state.email}
             onChangeText={state.setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
             error={state.emailError !== undefined}
-            style={styles.input}
           />
-          {state.emailError !== undefined ? (
-            <HelperText type="error" visible padding="none" style={styles.helper}>
-              {state.emailError}
-            </HelperText>
-          ) : (
-            <View style={styles.gap} />
-          )}
-          <View style={styles.actions}>
-            <Button
-              mode="contained"
-              accessibilityRole="button"
-              accessibilityLabel={p.resetButton}
-              onPress={() => void state.submit()}
-              buttonColor={colors.green}
-              textColor={colors.white}
-              style={styles.submit}
-              labelStyle={styles.submitLabel}
-            >
-              {p.resetButton}
-            </Button>
-          </View>
+          <FieldMessage error={state.emailError} />
+          <SubmitRow label={p.resetButton} onPress={() => void state.submit()} />
         </>
       );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  card: {
-    width: '75%',
-    minWidth: 280,
-    maxWidth: 480,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 20,
-    ...elevation.card,
-  },
+  card: { paddingBottom: 20 },
   spinner: { marginVertical: 16 },
   text: { fontSize: 15, lineHeight: 22, color: colors.text, marginBottom: 12 },
   failed: { color: colors.red, marginBottom: 0 },
-  input: { backgroundColor: colors.surface },
-  helper: { paddingHorizontal: 4 },
-  gap: { height: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  submit: { borderRadius: 6 },
-  submitLabel: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,42 +1,26 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { colors, elevation } from '#/ui/theme';
 
 import { authStrings, profileStrings as s } from '../strings';
 import { type UsernameState, useUsernameState } from '../useUsernameState';
-import { TooltipIconButton } from '../views/TooltipIconButton';
+import { ClosePage } from '../views/ClosePage';
+import { FieldMessage, SubmitButton } from '../views/FormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UsernameScreen'>;
 
 /** Confirms or changes the name shown on the user's comments. */
 export function UsernameScreen({ route }: Props) {
   const state = useUsernameState(route.params?.token ?? '');
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.topRow}>
-        <TooltipIconButton
-          icon="close"
-          label={authStrings.close}
-          tooltip={authStrings.closeTooltip}
-          color={colors.text}
-          onPress={state.closeWindow}
-        />
+    <ClosePage onClose={state.closeWindow} bodyStyle={styles.body}>
+      <View style={styles.card}>
+        <CardContent state={state} />
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 48 }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.card}>
-          <CardContent state={state} />
-        </View>
-      </ScrollView>
-    </View>
+    </ClosePage>
   );
 }
 
@@ -68,25 +52,12 @@ function CardContent({ state }: { state: UsernameState }) {
             style={styles.input}
             contentStyle={state.newName === '' ? styles.hint : undefined}
           />
-          {state.fieldError !== null ? (
-            <HelperText type="error" visible padding="none" style={styles.helper}>
-              {state.fieldError}
-            </HelperText>
-          ) : (
-            <View style={styles.gap} />
-          )}
-          <Button
-            mode="contained"
-            accessibilityRole="button"
-            accessibilityLabel={s.confirmChange}
+          <FieldMessage error={state.fieldError} gap={12} />
+          <SubmitButton
+            label={s.confirmChange}
             onPress={() => void state.changeDisplayName()}
-            buttonColor={colors.green}
-            textColor={colors.white}
             style={styles.wide}
-            labelStyle={styles.buttonLabel}
-          >
-            {s.confirmChange}
-          </Button>
+          />
         </>
       ) : (
         <>
@@ -105,25 +76,17 @@ function CardContent({ state }: { state: UsernameState }) {
           </Button>
         </>
       )}
-      <Button
-        mode="contained"
-        accessibilityRole="button"
-        accessibilityLabel={s.noChange}
+      <SubmitButton
+        label={s.noChange}
         onPress={() => void state.noChangeDisplayName()}
-        buttonColor={colors.grey}
-        textColor={colors.white}
+        color={colors.grey}
         style={[styles.wide, styles.noChange]}
-        labelStyle={styles.buttonLabel}
-      >
-        {s.noChange}
-      </Button>
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   card: {
     width: '90%',
@@ -147,11 +110,8 @@ const styles = StyleSheet.create({
   },
   input: { backgroundColor: colors.surface, marginTop: 8 },
   hint: { fontStyle: 'italic' },
-  helper: { paddingHorizontal: 4 },
-  gap: { height: 12 },
   outlined: { marginTop: 12, alignSelf: 'flex-start', borderColor: colors.primary },
   dropDown: { flexDirection: 'row-reverse' },
-  wide: { alignSelf: 'stretch', borderRadius: 6, marginTop: 4 },
+  wide: { alignSelf: 'stretch', marginTop: 4 },
   noChange: { marginTop: 16 },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { colors, elevation } from '#/ui/theme';
+
+import { authStrings } from '../strings';
+
+interface FormCardProps {
+  /** Nearly the page's width, for a card under other content; else a narrower one. */
+  wide?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The raised card that holds a form on an account page. */
+export function FormCard({ wide = false, style, children }: FormCardProps) {
+  return <View style={[styles.card, wide ? styles.wide : styles.narrow, style]}>{children}</View>;
+}
+
+interface FormMessageProps {
+  text: string;
+  testID: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The red message above a form, read out when it changes. */
+export function FormMessage({ text, testID, style }: FormMessageProps) {
+  return (
+    <Text style={[styles.message, style]} accessibilityLiveRegion="polite" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+interface FieldMessageProps {
+  error?: string | null;
+  help?: string;
+  /** Height of the blank kept when there is nothing to say, so the form does not jump. */
+  gap?: number;
+}
+
+/** The line under a field: its validator message, else its help text, else a blank. */
+export function FieldMessage({ error, help, gap = 10 }: FieldMessageProps) {
+  if (error !== undefined && error !== null) {
+    return (
+      <HelperText type="error" visible padding="none" style={styles.helper}>
+        {error}
+      </HelperText>
+    );
+  }
+  if (help === undefined) return <View style={{ height: gap }} />;
+  return (
+    <HelperText type="info" visible padding="none" numberOfLines={3} style={styles.helper}>
+      {help}
+    </HelperText>
+  );
+}
+
+interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  error: boolean;
+}
+
+/** The e-mail address field. */
+export function EmailField({ value, onChangeText, error }: FieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={authStrings.emailLabel}
+      accessibilityLabel={authStrings.emailLabel}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      error={error}
+      style={styles.input}
+    />
+  );
+}
+
+interface PasswordFieldProps extends FieldProps {
+  label: string;
+  /** A password being chosen rather than the current one: password managers offer to make one. */
+  isNew: boolean;
+}
+
+/** A hidden password field. */
+export function PasswordField({ label, value, onChangeText, error, isNew }: PasswordFieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
+      error={error}
+      style={styles.input}
+    />
+  );
+}
+
+interface SubmitButtonProps {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The filled button that sends a form. */
+export function SubmitButton({ label, onPress, color = colors.green, style }: SubmitButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      buttonColor={color}
+      textColor={colors.white}
+      style={[styles.submit, style]}
+      labelStyle={styles.submitLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The form's send button, alone at the right under the fields. */
+export function SubmitRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={styles.actions}>
+      <SubmitButton label={label} onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    maxWidth: 480,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 16,
+    ...elevation.card,
+  },
+  wide: { width: '90%' },
+  narrow: { width: '75%', minWidth: 280 },
+  message: { fontSize: 13, color: colors.red },
+  helper: { paddingHorizontal: 4 },
+  input: { backgroundColor: colors.surface },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  submit: { borderRadius: 6 },
+  submitLabel: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,177 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { NetworkImage } from './NetworkImage';
+import { colors, elevation } from './theme';
+
+interface TileCardProps {
+  /** What a screen reader says for the whole card. */
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** The raised card of one item in a list; the whole card is the one tappable control. */
+export function TileCard({ label, onPress, testID, children }: TileCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: colors.divider }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+interface TileThumbnailProps {
+  uri: string;
+  expired: boolean;
+  /** Written over the picture of an expired item. */
+  expiredLabel: string;
+  expiredTestID?: string;
+}
+
+/** The small square picture of a card, faded and covered once the item has expired. */
+export function TileThumbnail({ uri, expired, expiredLabel, expiredTestID }: TileThumbnailProps) {
+  return (
+    <View style={styles.thumbBox}>
+      {/* Keyed by address: a new picture gets a fresh try instead of the old failure. */}
+      <NetworkImage
+        key={uri}
+        uri={uri}
+        style={styles.thumb}
+        pictureStyle={expired && styles.faded}
+      />
+      {expired ? (
+        <View style={styles.expiredLayer} testID={expiredTestID}>
+          <Text style={styles.expiredText}>{expiredLabel}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface TileAuthorProps {
+  avatar: string;
+  name: string;
+  /** The row's place in the card; it is always a centred row. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Who published the item: the round avatar and the name. */
+export function TileAuthor({ avatar, name, style }: TileAuthorProps) {
+  return (
+    <View style={[styles.authorRow, style]}>
+      <View style={styles.avatarFrame}>
+        <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+      </View>
+      <Text style={styles.authorName} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+interface CornerBadgeProps {
+  label: string;
+  corner: 'left' | 'right';
+  color: string;
+  textColor: string;
+  /** A small tag a little inside the corner, rather than one that fills the card's corner. */
+  inset?: boolean;
+  testID?: string;
+}
+
+/** A short tag in a top corner of a card ("Nuevo", "Ad"). */
+export function CornerBadge({
+  label,
+  corner,
+  color,
+  textColor,
+  inset = false,
+  testID,
+}: CornerBadgeProps) {
+  const place = inset ? INSET[corner] : FLUSH[corner];
+  return (
+    <View testID={testID} style={[styles.badge, place, { backgroundColor: color }]}>
+      <Text style={[styles.badgeText, { color: textColor }]}>{label}</Text>
+    </View>
+  );
+}
+
+const CARD_RADIUS = 10;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: CARD_RADIUS,
+    marginHorizontal: 2,
+    marginVertical: 5,
+    padding: 10,
+    ...elevation.card,
+  },
+  pressed: { opacity: 0.85 },
+  thumbBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  thumb: { width: 100, height: 100 },
+  faded: { opacity: 0.4 },
+  expiredLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  expiredText: { color: colors.white, fontWeight: '600', fontSize: 14 },
+  authorRow: { flexDirection: 'row', alignItems: 'center' },
+  avatarFrame: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  avatar: { width: 24, height: 24 },
+  authorName: { marginLeft: 6, fontSize: 13, color: colors.textSecondary, flexShrink: 1 },
+  badge: { position: 'absolute', paddingHorizontal: 6 },
+  badgeText: { fontSize: 10, fontWeight: 'bold' },
+});
+
+// A flush badge fills the card's corner: rounded like the card outside, less inside.
+const FLUSH = StyleSheet.create({
+  left: {
+    top: 0,
+    left: 0,
+    paddingVertical: 2,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: 6,
+  },
+  right: {
+    top: 0,
+    right: 0,
+    paddingVertical: 2,
+    borderTopRightRadius: CARD_RADIUS,
+    borderBottomLeftRadius: 6,
+  },
+});
+
+const INSET = StyleSheet.create({
+  left: { top: 6, left: 6, paddingVertical: 1, borderRadius: 4 },
+  right: { top: 6, right: 6, paddingVertical: 1, borderRadius: 4 },
+});
