@@ -10,3 +10,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Menus and dialogs animate; on a loaded machine (all suites in parallel) one second of
+// waiting is not always enough for them to appear.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -20,9 +20,10 @@ function showTab() {
     wait: async () => undefined,
   });
   front.attach();
-  renderScreen(() => <BenefitsTab front={front} topInset={0} />);
+  const view = renderScreen(() => <BenefitsTab front={front} topInset={0} />);
   return {
     front,
+    view,
     settle: () => act(() => front.tabSettled(0)),
   };
 }
@@ -52,6 +53,34 @@ describe('BenefitsTab', () => {
     expect(screen.queryByTestId('filter-count-badge')).toBeNull();
     expect(screen.getByLabelText('Cargando más')).toBeTruthy();
     expect(listRequests(backend.calls)).toEqual(['/api-v1/benefits/']);
+  });
+
+  test('a view built anew for the same front page shows its list at once and keeps paging', async () => {
+    const backend = mockBackend({
+      [LIST]: { body: benefitPageJson(benefitsJson('b', 2), `${HOST}/api-v1/benefits/?page=2`) },
+      'GET /api-v1/benefits/?page=2': { body: benefitPageJson(benefitsJson('p2', 1), null, 3) },
+    });
+    const { front, settle, view } = showTab();
+    await settle();
+    expect(await screen.findByText('b-1 beneficio')).toBeTruthy();
+
+    // The tab view drops a page's content while it has no width, e.g. under a pushed screen.
+    view.unmount();
+    renderScreen(() => <BenefitsTab front={front} topInset={0} />);
+    expect(screen.getByText('b-1 beneficio')).toBeTruthy();
+    expect(screen.getByText('b-2 beneficio')).toBeTruthy();
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('benefit-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1400 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+    expect(await screen.findByText('p2-1 beneficio')).toBeTruthy();
+    expect(screen.getByLabelText('Fin de la lista')).toBeTruthy();
+    expect(listRequests(backend.calls)).toEqual(['/api-v1/benefits/', '/api-v1/benefits/?page=2']);
   });
 
   test('no results: the header row and the smiling face only', async () => {

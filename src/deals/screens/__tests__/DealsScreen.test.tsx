@@ -1,6 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Pressable, Text } from 'react-native';
 
+import { benefitPageJson, benefitsJson } from '#/benefits/test/fixtures';
 import { NO_INTERNET_TEXT } from '#/core/network/errors';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
@@ -21,6 +24,20 @@ function scrollToEnd(testID: string) {
       layoutMeasurement: { width: 390, height: 600 },
     },
   });
+}
+
+/** A screen pushed over the front page with only its back arrow. */
+function ScreenOnTop() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      onPress={() => navigation.goBack()}
+    >
+      <Text>arriba</Text>
+    </Pressable>
+  );
 }
 
 const requested = (calls: { url: string }[]) => calls.map((c) => c.url.replace(HOST, ''));
@@ -187,5 +204,36 @@ describe('DealsScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Categorías' }));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('CategoriesScreen {}');
+  });
+
+  test('a screen opened over the page and closed again leaves each tab as it was', async () => {
+    const backend = mockBackend({
+      'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 2), FP2) },
+      'GET /api-v1/benefits/': {
+        body: benefitPageJson(benefitsJson('b', 2), `${HOST}/api-v1/benefits/?page=2`),
+      },
+    });
+    renderScreen(DealsScreen, {
+      screens: { DealScreen: ScreenOnTop, BenefitDetailScreen: ScreenOnTop },
+    });
+    const openAndClose = async (tile: RegExp) => {
+      fireEvent.press(screen.getByRole('button', { name: tile }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
+      await waitFor(() => expect(screen.queryByText('arriba')).toBeNull());
+    };
+
+    await screen.findByRole('button', { name: /^fp oferta 1,/ });
+    await openAndClose(/^fp oferta 1,/);
+    expect(screen.getByRole('button', { name: /^fp oferta 2,/ })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Beneficios' }));
+    await screen.findByRole('button', { name: /^b-1 beneficio, con / });
+    await openAndClose(/^b-1 beneficio, con /);
+    expect(screen.getByRole('tab', { name: 'Beneficios', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^b-2 beneficio, con / })).toBeTruthy();
+    expect(screen.getByLabelText('Cargando más')).toBeTruthy();
+
+    // Nothing was fetched again.
+    expect(requested(backend.calls)).toEqual(['/api-v1/frontpage/', '/api-v1/benefits/']);
   });
 });
