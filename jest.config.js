@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   moduleNameMapper: {
     // Every native facility is replaced by its test double.
     '^#/platform/(preferences|secretStore|launcher|shareSheet|clipboard|incomingLinks|deviceInfo|tracking|appSettings|imagePicker|googleSignIn|firebase|analytics|crashlytics|messaging)$':

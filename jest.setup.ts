@@ -11,6 +11,3 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Menus and dialogs animate; on a loaded machine (all suites in parallel) one second of
-// waiting is not always enough for them to appear.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
