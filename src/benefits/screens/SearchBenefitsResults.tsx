@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { errorTextForm } from '#/core/network/errors';
-import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { PagedList } from '#/ui/paging';
+import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
@@ -24,17 +22,14 @@ export function BenefitSearchResults({ query }: { query: string }) {
   useRouteAwareAnalytics({ name: 'Search Benefits', class: 'SearchWidget' });
   const { event, nextUrl, loadMoreResults } = useSearchBenefitsState(query);
 
-  if (event === null) return <CenteredSpinner />;
-  if (event.type === 'error') return <CenteredMessage text={errorTextForm(event.error)} />;
-  if (event.items.length === 0)
-    return <CenteredMessage text={benefitListStrings.noSearchResults} />;
   return (
-    <PagedList
-      testID="search-benefit-list"
-      items={event.items}
+    <PagedFeedBody
+      event={event}
       nextUrl={nextUrl}
       renderItem={renderBenefit}
+      emptyText={benefitListStrings.noSearchResults}
       onEndReached={loadMoreResults}
+      listTestID="search-benefit-list"
     />
   );
 }

@@ -1,15 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { errorTextForm } from '#/core/network/errors';
 import { useAuth } from '#/core/session';
-import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { PagedList, useRefresh } from '#/ui/paging';
+import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
@@ -41,56 +39,30 @@ export function FavoritesScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body: ReactNode;
-  if (!auth.isAuth) {
-    body = (
-      <View style={styles.centre}>
-        <Button
-          mode="text"
-          accessibilityRole="button"
-          accessibilityLabel={SIGN_IN}
-          onPress={() => navigation.push('/auth')}
-        >
-          {SIGN_IN}
-        </Button>
-      </View>
-    );
-  } else if (event === null) {
-    body = <CenteredSpinner />;
-  } else if (event.type === 'error') {
-    body = (
-      <Refreshable onRefresh={refresh}>
-        <CenteredMessage text={errorTextForm(event.error)}>
-          <Button
-            mode="contained"
-            accessibilityRole="button"
-            accessibilityLabel={dealStrings.retry}
-            onPress={loadFavs}
-            style={styles.retry}
-          >
-            {dealStrings.retry}
-          </Button>
-        </CenteredMessage>
-      </Refreshable>
-    );
-  } else if (event.items.length === 0) {
-    body = (
-      <Refreshable onRefresh={refresh}>
-        <CenteredMessage text={EMPTY} />
-      </Refreshable>
-    );
-  } else {
-    body = (
-      <PagedList
-        testID="favorites-list"
-        items={event.items}
-        nextUrl={nextUrl}
-        renderItem={renderDeal}
-        onEndReached={loadFavs}
-        onRefresh={refresh}
-      />
-    );
-  }
+  const body = auth.isAuth ? (
+    <PagedFeedBody
+      event={event}
+      nextUrl={nextUrl}
+      renderItem={renderDeal}
+      emptyText={EMPTY}
+      onEndReached={loadFavs}
+      onRefresh={refresh}
+      retry={{ label: dealStrings.retry, onPress: loadFavs }}
+      listTestID="favorites-list"
+      messageTestID="favorites-message"
+    />
+  ) : (
+    <View style={styles.centre}>
+      <Button
+        mode="text"
+        accessibilityRole="button"
+        accessibilityLabel={SIGN_IN}
+        onPress={() => navigation.push('/auth')}
+      >
+        {SIGN_IN}
+      </Button>
+    </View>
+  );
 
   return (
     <View style={styles.page}>
@@ -109,35 +81,9 @@ export function CentredTitle({ text }: { text: string }) {
   );
 }
 
-/** A full-page message that can still be pulled to refresh. */
-function Refreshable({
-  onRefresh,
-  children,
-}: {
-  onRefresh: () => Promise<unknown>;
-  children: ReactNode;
-}) {
-  const { refreshing, refresh } = useRefresh(onRefresh);
-  return (
-    <ScrollView
-      testID="favorites-message"
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={REFRESH_COLORS} />
-      }
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-const REFRESH_COLORS = [colors.primary];
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flexGrow: 1 },
-  retry: { marginTop: 16, borderRadius: 6 },
   title: {
     color: colors.primary,
     fontSize: 20,

@@ -6,10 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BenefitSearchResults } from '#/benefits/screens/SearchBenefitsResults';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { errorTextForm } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
-import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { PagedList } from '#/ui/paging';
+import { PagedFeedBody } from '#/ui/paging';
 import { colors, elevation } from '#/ui/theme';
 
 import type { DealTileModel } from '../models/DealTileModel';
@@ -128,16 +126,14 @@ export function DealSearchResults({ query }: { query: string }) {
   useRouteAwareAnalytics({ name: 'Buscar', class: 'SearchWidget' });
   const { event, nextUrl, loadMoreResults } = useSearchResultsState(query);
 
-  if (event === null) return <CenteredSpinner />;
-  if (event.type === 'error') return <CenteredMessage text={errorTextForm(event.error)} />;
-  if (event.items.length === 0) return <CenteredMessage text={NO_RESULTS} />;
   return (
-    <PagedList
-      testID="search-deal-list"
-      items={event.items}
+    <PagedFeedBody
+      event={event}
       nextUrl={nextUrl}
       renderItem={renderDeal}
+      emptyText={NO_RESULTS}
       onEndReached={loadMoreResults}
+      listTestID="search-deal-list"
     />
   );
 }

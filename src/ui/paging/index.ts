@@ -13,3 +13,4 @@ export {
 } from './PagedListStore';
 export { type PagedListHandle, usePagedList, usePagedListStore } from './usePagedList';
 export { useRefresh } from './useRefresh';
+export { PagedFeedBody, type PagedFeedBodyProps } from './PagedFeedBody';
