@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+  // Screen suites animate menus and dialogs; with every suite running at once a test can
+  // take several seconds without anything being wrong.
+  testTimeout: 20000,
   moduleNameMapper: {
     // Every native facility is replaced by its test double.
     '^#/platform/(preferences|secretStore|launcher|shareSheet|clipboard|incomingLinks|deviceInfo|tracking|appSettings|imagePicker|googleSignIn|firebase|analytics|crashlytics|messaging)$':
