@@ -104,7 +104,8 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
   const [sheet, setSheet] = useState<ComposeSheet | null>(null);
   const lastReplyTarget = useRef<string | undefined>(undefined);
   const [userReactions, setUserReactions] = useState<readonly CommentVote[]>([]);
-  const [loadingReactions, setLoadingReactions] = useState(false);
+  // A signed-in section loads the user's reactions as it opens: no control before they are known.
+  const [loadingReactions, setLoadingReactions] = useState(() => auth.isAuth);
   // Stops waiting for the sign-in screen opened by a reaction choice.
   const stopWaiting = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
