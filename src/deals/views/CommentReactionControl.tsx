@@ -26,15 +26,22 @@ interface Props {
 /** The react face: a thumbs-up that opens the three reactions side by side. */
 function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) {
   const [open, setOpen] = useState(false);
+  // Each opening gets a fresh menu: a menu opened right after it mounts would otherwise be
+  // closed again by the end of its first (hiding) animation.
+  const [opening, setOpening] = useState(0);
   return (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Reaccionar"
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpening((n) => n + 1);
+            setOpen(true);
+          }}
           style={styles.face}
           hitSlop={4}
         >

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Auth, useAuthObject, USER_DATA_KEY } from '#/core/session';
 import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
@@ -114,9 +115,28 @@ const row = (i: number) => screen.getByTestId(`comment-${i}`);
 const spinners = () => screen.queryAllByLabelText('Cargando reacciones');
 const reactButtons = () => screen.queryAllByRole('button', { name: 'Reaccionar' });
 
+// The menu takes taps only once its opening animation lets pointer events through; a press
+// fired earlier is dropped, as a real finger's would be.
+function takesTaps(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const pointerEvents = node.props.pointerEvents as string | undefined;
+    if (pointerEvents === 'none') return false;
+    if (pointerEvents === 'box-only' && node !== element) return false;
+  }
+  return true;
+}
+
 async function choose(i: number, label: string) {
-  fireEvent.press(within(row(i)).getByRole('button', { name: 'Reaccionar' }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+  // Looked up afresh each time: the control is redrawn while the user's reactions load, which
+  // closes a menu opened just before; it is opened again until its choice takes taps.
+  const item = () => screen.getByRole('menuitem', { name: label });
+  await waitFor(() => {
+    if (!screen.queryByRole('menuitem', { name: label })) {
+      fireEvent.press(within(row(i)).getByRole('button', { name: 'Reaccionar' }));
+    }
+    expect(takesTaps(item())).toBe(true);
+  });
+  fireEvent.press(item());
 }
 
 beforeAll(loadIconFonts);
