@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useReloadOnReturn } from '#/core/navigation/useReloadOnReturn';
 import { AuthenticationException } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { usePagedList } from '#/ui/paging';
@@ -16,7 +16,6 @@ import { SavedBenefitAPI } from '../services/SavedBenefitAPI';
  */
 export function useSavedBenefitsState() {
   const auth = useAuthObject();
-  const navigation = useNavigation();
   const feed = usePagedList<BenefitListModel>(
     async (nextUrl) => {
       const token = auth.token;
@@ -55,21 +54,7 @@ export function useSavedBenefitsState() {
   }, [auth, store, loadFavs]);
 
   // Coming back from a screen opened on top.
-  useEffect(() => {
-    let blurred = false;
-    const offBlur = navigation.addListener('blur', () => {
-      blurred = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!blurred) return;
-      blurred = false;
-      void refresh();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, refresh]);
+  useReloadOnReturn(refresh);
 
   return { event: feed.event, nextUrl: feed.nextUrl, loadFavs, refresh };
 }

@@ -1,12 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { useAuth } from '#/core/session';
+import { useAuth, useSignInOnOpen } from '#/core/session';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
@@ -30,14 +29,7 @@ export function FavoritesScreen() {
   const auth = useAuth();
   const { event, nextUrl, loadFavs, refresh } = useFavoritesState();
 
-  // Signed out: the sign-in screen goes on top as soon as this one is up.
-  useEffect(() => {
-    if (auth.isAuth) return;
-    const timer = setTimeout(() => navigation.push('/auth'), 0);
-    return () => clearTimeout(timer);
-    // Only when the screen opens; later sign-outs leave the sign-in button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useSignInOnOpen(auth);
 
   const body = auth.isAuth ? (
     <PagedFeedBody

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect } from 'react';
+import type { ComponentProps } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { useAuth } from '#/core/session';
+import { useAuth, useSignInOnOpen } from '#/core/session';
 import { colors, elevation } from '#/ui/theme';
 
 import { publishStrings as s, type PublishValues } from './publishForm';
@@ -28,14 +28,7 @@ export function PublishScreen() {
   const auth = useAuth();
   const insets = useSafeAreaInsets();
 
-  // Signed out: the sign-in screen goes on top as soon as the page is up.
-  useEffect(() => {
-    if (auth.isAuth) return;
-    const timer = setTimeout(() => navigation.push('/auth'), 0);
-    return () => clearTimeout(timer);
-    // Only when the page is set up; it is built anew each time it is selected.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useSignInOnOpen(auth);
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useReloadOnReturn } from '#/core/navigation/useReloadOnReturn';
 import { useAuthObject } from '#/core/session';
 import { usePagedList } from '#/ui/paging';
 
@@ -14,7 +14,6 @@ import { FavoritesAPI } from '../services/FavoritesAPI';
  */
 export function useFavoritesState() {
   const auth = useAuthObject();
-  const navigation = useNavigation();
   const feed = usePagedList<DealTileModel>(
     async (nextUrl) => {
       const token = auth.token;
@@ -53,21 +52,7 @@ export function useFavoritesState() {
   }, [auth, store, loadFavs]);
 
   // Coming back from a screen opened on top.
-  useEffect(() => {
-    let blurred = false;
-    const offBlur = navigation.addListener('blur', () => {
-      blurred = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!blurred) return;
-      blurred = false;
-      void refresh();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, refresh]);
+  useReloadOnReturn(refresh);
 
   return { event: feed.event, nextUrl: feed.nextUrl, loadFavs, refresh };
 }
