@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
+import { AdNotice } from '#/ui/AdNotice';
 import { HtmlText } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
@@ -193,12 +194,7 @@ export function BenefitDetailContent({
       />
 
       {b.isAd ? (
-        <View style={styles.adLine} testID="benefit-ad-note">
-          <View style={styles.adBadge}>
-            <Text style={styles.adBadgeText}>{s.ad}</Text>
-          </View>
-          <Text style={styles.adNotice}>{s.adNotice}</Text>
-        </View>
+        <AdNotice badge={s.ad} notice={s.adNotice} testID="benefit-ad-note" />
       ) : null}
       <View style={styles.rule} />
     </View>
@@ -303,15 +299,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  adLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 16 },
-  adBadge: {
-    backgroundColor: colors.amber,
-    borderRadius: 3,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    marginRight: 8,
-  },
-  adBadgeText: { color: colors.black, fontSize: 12, fontWeight: 'bold' },
-  adNotice: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider, marginTop: 16 },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AdNotice } from '#/ui/AdNotice';
 import { HtmlText } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
@@ -71,12 +72,7 @@ export function DealContent({
         testID="deal-description"
       />
       {deal.is_ad ? (
-        <View style={styles.adLine}>
-          <View style={styles.adBadge}>
-            <Text style={styles.adBadgeText}>{s.ad}</Text>
-          </View>
-          <Text style={styles.adNotice}>{s.adNotice}</Text>
-        </View>
+        <AdNotice badge={s.ad} notice={s.adNotice} />
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -164,16 +160,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  adLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 16 },
-  adBadge: {
-    backgroundColor: colors.amber,
-    borderRadius: 3,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    marginRight: 8,
-  },
-  adBadgeText: { color: colors.black, fontSize: 12, fontWeight: 'bold' },
-  adNotice: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
   report: {
     flexDirection: 'row',
     alignItems: 'center',

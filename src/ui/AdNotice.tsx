@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** The line that marks a paid announcement on a detail screen: a badge and a notice. */
+export function AdNotice({
+  badge,
+  notice,
+  testID,
+}: {
+  badge: string;
+  notice: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{badge}</Text>
+      </View>
+      <Text style={styles.notice}>{notice}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 16 },
+  badge: {
+    backgroundColor: colors.amber,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginRight: 8,
+  },
+  badgeText: { color: colors.black, fontSize: 12, fontWeight: 'bold' },
+  notice: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
+});
