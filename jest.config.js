@@ -1,3 +1,7 @@
+// Day grouping and local dates must be checked where a UTC day is not the local one; set
+// here so every way of starting Jest gets it (workers inherit the environment).
+process.env.TZ = 'America/Santiago';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/ios',

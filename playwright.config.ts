@@ -48,6 +48,7 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'es-CL',
+    timezoneId: 'America/Santiago',
     serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
