@@ -1,3 +1,5 @@
+import { sameOrigin } from '../network/origin';
+
 /** What one incoming address does in the app. */
 export type LinkRoute =
   | { kind: 'external' }
@@ -16,15 +18,9 @@ function parse(text: string): URL | null {
   }
 }
 
-/**
- * Whether the address belongs to the service. Scheme, host and port must all match: a text
- * prefix test alone would let "https://host.evil.example" pass as the service's own.
- */
+/** Whether the address belongs to the service: scheme, host and port must all match. */
 export function isOwnLink(link: string, baseAddress: string): boolean {
-  const url = parse(link);
-  const base = parse(baseAddress);
-  if (!url || !base || url.origin === 'null') return false;
-  return url.origin === base.origin;
+  return sameOrigin(link, baseAddress);
 }
 
 /**

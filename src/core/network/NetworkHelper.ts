@@ -1,6 +1,7 @@
 import { BASE_ADDRESS, SERVICE_HOST } from './config';
 import { AuthenticationException, FormatError, HttpException, SocketException } from './errors';
 import { encodeForm, formEncode } from './formEncoding';
+import { sameOrigin } from './origin';
 
 export type Headers = Readonly<Record<string, string>>;
 export type FormBody = Readonly<Record<string, string>>;
@@ -88,11 +89,23 @@ function withBody(method: string, { body, headers }: SendOptions): RequestInit {
 async function send(url: string, init: RequestInit): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetch(url, init);
+    response = await fetch(url, scopedToService(url, init));
   } catch (error) {
     throw toSocketException(error, url) ?? error;
   }
   return processResponse(response);
+}
+
+// A `next` address comes from the reply, so it may name any host; the session token goes
+// only to the service itself.
+function scopedToService(url: string, init: RequestInit): RequestInit {
+  if (sameOrigin(url, BASE_ADDRESS) || !init.headers) return init;
+  const headers = Object.fromEntries(
+    Object.entries(init.headers as Record<string, string>).filter(
+      ([name]) => name.toLowerCase() !== 'authorization',
+    ),
+  );
+  return { ...init, headers };
 }
 
 // Platforms report an unreachable network as a bare TypeError; give it the text that

@@ -59,6 +59,14 @@ describe('SavedBenefitAPI.getSavedBenefits', () => {
     expect(api.nextUrl).toBeNull();
   });
 
+  test('a next address on another host is requested without the token', async () => {
+    const foreign = 'https://attacker.example/api-v1/benefits/get_saved_benefits/?page=2';
+    const backend = mockBackend({ [SAVED]: { body: benefitPageJson([benefitJson('c')], null) } });
+    await new SavedBenefitAPI('tok').getSavedBenefits(foreign);
+    expect(backend.calls.map((c) => c.url)).toEqual([foreign]);
+    expect(authorization(backend.calls[0]!.init)).toBeNull();
+  });
+
   test.each(MALFORMED)('%s fails the page', async (_case, body) => {
     mockBackend({ [SAVED]: { body } });
     const api = new SavedBenefitAPI('tok');

@@ -94,6 +94,42 @@ describe('getData', () => {
   });
 });
 
+describe('the session token stays on the service', () => {
+  const own = new URL(BASE);
+  const otherPort = `${own.protocol}//${own.hostname}:${Number(own.port || 80) + 1}`;
+  const otherScheme = `${own.protocol === 'https:' ? 'http:' : 'https:'}//${own.host}`;
+
+  test.each([
+    ['another host', 'https://attacker.example/api-v1/favorites/?page=2'],
+    ['the service host as a prefix of another', `${BASE}.attacker.example/api-v1/favorites/`],
+    ['the service host as user info', `${own.protocol}//${own.host}@attacker.example/x/`],
+    ['another port of the service host', `${otherPort}/api-v1/favorites/?page=2`],
+    ['another scheme', `${otherScheme}/api-v1/favorites/?page=2`],
+    ['an address that does not parse', 'not an address'],
+  ])('a fullURI on %s gets no Authorization', async (_label, fullURI) => {
+    const spy = answer({ results: [] });
+    await new NetworkHelper().getData('api-v1/favorites/', {
+      fullURI,
+      headers: { ...tokenHeader('secret'), authorization: 'Token secret', Accept: 'x' },
+    });
+    const [url, init] = lastCall(spy);
+    expect(url).toBe(fullURI);
+    expect(init.headers).toEqual({ Connection: 'Keep-Alive', Accept: 'x' });
+  });
+
+  test('a fullURI on the service keeps it', async () => {
+    const spy = answer({ results: [] });
+    await new NetworkHelper().getData('', {
+      fullURI: `${BASE}/api-v1/favorites/?page=2`,
+      headers: tokenHeader('secret'),
+    });
+    expect(lastCall(spy)[1].headers).toEqual({
+      Connection: 'Keep-Alive',
+      Authorization: 'Token secret',
+    });
+  });
+});
+
 describe('postData and deleteData', () => {
   test('POST with a body sends it as a form with its content type', async () => {
     const spy = answer();

@@ -201,6 +201,17 @@ describe('FavoritesAPI', () => {
     expect(api.nextUrl).toBe(next);
   });
 
+  test('a next page on another host is fetched without the token', async () => {
+    const foreign = 'https://attacker.example/api-v1/favorites/?page=2';
+    const calls = replies({ body: pageJson([dealJson()], foreign) }, { body: pageJson([], null) });
+    const api = new FavoritesAPI('abc123');
+    await api.getFavorites(null);
+    await api.getFavorites(api.nextUrl);
+    expect(calls.map((c) => c.url)).toEqual([`${HOST}/api-v1/favorites/`, foreign]);
+    expect(headersOf(calls[0]!.init)).toMatchObject({ Authorization: 'Token abc123' });
+    expect(headersOf(calls[1]!.init)).toEqual({ Connection: 'Keep-Alive' });
+  });
+
   test('an expired token fails with the authentication error', async () => {
     replies({ status: 401, body: { detail: 'Invalid token.' } });
     await expect(new FavoritesAPI('old').getFavorites(null)).rejects.toMatchObject({
