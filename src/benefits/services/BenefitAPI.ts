@@ -1,5 +1,5 @@
 import { asObject } from '#/core/json';
-import { NetworkHelper, tokenHeader } from '#/core/network/NetworkHelper';
+import { NetworkHelper, pathSegment, tokenHeader } from '#/core/network/NetworkHelper';
 import { FCM_TOKEN_UID_KEY } from '#/core/push/FCMTokenAPI';
 import { preferences } from '#/platform/preferences';
 
@@ -14,7 +14,7 @@ export class BenefitAPI {
       'Content-Type': 'application/json',
       ...(token === null ? {} : tokenHeader(token)),
     };
-    const json = await new NetworkHelper().getData(`/api-v1/benefits/${slug}/`, {
+    const json = await new NetworkHelper().getData(`/api-v1/benefits/${pathSegment(slug)}/`, {
       headers,
       ...(fcmUid === null ? {} : { parameters: { fcm_uid: fcmUid } }),
     });

@@ -1,5 +1,5 @@
 import { asObject, requireBool } from '#/core/json';
-import { NetworkHelper, tokenHeader } from '#/core/network/NetworkHelper';
+import { NetworkHelper, pathSegment, tokenHeader } from '#/core/network/NetworkHelper';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { type BenefitPage, decodeBenefitPage } from './SearchBenefitsAPI';
@@ -25,9 +25,12 @@ export class SavedBenefitAPI {
 
   /** Saves or unsaves the benefit; resolves with whether it is saved afterwards. */
   async toggleSavedBenefit(slug: string): Promise<{ detail: boolean }> {
-    const json = await new NetworkHelper().postData(`/api-v1/benefits/${slug}/toggle_save/`, {
-      headers: tokenHeader(this.token),
-    });
+    const json = await new NetworkHelper().postData(
+      `/api-v1/benefits/${pathSegment(slug)}/toggle_save/`,
+      {
+        headers: tokenHeader(this.token),
+      },
+    );
     return { detail: requireBool(asObject(json, 'reply'), 'detail') };
   }
 }

@@ -1,6 +1,6 @@
 import { BASE_ADDRESS, SERVICE_HOST } from './config';
 import { AuthenticationException, FormatError, HttpException, SocketException } from './errors';
-import { encodeForm, formEncode } from './formEncoding';
+import { encodeForm, formEncode, wellFormed } from './formEncoding';
 import { sameOrigin } from './origin';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -73,8 +73,20 @@ export class NetworkHelper {
   }
 
   static urlFromSlug(slug: string): string {
-    return NetworkHelper.urlFromPath(`d/${slug}`);
+    return NetworkHelper.urlFromPath(`d/${encodeURIComponent(wellFormed(slug))}`);
   }
+}
+
+/**
+ * One identifier (a slug, a uid) as one path segment: escaped, so that it can neither add
+ * segments nor a query. "." and ".." cannot be escaped (addresses resolve even "%2E%2E"), and
+ * like the empty text they name no resource.
+ */
+export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new HttpException('404: No se encontró el recurso');
+  }
+  return encodeURIComponent(wellFormed(id));
 }
 
 function withBody(method: string, { body, headers }: SendOptions): RequestInit {

@@ -1,4 +1,4 @@
-import { NetworkHelper } from '#/core/network/NetworkHelper';
+import { NetworkHelper, pathSegment } from '#/core/network/NetworkHelper';
 import { FCM_TOKEN_UID_KEY } from '#/core/push/FCMTokenAPI';
 import { preferences } from '#/platform/preferences';
 
@@ -9,7 +9,7 @@ export class DealAPI {
   async getDeal(slug: string): Promise<DealModel> {
     const fcmUid = await preferences.getItem(FCM_TOKEN_UID_KEY);
     const json = await new NetworkHelper().getData(
-      `/api-v1/d/${slug}/`,
+      `/api-v1/d/${pathSegment(slug)}/`,
       fcmUid === null ? {} : { parameters: { fcm_uid: fcmUid } },
     );
     return DealModel.fromJson(json);

@@ -1,5 +1,5 @@
 import { asArray, asObject, optionalString, requireBool, textForm } from '#/core/json';
-import { NetworkHelper, tokenHeader } from '#/core/network/NetworkHelper';
+import { NetworkHelper, pathSegment, tokenHeader } from '#/core/network/NetworkHelper';
 
 import { CommentModel } from '../models/CommentModel';
 
@@ -48,7 +48,7 @@ export class UserAPI {
   constructor(private readonly token: string) {}
 
   async checkActions(slug: string): Promise<UserDealActions> {
-    const reply = await new NetworkHelper().getData(`api-v1/deal/user/${slug}/`, {
+    const reply = await new NetworkHelper().getData(`api-v1/deal/user/${pathSegment(slug)}/`, {
       headers: tokenHeader(this.token),
     });
     return decodeActions(reply);

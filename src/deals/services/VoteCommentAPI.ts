@@ -1,5 +1,5 @@
 import { asObject, type JsonObject } from '#/core/json';
-import { NetworkHelper, tokenHeader } from '#/core/network/NetworkHelper';
+import { NetworkHelper, pathSegment, tokenHeader } from '#/core/network/NetworkHelper';
 
 /** A reaction key, or "unreact" to remove the user's reaction. */
 export type CommentReaction = 'like' | 'funny' | 'helpful' | 'unreact';
@@ -18,7 +18,7 @@ export class VoteCommentAPI {
   }
 
   /** Who reacted to one comment; no sign-in needed. */
-  getCommentReactions(commentUid: string): Promise<unknown> {
-    return new NetworkHelper().getData(`api-v1/comments/${commentUid}/get_reactions/`);
+  async getCommentReactions(commentUid: string): Promise<unknown> {
+    return new NetworkHelper().getData(`api-v1/comments/${pathSegment(commentUid)}/get_reactions/`);
   }
 }

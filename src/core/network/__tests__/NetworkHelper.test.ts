@@ -36,8 +36,12 @@ describe('urlFromPath', () => {
     expect(NetworkHelper.urlFromPath('x/', { b: '2', a: '1' })).toBe(`${BASE}/x/?b=2&a=1`);
   });
 
-  test('a deal slug gives its public address', () => {
-    expect(NetworkHelper.urlFromSlug('tv-55-abc')).toBe(`${BASE}/d/tv-55-abc`);
+  test.each([
+    ['tv-55-abc', `${BASE}/d/tv-55-abc`],
+    ['../p/x?y#z', `${BASE}/d/..%2Fp%2Fx%3Fy%23z`],
+    ['cut \uD83D', `${BASE}/d/cut%20%EF%BF%BD`],
+  ])('the deal slug %j gives its public address', (slug, address) => {
+    expect(NetworkHelper.urlFromSlug(slug)).toBe(address);
   });
 });
 
