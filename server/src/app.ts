@@ -11,6 +11,7 @@ import type { Context } from './context';
 import { type DB, openDatabase } from './db';
 import { ApiError } from './http/errors';
 import { pathOf } from './http/input';
+import { DEFAULT_COST } from './passwords';
 import { accountRoutes } from './routes/account';
 import { benefitRoutes } from './routes/benefits';
 import { commentRoutes } from './routes/comments';
@@ -33,6 +34,14 @@ export interface ServerOptions {
   publicHost?: string;
   /** Enables the /__test routes. */
   testFaults?: boolean;
+  /** Serves the development mail at /dev/outbox. Off unless asked for: it holds reset links. */
+  devOutbox?: boolean;
+  /** Origins whose pages may call this server from a browser. Default: the dev server's. */
+  corsOrigins?: string[];
+  /** Failed sign-ins allowed per minute per address and per client. Default 10. */
+  signInLimit?: number;
+  /** scrypt N for new password hashes. Default 2^17; tests lower it to stay fast. */
+  passwordCost?: number;
   /** Fastify request logging. */
   logger?: boolean;
   /** Receives development notices (outbox links). Default console.log. */
@@ -51,6 +60,18 @@ export interface GangaloServer {
 }
 
 const METHODS = ['GET', 'POST', 'DELETE', 'PUT', 'PATCH'];
+
+/** The Expo web dev server, under both loopback names. */
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** "http://host:port" with no path, as a browser writes an Origin header. */
+function checkOrigin(origin: string): string {
+  const url = new URL(origin);
+  if (!/^https?:$/.test(url.protocol) || url.origin !== origin.replace(/\/+$/, '')) {
+    throw new Error(`Not an origin: "${origin}" (expected e.g. http://localhost:8081)`);
+  }
+  return url.origin;
+}
 
 /** Spanish texts for the errors Fastify and its plugins raise before a handler runs. */
 function frameworkError(error: FastifyError): ApiError | null {
@@ -92,14 +113,17 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
     publicHost: options.publicHost ?? `127.0.0.1:${options.port ?? 8000}`,
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => new Date()),
+    passwordCost: options.passwordCost ?? DEFAULT_COST,
+    signInLimit: options.signInLimit ?? 10,
   };
+  const corsOrigins = new Set((options.corsOrigins ?? DEFAULT_CORS_ORIGINS).map(checkOrigin));
 
   // Checked on the data rather than on "file just created", so a seed that failed halfway
   // (it runs in one transaction) is simply retried on the next start.
   const seeded = fresh
     ? false
     : (db.prepare('SELECT count(*) AS n FROM deals').get() as { n: number }).n > 0;
-  if (!seeded) await seedDatabase(db, ctx.now());
+  if (!seeded) await seedDatabase(db, ctx.now(), false, ctx.passwordCost);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -115,8 +139,10 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
     },
   });
 
+  // Only the app's own pages may read replies in a browser; any other page the user
+  // visits gets no CORS headers, so it cannot read sessions' data or the outbox.
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && corsOrigins.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -136,6 +162,11 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   });
   await app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, parts: 20 },
+  });
+
+  // Uploaded files are served as they came: a browser must take them for what the type says.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
 
   const faults = new FaultRegistry();
@@ -181,7 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   accountRoutes(app, ctx);
   notificationRoutes(app, ctx);
   mediaRoutes(app, ctx);
-  outboxRoutes(app, ctx);
+  if (options.devOutbox) outboxRoutes(app, ctx, corsOrigins);
   if (options.testFaults) {
     testRoutes(app, ctx, faults, () => {
       faults.clear();

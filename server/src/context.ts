@@ -11,6 +11,10 @@ export interface Context {
   /** Where development mail and notices are printed. */
   log(line: string): void;
   now(): Date;
+  /** scrypt N for new hashes; stored hashes below it are redone at the next sign-in. */
+  passwordCost: number;
+  /** Failed sign-ins allowed per minute, for one address and for one client. */
+  signInLimit: number;
 }
 
 export function isoNow(ctx: Context): string {

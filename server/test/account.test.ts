@@ -6,6 +6,7 @@ import {
   call,
   DEMO,
   devUser,
+  jpegOf,
   login,
   outbox,
   PUBLIC_HOST,
@@ -110,7 +111,7 @@ describe('accounts', () => {
     assert.match((early.body as Errors).non_field_errors![0]!, /no está verificado/);
 
     const mails = await outbox(srv.base, email);
-    assert.equal(mails.length, 2, 'sign-up and the refused sign-in each send a link');
+    assert.equal(mails.length, 1, 'a sign-in right after the sign-up does not send another link');
     const link = mails.at(-1)!.link;
     const match = new RegExp(`^https://${PUBLIC_HOST}/accounts/confirm-email/([^/]+)/$`).exec(link);
     assert.ok(match, link);
@@ -353,11 +354,7 @@ describe('accounts', () => {
       assert.equal(me.avatar, url);
 
       // A second upload replaces the first file.
-      const second = await upload(
-        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]),
-        'avatar',
-        'x.jpg',
-      );
+      const second = await upload(jpegOf(32, 32), 'avatar', 'x.jpg');
       assert.equal(second.status, 200);
       assert.equal((await fetch(url)).status, 404);
     });

@@ -4,11 +4,16 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import jpeg from 'jpeg-js';
+import { GifWriter } from 'omggif';
+import { PNG } from 'pngjs';
+
 import { buildServer, type GangaloServer, type ServerOptions } from '../src/app';
 
 export const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
 export const STAFF = { email: 'editor@gangalo.cl', password: 'gangalo123' };
 export const PUBLIC_HOST = 'gangalo.test';
+export const TEST_PASSWORD_COST = 2 ** 12;
 
 export interface TestServer {
   base: string;
@@ -25,6 +30,10 @@ export async function startServer(
     port: 0,
     publicHost: PUBLIC_HOST,
     log: () => {},
+    // The suites read the mail the server sends.
+    devOutbox: true,
+    // A cheap hash keeps the many sign-ins fast; the production cost has its own tests.
+    passwordCost: TEST_PASSWORD_COST,
     ...options,
     dataDir,
   });
@@ -345,3 +354,22 @@ export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
   'base64',
 );
+
+/** Real pictures of a given size, as an image library writes them. */
+export function pngOf(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  png.data.fill(0x80);
+  return PNG.sync.write(png);
+}
+
+export function jpegOf(width: number, height: number): Buffer {
+  const data = Buffer.alloc(width * height * 4, 0x60);
+  return jpeg.encode({ width, height, data }, 80).data;
+}
+
+export function gifOf(width: number, height: number): Buffer {
+  const out = Buffer.alloc(1024 + width * height * 2);
+  const writer = new GifWriter(out, width, height, { palette: [0x000000, 0xffffff] });
+  writer.addFrame(0, 0, width, height, new Array<number>(width * height).fill(1));
+  return out.subarray(0, writer.end());
+}

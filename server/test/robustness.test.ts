@@ -31,6 +31,7 @@ describe('hostile and malformed requests', () => {
   after(() => srv.close());
 
   const huge = 'x'.repeat(100_000);
+  const PART = '--x\r\nContent-Disposition: form-data; name="field"\r\n\r\navatar\r\n';
   const sql = "'; DROP TABLE users; --";
   // [what, method, path, request, allowed statuses]
   const CASES: [string, string, string, CallOptions, number[]][] = [
@@ -148,6 +149,28 @@ describe('hostile and malformed requests', () => {
       {},
       [404],
     ],
+    ...(
+      [
+        ['multipart without a boundary', 'multipart/form-data', PART],
+        [
+          'a truncated multipart body',
+          'multipart/form-data; boundary=x',
+          `${PART}--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG`,
+        ],
+        ['multipart that is not multipart', 'multipart/form-data; boundary=x', 'hola'],
+        [
+          'a multipart header with no end',
+          'multipart/form-data; boundary=x',
+          '--x\r\nContent-Dispo',
+        ],
+      ] as const
+    ).map(([what, type, data]): [string, string, string, CallOptions, number[]] => [
+      what,
+      'POST',
+      '/api-v1/profile/',
+      { raw: { type, data } },
+      [400],
+    ]),
     [
       'emoji and right-to-left text',
       'POST',
@@ -183,8 +206,14 @@ describe('hostile and malformed requests', () => {
       assert.ok(allowed.includes(r.status), `status ${r.status}: ${r.text.slice(0, 200)}`);
       if (r.status >= 400) {
         assert.ok(
-          r.body && typeof r.body === 'object',
+          r.body && typeof r.body === 'object' && !Array.isArray(r.body),
           `error replies are JSON objects: ${r.text.slice(0, 100)}`,
+        );
+        const [key, value] = Object.entries(r.body)[0] ?? [];
+        assert.ok(
+          (key === 'detail' && typeof value === 'string') ||
+            (Array.isArray(value) && value.every((m) => typeof m === 'string')),
+          `a "detail" text or field arrays: ${r.text.slice(0, 100)}`,
         );
       }
     });
@@ -493,7 +522,7 @@ describe('pictures, CORS, bodyless calls and health', () => {
     }
   });
 
-  it('a browser preflight from any origin may send Authorization and Content-Type', async () => {
+  it('a browser preflight from the dev server may send Authorization and Content-Type', async () => {
     const res = await fetch(`${srv.base}/api-v1/comment/`, {
       method: 'OPTIONS',
       headers: {

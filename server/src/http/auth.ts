@@ -46,6 +46,12 @@ export function currentUser(ctx: Context, req: FastifyRequest, required: boolean
   return user;
 }
 
+/** The stored hash of the session key the request carries, if it carries a well-formed one. */
+export function sessionKeyHash(req: FastifyRequest): string | null {
+  const match = /^Token +([0-9a-fA-F]{40})$/.exec((req.headers.authorization ?? '').trim());
+  return match ? sha256(match[1]!.toLowerCase()) : null;
+}
+
 /** Opens a session; only the hash of the key is kept. */
 export function issueToken(ctx: Context, userId: number): string {
   const key = randomKey(20);

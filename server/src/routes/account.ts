@@ -2,13 +2,15 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { currentUser, issueToken, type UserRow } from '../http/auth';
+import { currentUser, issueToken, sessionKeyHash, type UserRow } from '../http/auth';
 import { ApiError, fieldError, notFound, REQUIRED } from '../http/errors';
 import { bodyOf, optionalText, requiredText } from '../http/input';
-import { hashPassword, randomKey, sha256, verifyPassword } from '../passwords';
+import { FailureLimiter } from '../http/throttle';
+import { checkPicture, PictureError } from '../media/check';
+import { hashPassword, needsRehash, randomKey, sha256, verifyPassword } from '../passwords';
 import { AVATAR_COLORS } from '../seed/data';
 import { absolute, profile, siteLink } from '../serialize';
 import { fold } from '../text';
@@ -20,6 +22,11 @@ const EMAIL_RE =
 const CONFIRMATION_DAYS = 3;
 const RESET_HOURS = 24;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const SIGN_IN_WINDOW_MS = 60_000;
+// The verification notice tells the user to sign in again after "un par de minutos" to get
+// another link; more often than that, or more than a few a day, is someone else's doing.
+const CONFIRMATION_RESEND_MS = 2 * 60_000;
+const CONFIRMATIONS_PER_DAY = 5;
 
 const COMMON_PASSWORDS = new Set([
   '12345678',
@@ -84,29 +91,8 @@ function validDisplayName(raw: string): string {
   return name;
 }
 
-function imageExtension(data: Buffer): string | null {
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return 'png';
-  }
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (
-    data.length >= 12 &&
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'webp';
-  }
-  if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp') {
-    const brand = data.subarray(8, 12).toString('latin1');
-    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return 'heic';
-  }
-  return null;
-}
-
+// WebP and HEIC are no longer taken (nothing here can decode them); files uploaded before
+// are still served with their type.
 export const UPLOAD_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -115,8 +101,13 @@ export const UPLOAD_TYPES: Record<string, string> = {
   heic: 'image/heic',
 };
 
-let dummy: Promise<string> | undefined;
-const dummyHash = () => (dummy ??= hashPassword(randomKey(16)));
+// One per cost, so that unknown addresses take as long as known ones.
+const dummies = new Map<number, Promise<string>>();
+function dummyHash(cost: number): Promise<string> {
+  let hash = dummies.get(cost);
+  if (!hash) dummies.set(cost, (hash = hashPassword(randomKey(16), cost)));
+  return hash;
+}
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -127,6 +118,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       'INSERT INTO outbox (kind, to_email, subject, body, link, created) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(kind, to, subject, body, link, ctx.now().toISOString());
     ctx.log(`[outbox] ${kind} para ${to}: ${link}`);
+  }
+
+  /** Whether another confirmation mail may go out now (see CONFIRMATION_RESEND_MS). */
+  function mayResendConfirmation(userId: number): boolean {
+    const now = ctx.now().getTime();
+    const recent = db
+      .prepare('SELECT created FROM email_confirmations WHERE user_id = ? AND created > ?')
+      .pluck()
+      .all(userId, new Date(now - 86400_000).toISOString()) as string[];
+    if (recent.length >= CONFIRMATIONS_PER_DAY) return false;
+    return recent.every((created) => now - Date.parse(created) >= CONFIRMATION_RESEND_MS);
   }
 
   function sendConfirmation(user: { id: number; email: string }): void {
@@ -186,24 +188,66 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     );
   }
 
-  app.post('/api-v1/rest-auth/login/', async (req) => {
+  const failuresByAddress = new FailureLimiter(ctx.signInLimit, SIGN_IN_WINDOW_MS, () =>
+    ctx.now().getTime(),
+  );
+  const failuresByClient = new FailureLimiter(ctx.signInLimit, SIGN_IN_WINDOW_MS, () =>
+    ctx.now().getTime(),
+  );
+
+  app.post('/api-v1/rest-auth/login/', async (req, reply) => {
     const body = bodyOf(req);
     const email = optionalText(body, 'email', 254)?.trim();
     const password = optionalText(body, 'password', 256);
     if (!email) throw fieldError('email', REQUIRED);
     if (!password) throw fieldError('password', REQUIRED);
-    const user = byEmail.get(email.toLowerCase()) as
-      (UserRow & { deleted_at: string | null }) | undefined;
+    const address = email.toLowerCase();
+    const client = req.ip;
+    const wait = Math.max(
+      failuresByAddress.blockedFor(address),
+      failuresByClient.blockedFor(client),
+    );
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.code(429).header('retry-after', String(seconds));
+      return {
+        detail: `Demasiados intentos fallidos de inicio de sesión. Inténtalo de nuevo en ${seconds} segundos.`,
+      };
+    }
+    // Counted as failures from the start, so a burst cannot outrun the count.
+    failuresByAddress.begin(address);
+    const clientAttempt = failuresByClient.begin(client);
+
+    const user = byEmail.get(address) as (UserRow & { deleted_at: string | null }) | undefined;
     // Unknown addresses cost the same hashing time, so timing does not reveal accounts.
-    const ok = await verifyPassword(password, user ? user.password_hash : await dummyHash());
+    const stored = user ? user.password_hash : await dummyHash(ctx.passwordCost);
+    const ok = await verifyPassword(password, stored);
     if (!user || !ok || user.deleted_at !== null) {
       throw new ApiError(400, { non_field_errors: [INVALID_CREDENTIALS] });
     }
+    failuresByAddress.clear(address);
+    failuresByClient.succeeded(client, clientAttempt);
+
+    if (stored && needsRehash(stored, ctx.passwordCost)) {
+      const hash = await hashPassword(password, ctx.passwordCost);
+      // Only if nothing changed the password meanwhile.
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        hash,
+        user.id,
+        stored,
+      );
+    }
     if (user.email_verified !== 1) {
-      db.transaction(() => sendConfirmation(user))();
+      const sent = db.transaction(() => {
+        if (!mayResendConfirmation(user.id)) return false;
+        sendConfirmation(user);
+        return true;
+      })();
       throw new ApiError(400, {
         non_field_errors: [
-          'Tu e-mail aún no está verificado. Te enviamos un nuevo enlace de confirmación.',
+          sent
+            ? 'Tu e-mail aún no está verificado. Te enviamos un nuevo enlace de confirmación.'
+            : 'Tu e-mail aún no está verificado. Revisa el enlace de confirmación que te enviamos; puedes pedir otro en unos minutos.',
         ],
       });
     }
@@ -238,7 +282,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       errors.non_field_errors = [PASSWORD_MISMATCH];
     }
     if (Object.keys(errors).length) throw new ApiError(400, errors);
-    const hash = await hashPassword(password1);
+    const hash = await hashPassword(password1, ctx.passwordCost);
     db.transaction(() => {
       // Re-checked inside the transaction: two sign-ups may race for one address.
       if (byEmail.get(email)) throw fieldError('email', 'Ya existe un usuario con este e-mail.');
@@ -326,22 +370,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     })();
   }
 
-  async function uploadAvatar(
-    req: FastifyRequest,
-    user: UserRow,
-    reply: import('fastify').FastifyReply,
-  ) {
+  async function uploadAvatar(req: FastifyRequest, user: UserRow, reply: FastifyReply) {
     const fields: Record<string, string> = {};
     let data: Buffer | null = null;
-    for await (const part of req.parts({
-      limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10 },
-    })) {
-      if (part.type === 'file') {
-        const buffer = await part.toBuffer();
-        if (part.fieldname === 'file' && data === null) data = buffer;
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+    try {
+      for await (const part of req.parts({
+        limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10 },
+      })) {
+        if (part.type === 'file') {
+          const buffer = await part.toBuffer();
+          if (part.fieldname === 'file' && data === null) data = buffer;
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
       }
+    } catch (error) {
+      // The size limits arrive as the framework's own 413 errors; everything else the
+      // multipart parser throws (no boundary, a body cut short) is a malformed request.
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (typeof status === 'number' && status < 500) throw error;
+      throw new ApiError(400, { detail: 'Solicitud mal formada.' });
     }
     const field = fields.field;
     if (field === undefined) throw fieldError('field', REQUIRED);
@@ -351,9 +399,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (field !== 'avatar')
       throw fieldError('field', `"${field.slice(0, 40)}" no es un campo editable.`);
     if (!data || data.length === 0) throw fieldError('file', 'No se envió ningún archivo.');
-    const ext = imageExtension(data);
-    if (!ext)
-      throw fieldError('file', 'El archivo no es una imagen válida (PNG, JPEG, GIF, WebP o HEIC).');
+    let ext: string;
+    try {
+      ext = checkPicture(data);
+    } catch (error) {
+      if (error instanceof PictureError) throw fieldError('file', error.message);
+      throw error;
+    }
 
     const uploads = path.join(ctx.mediaDir, 'uploads');
     fs.mkdirSync(uploads, { recursive: true });
@@ -380,9 +432,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const p1 = optionalText(body, 'new_password1', 256) ?? '';
     const p2 = optionalText(body, 'new_password2', 256) ?? '';
     checkNewPassword(p1, p2, user.email);
-    const hash = await hashPassword(p1);
+    const hash = await hashPassword(p1, ctx.passwordCost);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever knew the old password is signed out everywhere but here.
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND key_hash IS NOT ?').run(
+        user.id,
+        sessionKeyHash(req),
+      );
     })();
     return { detail: 'Se ha guardado la nueva contraseña.' };
   });
@@ -444,7 +501,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       });
     }
     checkNewPassword(p1, p2, reset.email);
-    const hash = await hashPassword(p1);
+    const hash = await hashPassword(p1, ctx.passwordCost);
     db.transaction(() => {
       const now = ctx.now().toISOString();
       db.prepare(

@@ -1,13 +1,32 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { ApiError, fieldError, REQUIRED } from '../http/errors';
+import { ApiError, fieldError, forbidden, REQUIRED } from '../http/errors';
 import { bodyOf, pathOf, queryOf } from '../http/input';
 import { seedDatabase } from '../seed';
 
-export function outboxRoutes(app: FastifyInstance, ctx: Context): void {
-  // Development mail: what would have been sent, newest last.
+const LOOPBACK_HOST =
+  /^(localhost|127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}|\[::1\])(:[0-9]{1,5})?$/i;
+
+/**
+ * Development mail: what would have been sent, newest last. It holds sign-in and reset links,
+ * so it answers only under a loopback name or this server's own public host (a page whose
+ * name was rebound to 127.0.0.1 sends its own name), and never to another site's page.
+ */
+export function outboxRoutes(app: FastifyInstance, ctx: Context, origins: Set<string>): void {
+  const ownHost = () => {
+    try {
+      return new URL(ctx.publicBase()).host.toLowerCase();
+    } catch {
+      return null;
+    }
+  };
   app.get('/dev/outbox', async (req) => {
+    const host = (req.headers.host ?? '').toLowerCase();
+    const origin = req.headers.origin;
+    if (!(LOOPBACK_HOST.test(host) || host === ownHost()) || (origin && !origins.has(origin))) {
+      throw forbidden('El buzón de desarrollo solo responde a la app en este equipo.');
+    }
     const to = queryOf(req).get('to');
     const rows = ctx.db
       .prepare(
@@ -139,7 +158,7 @@ export function testRoutes(
   });
 
   app.post('/__test/reset', async () => {
-    await seedDatabase(ctx.db, ctx.now(), true);
+    await seedDatabase(ctx.db, ctx.now(), true, ctx.passwordCost);
     afterReset();
     return { ok: true };
   });

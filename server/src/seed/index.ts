@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { TABLES_CHILD_FIRST } from '../db';
-import { hashPassword } from '../passwords';
+import { DEFAULT_COST, hashPassword } from '../passwords';
 import { imagePath } from '../serialize';
 import { fold, imageLabel, slugify } from '../text';
 import {
@@ -41,16 +41,37 @@ interface Hashes {
   unverified: string;
 }
 
+// The demo accounts share one password: hashing it once per cost (and once per process, as
+// the test reset route re-seeds often) keeps the seed fast at the full production cost.
+const sharedHashes = new Map<number, Promise<string>>();
+
+async function demoHashes(cost: number): Promise<Hashes> {
+  const { demo, staff, unverified } = DEMO_ACCOUNTS;
+  const password = demo.password;
+  if (staff.password !== password || unverified.password !== password) {
+    throw new Error('the demo accounts are seeded with one shared password');
+  }
+  let hash = sharedHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword(password, cost);
+    sharedHashes.set(cost, hash);
+    hash.catch(() => sharedHashes.delete(cost));
+  }
+  const shared = await hash;
+  return { demo: shared, staff: shared, unverified: shared };
+}
+
 /**
  * Fills an empty database (or, with `wipe`, empties it first) in one transaction.
  * Content depends only on the fixed PRNG seed; timestamps are offsets from `now`.
  */
-export async function seedDatabase(db: DB, now: Date, wipe = false): Promise<void> {
-  const hashes: Hashes = {
-    demo: await hashPassword(DEMO_ACCOUNTS.demo.password),
-    staff: await hashPassword(DEMO_ACCOUNTS.staff.password),
-    unverified: await hashPassword(DEMO_ACCOUNTS.unverified.password),
-  };
+export async function seedDatabase(
+  db: DB,
+  now: Date,
+  wipe = false,
+  passwordCost = DEFAULT_COST,
+): Promise<void> {
+  const hashes = await demoHashes(passwordCost);
   db.transaction(() => {
     if (wipe) for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
     insertAll(db, now, hashes);

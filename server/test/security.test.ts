@@ -1,0 +1,429 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { hashPassword } from '../src/passwords';
+import {
+  call,
+  DEMO,
+  devUser,
+  gifOf,
+  jpegOf,
+  login,
+  outbox,
+  pngOf,
+  startServer,
+  type TestServer,
+  TINY_PNG,
+} from './helpers';
+
+type Errors = Record<string, string[]>;
+
+/** A clock the test moves by hand. */
+function manualClock() {
+  let offset = 0;
+  return {
+    now: () => new Date(Date.now() + offset),
+    advance(ms: number) {
+      offset += ms;
+    },
+  };
+}
+
+const storedHash = (srv: TestServer, email: string) =>
+  srv.server.db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(email) as
+    string | null;
+
+describe('development outbox and browser origins', () => {
+  it('the outbox does not exist unless switched on', async () => {
+    const srv = await startServer({ devOutbox: false });
+    try {
+      // A mail is written all the same, only nobody can read it over HTTP.
+      await call(srv.base, 'POST', '/api-v1/rest-auth/password/reset/', {
+        form: { email: DEMO.email },
+      });
+      for (const p of ['/dev/outbox', `/dev/outbox?to=${DEMO.email}`]) {
+        assert.equal((await call(srv.base, 'GET', p)).status, 404, p);
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+
+  describe('when switched on', () => {
+    let srv: TestServer;
+    before(async () => {
+      srv = await startServer({ devOutbox: true });
+    });
+    after(() => srv.close());
+
+    const fromOrigin = (p: string, origin: string, method = 'GET') =>
+      fetch(`${srv.base}${p}`, { method, headers: { origin } });
+
+    // [origin, whether the browser may read the reply]
+    const ORIGINS: [string, boolean][] = [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:8081', true],
+      ['https://evil.example', false],
+      ['http://localhost:8082', false],
+      ['http://127.0.0.1:8081.evil.example', false],
+      ['null', false],
+    ];
+    for (const [origin, allowed] of ORIGINS) {
+      it(`${allowed ? 'lets' : 'does not let'} ${origin} read the API and the outbox`, async () => {
+        const api = await fromOrigin('/api-v1/categories/', origin);
+        assert.equal(api.status, 200);
+        assert.equal(api.headers.get('access-control-allow-origin'), allowed ? origin : null);
+        const mail = await fromOrigin('/dev/outbox', origin);
+        assert.equal(mail.status, allowed ? 200 : 403);
+        assert.equal(mail.headers.get('access-control-allow-origin'), allowed ? origin : null);
+        if (!allowed) assert.doesNotMatch(await mail.text(), /messages/);
+
+        const preflight = await fetch(`${srv.base}/api-v1/profile/`, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'authorization',
+          },
+        });
+        assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      });
+    }
+
+    it('answers only under a loopback host name, so a rebound name cannot read it', async () => {
+      for (const [host, status] of [
+        ['evil.example', 403],
+        ['evil.example:8000', 403],
+        ['127.0.0.1:8000', 200],
+        ['localhost', 200],
+        ['[::1]:8000', 200],
+      ] as const) {
+        const r = await srv.server.app.inject({
+          method: 'GET',
+          url: '/dev/outbox',
+          headers: { host },
+        });
+        assert.equal(r.statusCode, status, host);
+      }
+    });
+  });
+
+  it('a configured origin list replaces the default one', async () => {
+    const srv = await startServer({ corsOrigins: ['http://127.0.0.1:4321'] });
+    try {
+      for (const [origin, allowed] of [
+        ['http://127.0.0.1:4321', true],
+        ['http://localhost:8081', false],
+      ] as const) {
+        const r = await fetch(`${srv.base}/api-v1/categories/`, { headers: { origin } });
+        assert.equal(r.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('sessions after a password change', () => {
+  let srv: TestServer;
+  before(async () => {
+    srv = await startServer();
+  });
+  after(() => srv.close());
+
+  it('ends every other session of the user and keeps the one that made the change', async () => {
+    const [mine, phone, tablet] = [
+      await login(srv.base, DEMO),
+      await login(srv.base, DEMO),
+      await login(srv.base, DEMO),
+    ];
+    const stranger = await devUser(srv.base, 'otra.persona@correo.cl');
+    const r = await call(srv.base, 'POST', '/api-v1/rest-auth/password/change/', {
+      token: mine,
+      form: { new_password1: 'clave-nueva-9', new_password2: 'clave-nueva-9' },
+    });
+    assert.equal(r.status, 200, r.text);
+    const profileStatus = async (token: string) =>
+      (await call(srv.base, 'GET', '/api-v1/profile/', { token })).status;
+    assert.equal(await profileStatus(mine), 200);
+    assert.equal(await profileStatus(phone), 401);
+    assert.equal(await profileStatus(tablet), 401);
+    assert.equal(await profileStatus(stranger), 200, "other users' sessions are untouched");
+  });
+
+  it('a refused change ends nothing', async () => {
+    const mine = await login(srv.base, { email: DEMO.email, password: 'clave-nueva-9' });
+    const other = await login(srv.base, { email: DEMO.email, password: 'clave-nueva-9' });
+    const r = await call(srv.base, 'POST', '/api-v1/rest-auth/password/change/', {
+      token: mine,
+      form: { new_password1: 'corta', new_password2: 'corta' },
+    });
+    assert.equal(r.status, 400);
+    assert.equal((await call(srv.base, 'GET', '/api-v1/profile/', { token: other })).status, 200);
+  });
+});
+
+describe('sign-in throttling', () => {
+  const signIn = (srv: TestServer, form: Record<string, string>, client = '127.0.0.1') =>
+    srv.server.app.inject({
+      method: 'POST',
+      url: '/api-v1/rest-auth/login/',
+      remoteAddress: client,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(form).toString(),
+    });
+  const wrong = { email: DEMO.email, password: 'no-es-la-clave' };
+
+  it('ten failures for one address block it for a minute, right password included', async () => {
+    const clock = manualClock();
+    const srv = await startServer({ now: clock.now });
+    try {
+      for (let i = 0; i < 10; i++) {
+        // Each from another client, so only the address limit is at work.
+        assert.equal((await signIn(srv, wrong, `10.0.0.${i + 1}`)).statusCode, 400, `try ${i}`);
+      }
+      const blocked = await signIn(srv, DEMO, '10.0.1.1');
+      assert.equal(blocked.statusCode, 429);
+      assert.match((blocked.json() as { detail: string }).detail, /Demasiados intentos/);
+      assert.ok(Number(blocked.headers['retry-after']) > 0, 'tells when to try again');
+      assert.equal(
+        (await signIn(srv, { ...wrong, email: 'DEMO@Gangalo.cl' }, '10.0.1.2')).statusCode,
+        429,
+        'the address in another case is the same address',
+      );
+      assert.equal(
+        (await signIn(srv, { email: 'editor@gangalo.cl', password: 'gangalo123' })).statusCode,
+        200,
+        'other addresses are not blocked',
+      );
+
+      clock.advance(61_000);
+      assert.equal((await signIn(srv, DEMO, '10.0.1.1')).statusCode, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('one client is blocked after ten failures over any addresses; others are not', async () => {
+    const clock = manualClock();
+    const srv = await startServer({ now: clock.now });
+    try {
+      for (let i = 0; i < 10; i++) {
+        const r = await signIn(
+          srv,
+          { email: `nadie${i}@correo.cl`, password: 'x-clave-x' },
+          '10.9.9.9',
+        );
+        assert.equal(r.statusCode, 400, `try ${i}`);
+      }
+      assert.equal((await signIn(srv, DEMO, '10.9.9.9')).statusCode, 429);
+      assert.equal((await signIn(srv, DEMO, '10.9.9.8')).statusCode, 200);
+      clock.advance(61_000);
+      assert.equal((await signIn(srv, DEMO, '10.9.9.9')).statusCode, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('successful sign-ins are not counted', async () => {
+    const srv = await startServer();
+    try {
+      for (let i = 0; i < 25; i++) {
+        assert.equal((await signIn(srv, DEMO)).statusCode, 200, `sign-in ${i}`);
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('attempts sent all at once are counted before their hashes are checked', async () => {
+    const srv = await startServer();
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => signIn(srv, wrong, `10.1.0.${i + 1}`)),
+      );
+      const statuses = replies.map((r) => r.statusCode);
+      assert.equal(statuses.filter((s) => s === 400).length, 10, statuses.join());
+      assert.equal(statuses.filter((s) => s === 429).length, 20, statuses.join());
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('a raised limit for the end-to-end backend applies to both counts', async () => {
+    const srv = await startServer({ signInLimit: 40 });
+    try {
+      for (let i = 0; i < 30; i++) {
+        assert.equal((await signIn(srv, wrong)).statusCode, 400, `try ${i}`);
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('signing in to an unconfirmed account again and again sends one mail, then one later', async () => {
+    const clock = manualClock();
+    const srv = await startServer({ now: clock.now, devOutbox: true });
+    const pending = { email: 'pendiente@gangalo.cl', password: 'gangalo123' };
+    try {
+      const messages: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        const r = await signIn(srv, pending);
+        assert.equal(r.statusCode, 400);
+        messages.push((r.json() as Errors).non_field_errors![0]!);
+      }
+      assert.equal((await outbox(srv.base, pending.email)).length, 1);
+      assert.match(messages[0]!, /Te enviamos un nuevo enlace/);
+      assert.match(messages[4]!, /no está verificado/);
+      assert.doesNotMatch(messages[4]!, /nuevo enlace/, 'does not claim a mail it did not send');
+
+      clock.advance(3 * 60_000);
+      assert.equal((await signIn(srv, pending)).statusCode, 400);
+      assert.equal((await outbox(srv.base, pending.email)).length, 2);
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('password hashes', () => {
+  let srv: TestServer;
+  before(async () => {
+    // The production cost, which the other suites lower to stay fast.
+    srv = await startServer({ passwordCost: undefined, devOutbox: true });
+  });
+  after(() => srv.close());
+
+  const params = (stored: string | null) => stored?.split('$').slice(0, 4).join('$');
+
+  it('new passwords are hashed with scrypt N=2^17', async () => {
+    const r = await call(srv.base, 'POST', '/api-v1/rest-auth/registration/', {
+      form: { email: 'costosa@correo.cl', password1: 'otra-clave-9', password2: 'otra-clave-9' },
+    });
+    assert.equal(r.status, 201, r.text);
+    assert.equal(params(storedHash(srv, 'costosa@correo.cl')), 'scrypt$131072$8$1');
+  });
+
+  it('an old, cheaper hash still signs in and is replaced on that sign-in', async () => {
+    const old = await hashPassword(DEMO.password, 16384);
+    assert.equal(params(old), 'scrypt$16384$8$1');
+    srv.server.db
+      .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+      .run(old, DEMO.email);
+    await login(srv.base, DEMO);
+    const now = storedHash(srv, DEMO.email);
+    assert.equal(params(now), 'scrypt$131072$8$1');
+    assert.notEqual(now, old);
+    await login(srv.base, DEMO);
+    const refused = await call(srv.base, 'POST', '/api-v1/rest-auth/login/', {
+      form: { email: DEMO.email, password: 'gangalo124' },
+    });
+    assert.equal(refused.status, 400);
+  });
+
+  const salt = Buffer.alloc(16, 7).toString('base64');
+  const hash = Buffer.alloc(64, 9).toString('base64');
+  for (const [what, stored] of [
+    ['an absurd cost', `scrypt$1073741824$8$1$${salt}$${hash}`],
+    ['a cost that is not a power of two', `scrypt$1000$8$1$${salt}$${hash}`],
+    ['a block size of zero', `scrypt$16384$0$1$${salt}$${hash}`],
+    ['an unknown scheme', 'bcrypt$10$abc'],
+    ['missing parts', 'scrypt$16384$8'],
+  ] as const) {
+    it(`a stored hash with ${what} refuses the sign-in instead of failing`, async () => {
+      srv.server.db
+        .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+        .run(stored, 'editor@gangalo.cl');
+      const r = await call(srv.base, 'POST', '/api-v1/rest-auth/login/', {
+        form: { email: 'editor@gangalo.cl', password: 'gangalo123' },
+      });
+      assert.equal(r.status, 400, r.text);
+    });
+  }
+});
+
+// ---- pictures ---------------------------------------------------------------
+
+/** A PNG whose header claims a size far beyond what it holds: a decompression bomb. */
+function pngClaiming(width: number, height: number): Buffer {
+  const png = Buffer.from(TINY_PNG);
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  return png;
+}
+
+describe('uploaded pictures', () => {
+  let srv: TestServer;
+  let token: string;
+  before(async () => {
+    srv = await startServer();
+    token = await devUser(srv.base, 'fotos@correo.cl');
+  });
+  after(() => srv.close());
+
+  const upload = (data: Buffer, name = 'foto') => {
+    const form = new FormData();
+    form.append('field', 'avatar');
+    form.append('file', new Blob([data]), name);
+    return call(srv.base, 'POST', '/api-v1/profile/', { token, multipart: form });
+  };
+
+  const ACCEPTED: [string, Buffer, string][] = [
+    ['a PNG', pngOf(40, 30), 'image/png'],
+    ['a JPEG, as the app sends', jpegOf(64, 48), 'image/jpeg'],
+    ['a GIF', gifOf(16, 16), 'image/gif'],
+  ];
+  for (const [what, data, type] of ACCEPTED) {
+    it(`accepts ${what} and serves it as ${type} that may not be sniffed`, async () => {
+      const r = await upload(data);
+      assert.equal(r.status, 200, r.text);
+      const url = (JSON.parse(r.body as string) as { avatar_url: string }).avatar_url;
+      const res = await fetch(url);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), type);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), data);
+    });
+  }
+
+  const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+  const REFUSED: [string, Buffer][] = [
+    ['a GIF-headed HTML file', Buffer.concat([Buffer.from('GIF89a'), html])],
+    ['a PNG signature and then HTML', Buffer.concat([TINY_PNG.subarray(0, 8), html])],
+    ['a JPEG start and then HTML', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])],
+    [
+      'a JPEG start and zeros',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]),
+    ],
+    ['a real PNG with HTML after its end', Buffer.concat([pngOf(4, 4), html])],
+    ['a real GIF with HTML after its end', Buffer.concat([gifOf(4, 4), html])],
+    ['a real JPEG with HTML after its end', Buffer.concat([jpegOf(8, 8), html])],
+    ['a truncated JPEG', jpegOf(64, 48).subarray(0, 200)],
+    ['a truncated PNG', pngOf(40, 30).subarray(0, 60)],
+    ['a PNG claiming 100000 x 100000 pixels', pngClaiming(100_000, 100_000)],
+    [
+      'a WebP container',
+      Buffer.concat([Buffer.from('RIFF\x20\x00\x00\x00WEBPVP8 ', 'latin1'), html]),
+    ],
+    ['a HEIC container', Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypheic', 'latin1'), html])],
+  ];
+  for (const [what, data] of REFUSED) {
+    it(`refuses ${what}`, async () => {
+      const r = await upload(data);
+      assert.equal(r.status, 400, r.text);
+      assert.ok(Array.isArray((r.body as Errors).file), r.text);
+    });
+  }
+
+  it('every media reply, a missing one included, forbids sniffing', async () => {
+    for (const p of [
+      '/media/img/300x300/ff8800/AB.png',
+      '/media/img/300x300/ff8800/AB.svg',
+      '/media/uploads/1-0000000000000000.png',
+      '/media/nada',
+    ]) {
+      const res = await fetch(`${srv.base}${p}`);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
+    }
+  });
+});
