@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { AdNotice } from '#/ui/AdNotice';
-import { HtmlText } from '#/ui/html';
+import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
 
@@ -186,7 +186,7 @@ export function BenefitDetailContent({
         </Text>
       ) : null}
 
-      <HtmlText
+      <HtmlView
         html={b.description}
         onLinkPress={onLinkPress}
         style={styles.description}
@@ -292,12 +292,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 16,
   },
-  description: {
-    fontSize: 15,
-    lineHeight: 15 * 1.5,
-    color: colors.text,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  description: { paddingHorizontal: 16, paddingTop: 16 },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider, marginTop: 16 },
 });

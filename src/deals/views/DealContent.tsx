@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdNotice } from '#/ui/AdNotice';
-import { HtmlText } from '#/ui/html';
+import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
 
@@ -65,7 +65,7 @@ export function DealContent({
       </Text>
       {actionBar ?? null}
       <DealAuthorStrip deal={deal} onAuthorPress={onAuthorPress} />
-      <HtmlText
+      <HtmlView
         html={deal.description}
         onLinkPress={onLinkPress}
         style={styles.description}
@@ -153,13 +153,7 @@ const styles = StyleSheet.create({
   prices: { textAlign: 'center', fontSize: 22, marginTop: 8, marginBottom: 8 },
   priceNormal: { color: colors.red, textDecorationLine: 'line-through', fontSize: 18 },
   priceDeal: { color: colors.green, fontWeight: 'bold' },
-  description: {
-    fontSize: 15,
-    lineHeight: 15 * 1.5,
-    color: colors.text,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  description: { paddingHorizontal: 16, paddingTop: 16 },
   report: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,2 +1,9 @@
-export { HtmlText } from './HtmlText';
-export { decodeEntities, type HtmlRun, parseHtml, safeHref } from './parseHtml';
+export { HtmlView } from './HtmlView';
+export {
+  type HtmlBlock,
+  type HtmlCell,
+  type HtmlRun,
+  imageAddress,
+  linkAddress,
+  parseHtml,
+} from './parseHtml';

@@ -1,232 +1,697 @@
 /**
- * A small reader for the limited HTML of user-written texts. It never builds markup: the
- * result is a flat list of styled runs that views draw as text. Known tags give line breaks,
- * paragraphs, bold, italics, list items and links; other tags are dropped and their content
- * kept as plain text; script and style content is dropped. Anything that does not form a
- * tag ("a < b", an unclosed "<b") stays as literal text.
+ * Turns the HTML of a user-written description into a small tree of blocks and styled runs
+ * that views draw with native text and views. Nothing of the input ever becomes markup: tags
+ * only choose styles and blocks, attributes are read for three things (a link's address, a
+ * picture's address and text, a list's first number) and everything else is dropped.
+ *
+ * htmlparser2 reads the markup (forgiving, entities decoded, linear); the tree is built here
+ * with explicit stacks, so a deep document costs no call depth. Hostile sizes are cut.
  */
+import { Parser } from 'htmlparser2';
 
 export interface HtmlRun {
   readonly text: string;
   readonly bold: boolean;
   readonly italic: boolean;
-  /** An http(s) address when the run is part of a link. */
+  readonly underline: boolean;
+  readonly strike: boolean;
+  /** Monospace (inline `code`). */
+  readonly code: boolean;
+  /** An address the launcher may open (http(s), mailto:, tel:) when the run is a link. */
   readonly href: string | null;
 }
 
-type Kind = 'bold' | 'italic' | 'link' | 'block' | 'list' | 'item' | 'other';
+export type HtmlTextKind = 'body' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'pre';
 
-const KINDS: Readonly<Record<string, Kind>> = {
+/** `spaced`: the block keeps a paragraph's gap from its neighbours (a `div` does not). */
+export type HtmlBlock =
+  | {
+      readonly type: 'text';
+      readonly kind: HtmlTextKind;
+      readonly spaced: boolean;
+      readonly runs: readonly HtmlRun[];
+    }
+  | {
+      readonly type: 'list';
+      readonly ordered: boolean;
+      readonly start: number;
+      readonly spaced: boolean;
+      readonly items: readonly (readonly HtmlBlock[])[];
+    }
+  | { readonly type: 'quote'; readonly spaced: boolean; readonly blocks: readonly HtmlBlock[] }
+  | { readonly type: 'table'; readonly spaced: boolean; readonly rows: readonly HtmlRow[] }
+  | { readonly type: 'rule'; readonly spaced: boolean }
+  | {
+      readonly type: 'image';
+      readonly spaced: boolean;
+      readonly src: string;
+      readonly alt: string;
+      readonly href: string | null;
+    };
+
+export type HtmlRow = readonly HtmlCell[];
+
+export interface HtmlCell {
+  readonly header: boolean;
+  readonly blocks: readonly HtmlBlock[];
+}
+
+export interface ParseOptions {
+  /** Characters read; the rest is cut and "…" ends the text. */
+  readonly maxLength?: number;
+  /** Blocks plus runs kept; past it the rest is cut the same way. */
+  readonly maxNodes?: number;
+}
+
+export const MAX_LENGTH = 200_000;
+export const MAX_NODES = 5_000;
+/** Lists, quotes and tables nest this deep (a list with an item counts two); deeper ones flatten. */
+export const MAX_NESTING = 16;
+// The parser keeps its own stack of open tags, and each open tag costs it time in proportion
+// to that stack: past this many open tags the description is cut.
+const MAX_OPEN_TAGS = 512;
+
+const ELLIPSIS = '…';
+
+// Content dropped whole.
+const DROPPED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'template',
+  'noscript',
+  'title',
+  'textarea',
+  'select',
+  'head',
+]);
+
+type StyleKey = 'bold' | 'italic' | 'underline' | 'strike' | 'code';
+
+const STYLE_TAGS: Readonly<Record<string, StyleKey>> = {
   b: 'bold',
   strong: 'bold',
+  th: 'bold',
   i: 'italic',
   em: 'italic',
-  a: 'link',
-  p: 'block',
-  div: 'block',
-  ul: 'list',
-  ol: 'list',
-  li: 'item',
+  cite: 'italic',
+  var: 'italic',
+  u: 'underline',
+  ins: 'underline',
+  s: 'strike',
+  del: 'strike',
+  strike: 'strike',
+  code: 'code',
+  kbd: 'code',
+  samp: 'code',
+  tt: 'code',
 };
 
-// Dropped whole, content included.
-const SKIPPED = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object']);
-// Tags that never take content.
-const VOID = new Set(['br', 'img', 'hr', 'input', 'meta', 'link', 'wbr', 'source']);
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
-// Deeper nesting is ignored, so hostile input costs linear time.
-const MAX_DEPTH = 32;
+// Tags that end the paragraph before them and start a new one, like a `div`.
+const PLAIN_BLOCKS = new Set([
+  'div',
+  'address',
+  'article',
+  'aside',
+  'center',
+  'details',
+  'dd',
+  'dl',
+  'dt',
+  'fieldset',
+  'figcaption',
+  'footer',
+  'form',
+  'header',
+  'main',
+  'nav',
+  'section',
+  'summary',
+  'caption',
+  'tbody',
+  'thead',
+  'tfoot',
+]);
+// Blocks with a paragraph's gap.
+const SPACED_BLOCKS = new Set(['p', 'figure', ...HEADINGS]);
 
-const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s[^<>]*|\/)?)>/y;
-const HREF = /(?:^|\s)href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
-const SAFE_LINK = /^https?:\/\/[^\s]+$/i;
-const ENTITY = /&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z]{2,8});/g;
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00A0',
-};
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i;
+const MAIL_ADDRESS = /^mailto:[^\s@]+@[^\s@]+$/i;
+const PHONE_ADDRESS = /^tel:\+?[0-9][0-9()\-. ]*$/i;
+/** Browsers drop control characters and blanks at both ends of an address before reading it. */
+function stripEdges(raw: string): string {
+  let start = 0;
+  let end = raw.length;
+  while (start < end && raw.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && raw.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return raw.slice(start, end);
+}
 
-interface Open {
-  name: string;
-  kind: Kind;
+/** The address of a link when the launcher may be asked to open it, else null. */
+export function linkAddress(raw: string | undefined): string | null {
+  if (raw === undefined) return null;
+  const href = stripEdges(raw);
+  if (WEB_ADDRESS.test(href) || MAIL_ADDRESS.test(href)) return href;
+  if (PHONE_ADDRESS.test(href)) return href.replace(/ /g, '');
+  return null;
+}
+
+/** The address of a picture when it is an http(s) one, else null. */
+export function imageAddress(raw: string | undefined): string | null {
+  if (raw === undefined) return null;
+  const src = stripEdges(raw);
+  return WEB_ADDRESS.test(src) ? src : null;
+}
+
+// ---- the tree while it is built (mutable forms of the types above) ----
+
+interface Style {
+  bold: number;
+  italic: number;
+  underline: number;
+  strike: number;
+  code: number;
+}
+
+interface MutableRun {
+  text: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  strike: boolean;
+  code: boolean;
   href: string | null;
 }
 
-export function decodeEntities(text: string): string {
-  return text.replace(ENTITY, (whole, body: string) => {
-    if (body.startsWith('#')) {
-      const hex = body[1] === 'x' || body[1] === 'X';
-      const code = Number.parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10);
-      const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
-      return valid ? String.fromCodePoint(code) : whole;
-    }
-    return NAMED[body.toLowerCase()] ?? whole;
-  });
+interface TextBlock {
+  type: 'text';
+  kind: HtmlTextKind;
+  spaced: boolean;
+  runs: MutableRun[];
 }
 
-/** The address of an `<a>` tag's attributes, or null unless it is a plain http(s) one. */
-export function safeHref(attributes: string): string | null {
-  const match = HREF.exec(attributes);
-  if (!match) return null;
-  const href = decodeEntities(match[1] ?? match[2] ?? match[3] ?? '').trim();
-  return SAFE_LINK.test(href) ? href : null;
+interface ListBlock {
+  type: 'list';
+  ordered: boolean;
+  start: number;
+  spaced: boolean;
+  items: HtmlBlock[][];
 }
 
-export function parseHtml(html: string): HtmlRun[] {
-  const runs: HtmlRun[] = [];
-  const stack: Open[] = [];
-  // The text written so far ends with this many line breaks (content so far: `written`).
-  let written = false;
-  let trailingBreaks = 0;
-  let lastWasSpace = false;
-  // No space is written at the start of a line or right after a list bullet.
-  let atLineStart = true;
+interface TableBlock {
+  type: 'table';
+  spaced: boolean;
+  rows: HtmlCell[][];
+}
 
-  const style = () => {
-    let bold = false;
-    let italic = false;
-    let href: string | null = null;
-    for (const open of stack) {
-      if (open.kind === 'bold') bold = true;
-      else if (open.kind === 'italic') italic = true;
-      else if (open.kind === 'link') href = open.href;
-    }
-    return { bold, italic, href };
-  };
+type ContainerKind = 'root' | 'list' | 'item' | 'quote' | 'table' | 'row' | 'cell';
 
-  const push = (text: string) => {
-    if (text === '') return;
-    const s = style();
-    const last = runs[runs.length - 1];
-    if (last && last.bold === s.bold && last.italic === s.italic && last.href === s.href) {
-      runs[runs.length - 1] = { ...last, text: last.text + text };
-    } else {
-      runs.push({ text, ...s });
-    }
-  };
+interface Container {
+  kind: ContainerKind;
+  /** Where the blocks of this container go (for a list, table and row: unused). */
+  blocks: HtmlBlock[];
+  list?: ListBlock;
+  table?: TableBlock;
+  row?: HtmlCell[];
+  /** The open tag that made this container, or null when it was implied by stray content. */
+  owner: Frame | null;
+}
 
-  const writeText = (raw: string) => {
-    const decoded = decodeEntities(raw);
-    const parts = decoded.split(/[ \t\n\r\f]+/);
-    parts.forEach((part, index) => {
-      // A blank belongs to the style around it, and never doubles across tags.
-      if (index > 0 && !atLineStart && !lastWasSpace) {
-        push(' ');
-        lastWasSpace = true;
-      }
-      if (part === '') return;
-      lastWasSpace = false;
-      push(part);
-      written = true;
-      trailingBreaks = 0;
-      atLineStart = false;
-    });
-  };
+interface BlockContext {
+  kind: HtmlTextKind;
+  spaced: boolean;
+}
 
-  const lineBreak = () => {
-    push('\n');
-    written = true;
-    trailingBreaks += 1;
-    lastWasSpace = false;
-    atLineStart = true;
-  };
+/** What one open tag changed, undone when it closes. */
+interface Frame {
+  name: string;
+  style: StyleKey | null;
+  link: boolean;
+  dropped: boolean;
+  pre: boolean;
+  container: boolean;
+  context: boolean;
+  boundary: boolean;
+}
 
-  // Block edges: start a new line, or leave an empty line, unless already there.
-  const blockEdge = (breaks: number) => {
-    if (!written) return;
-    while (trailingBreaks < breaks) lineBreak();
-    lastWasSpace = false;
-  };
+class TreeBuilder {
+  readonly root: Container = { kind: 'root', blocks: [], owner: null };
+  private readonly containers: Container[] = [this.root];
+  private readonly frames: Frame[] = [];
+  private readonly contexts: BlockContext[] = [{ kind: 'body', spaced: false }];
+  private readonly links: (string | null)[] = [];
+  private readonly style: Style = { bold: 0, italic: 0, underline: 0, strike: 0, code: 0 };
+  private dropped = 0;
+  private pre = 0;
+  private nodes = 0;
+  private paragraph: TextBlock | null = null;
+  private paragraphIn: HtmlBlock[] = this.root.blocks;
+  // The paragraph ends with a blank or a line break: a following blank is not written.
+  private atBreak = true;
+  private hadBreak = false;
+  /** Set once a bound is passed: the rest of the input is ignored. */
+  cut = false;
 
-  let i = 0;
-  let textStart = 0;
-  const flushText = (end: number) => {
-    if (end > textStart) writeText(html.slice(textStart, end));
-  };
+  constructor(private readonly maxNodes: number) {}
 
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt === -1) break;
+  get openTags(): number {
+    return this.frames.length;
+  }
 
-    // Comments and declarations are dropped when they are closed, else shown as text.
-    if (html.startsWith('<!--', lt)) {
-      const end = html.indexOf('-->', lt + 4);
-      if (end === -1) {
-        i = lt + 1;
-        continue;
-      }
-      flushText(lt);
-      i = textStart = end + 3;
-      continue;
+  open(name: string, attributes: Record<string, string>): void {
+    const frame: Frame = {
+      name,
+      style: null,
+      link: false,
+      dropped: false,
+      pre: false,
+      container: false,
+      context: false,
+      boundary: false,
+    };
+    this.frames.push(frame);
+    if (this.dropped > 0 || DROPPED.has(name)) {
+      frame.dropped = true;
+      this.dropped += 1;
+      return;
     }
 
-    TAG.lastIndex = lt;
-    const match = TAG.exec(html);
-    if (!match) {
-      i = lt + 1;
-      continue;
+    const style = STYLE_TAGS[name];
+    if (style !== undefined) {
+      frame.style = style;
+      this.style[style] += 1;
     }
-    flushText(lt);
-    i = textStart = lt + match[0].length;
 
-    const closing = match[1] === '/';
-    const name = (match[2] ?? '').toLowerCase();
-    const attributes = match[3] ?? '';
-
-    if (SKIPPED.has(name)) {
-      if (closing) continue;
-      const closeTag = new RegExp(`</${name}`, 'ig');
-      closeTag.lastIndex = i;
-      const end = closeTag.exec(html)?.index ?? -1;
-      const close = end === -1 ? -1 : html.indexOf('>', end);
-      i = textStart = close === -1 ? html.length : close + 1;
-      continue;
-    }
-    if (name === 'br') {
-      lineBreak();
-      continue;
-    }
-    if (VOID.has(name)) continue;
-
-    const kind = KINDS[name] ?? 'other';
-    if (closing) {
-      const at = stack.map((o) => o.name).lastIndexOf(name);
-      if (at === -1) continue; // a stray closing tag
-      stack.length = at;
-      if (kind === 'block') blockEdge(2);
-      else if (kind === 'list' || kind === 'item') blockEdge(1);
-      continue;
-    }
-    if (attributes.trimEnd().endsWith('/')) continue; // "<b/>" opens nothing
-
-    if (kind === 'block') blockEdge(2);
-    else if (kind === 'list') blockEdge(1);
-    else if (kind === 'item') {
-      blockEdge(1);
-      push('• ');
-      written = true;
-      trailingBreaks = 0;
-      lastWasSpace = false;
-      atLineStart = true;
-    }
-    if (stack.length < MAX_DEPTH) {
-      stack.push({ name, kind, href: kind === 'link' ? safeHref(attributes) : null });
+    if (name === 'a') {
+      frame.link = true;
+      this.links.push(linkAddress(attributes.href));
+    } else if (name === 'br') {
+      this.lineBreak();
+    } else if (name === 'img') {
+      this.image(attributes);
+    } else if (name === 'hr') {
+      this.closeParagraph();
+      this.addBlock({ type: 'rule', spaced: true });
+    } else if (name === 'p' || HEADINGS.has(name) || PLAIN_BLOCKS.has(name)) {
+      this.beginBlock(frame, {
+        kind: HEADINGS.has(name) ? (name as HtmlTextKind) : 'body',
+        spaced: SPACED_BLOCKS.has(name),
+      });
+    } else if (name === 'pre') {
+      this.beginBlock(frame, { kind: 'pre', spaced: true });
+      frame.pre = true;
+      this.pre += 1;
+    } else if (name === 'ul' || name === 'ol') {
+      this.openList(frame, name === 'ol', attributes.start);
+    } else if (name === 'li') {
+      this.openItem(frame);
+    } else if (name === 'blockquote') {
+      this.openQuote(frame);
+    } else if (name === 'table') {
+      this.openTable(frame);
+    } else if (name === 'tr') {
+      this.openRow(frame);
+    } else if (name === 'td' || name === 'th') {
+      this.openCell(frame, name === 'th');
     }
   }
-  flushText(html.length);
 
-  // Trailing line breaks only add empty space below the text.
-  for (let last = runs.at(-1); last; last = runs.at(-1)) {
-    const trimmed = last.text.replace(/[\n ]+$/, '');
-    if (trimmed !== '') {
-      runs[runs.length - 1] = { ...last, text: trimmed };
-      break;
+  close(): void {
+    const frame = this.frames.pop();
+    if (frame === undefined) return;
+    if (frame.dropped) {
+      this.dropped -= 1;
+      return;
     }
+    if (frame.style !== null) this.style[frame.style] -= 1;
+    if (frame.link) this.links.pop();
+    if (frame.boundary) this.closeParagraph();
+    if (frame.pre) this.pre -= 1;
+    if (frame.context) this.contexts.pop();
+    if (frame.container) {
+      // The tag's own container, with the items and cells its content implied above it.
+      let at = this.containers.length - 1;
+      while (at > 0 && this.containers[at]?.owner !== frame) at -= 1;
+      if (at > 0) this.containers.length = at;
+    }
+  }
+
+  text(data: string): void {
+    if (this.dropped > 0 || data === '') return;
+    if (this.pre > 0) {
+      let text = data.replace(/\r\n?/g, '\n');
+      // As in HTML, a line break right after <pre> is not shown.
+      if (this.paragraph === null && text.startsWith('\n')) text = text.slice(1);
+      if (text !== '') this.write(text);
+      return;
+    }
+    const words = data.split(/[ \t\n\r\f]+/);
+    words.forEach((word, index) => {
+      if (index > 0 && this.paragraph !== null && !this.atBreak) {
+        this.write(' ');
+        this.atBreak = true;
+      }
+      if (word === '') return;
+      this.write(word);
+      this.atBreak = false;
+    });
+  }
+
+  finish(): HtmlBlock[] {
+    this.closeParagraph();
+    if (this.cut) this.addEllipsis();
+    return this.root.blocks;
+  }
+
+  // ---- blocks ----
+
+  private beginBlock(frame: Frame, context: BlockContext): void {
+    this.closeParagraph();
+    frame.boundary = true;
+    frame.context = true;
+    this.contexts.push(context);
+  }
+
+  private get context(): BlockContext {
+    return this.contexts[this.contexts.length - 1] ?? { kind: 'body', spaced: false };
+  }
+
+  private get top(): Container {
+    return this.containers[this.containers.length - 1] ?? this.root;
+  }
+
+  private budget(): boolean {
+    this.nodes += 1;
+    if (this.nodes > this.maxNodes) this.cut = true;
+    return !this.cut;
+  }
+
+  /** The block list that content goes to now, making the item, row or cell it implies. */
+  private target(): HtmlBlock[] {
+    const top = this.top;
+    switch (top.kind) {
+      case 'list':
+        return this.pushItem(top, null).blocks;
+      case 'table':
+        return this.pushCell(this.pushRow(top, null), false, null).blocks;
+      case 'row':
+        return this.pushCell(top, false, null).blocks;
+      default:
+        return top.blocks;
+    }
+  }
+
+  private addBlock(block: HtmlBlock): void {
+    if (!this.budget()) return;
+    this.target().push(block);
+  }
+
+  private image(attributes: Record<string, string>): void {
+    const src = imageAddress(attributes.src);
+    if (src === null) return;
+    this.closeParagraph();
+    this.addBlock({
+      type: 'image',
+      spaced: this.context.spaced,
+      src,
+      alt: (attributes.alt ?? '').trim(),
+      href: this.links[this.links.length - 1] ?? null,
+    });
+  }
+
+  private canNest(): boolean {
+    return this.containers.length < MAX_NESTING;
+  }
+
+  // Containers past the nesting bound only end the paragraph; their content joins the parent.
+  private beginContainer(frame: Frame): boolean {
+    this.closeParagraph();
+    frame.boundary = true;
+    frame.context = true;
+    this.contexts.push({ kind: 'body', spaced: false });
+    if (!this.canNest() || !this.budget()) return false;
+    frame.container = true;
+    return true;
+  }
+
+  private openList(frame: Frame, ordered: boolean, startAttribute: string | undefined): void {
+    if (!this.beginContainer(frame)) return;
+    const start = Number.parseInt(startAttribute ?? '', 10);
+    const list: ListBlock = {
+      type: 'list',
+      ordered,
+      start: Number.isFinite(start) ? Math.max(-1e6, Math.min(1e6, start)) : 1,
+      // A list inside an item sits right below the item's text.
+      spaced: !this.containers.some((c) => c.kind === 'item'),
+      items: [],
+    };
+    this.target().push(list);
+    this.containers.push({ kind: 'list', blocks: [], list, owner: frame });
+  }
+
+  private openItem(frame: Frame): void {
+    this.popImplied();
+    let top = this.top;
+    if (top.kind !== 'list') {
+      // An item outside a list gets a list of its own.
+      if (!this.beginContainer(frame)) return;
+      const list: ListBlock = { type: 'list', ordered: false, start: 1, spaced: true, items: [] };
+      this.target().push(list);
+      top = { kind: 'list', blocks: [], list, owner: frame };
+      this.containers.push(top);
+    } else if (!this.beginContainer(frame)) {
+      return;
+    }
+    this.pushItem(top, frame);
+  }
+
+  private pushItem(list: Container, owner: Frame | null): Container {
+    const blocks: HtmlBlock[] = [];
+    list.list?.items.push(blocks);
+    const item: Container = { kind: 'item', blocks, owner };
+    this.containers.push(item);
+    return item;
+  }
+
+  private openQuote(frame: Frame): void {
+    if (!this.beginContainer(frame)) return;
+    const blocks: HtmlBlock[] = [];
+    this.target().push({ type: 'quote', spaced: true, blocks });
+    this.containers.push({ kind: 'quote', blocks, owner: frame });
+  }
+
+  private openTable(frame: Frame): void {
+    if (!this.beginContainer(frame)) return;
+    const table: TableBlock = { type: 'table', spaced: true, rows: [] };
+    this.target().push(table);
+    this.containers.push({ kind: 'table', blocks: [], table, owner: frame });
+  }
+
+  private openRow(frame: Frame): void {
+    this.popImplied();
+    if (this.top.kind !== 'table') {
+      // A row outside a table is a plain block.
+      this.beginBlock(frame, { kind: 'body', spaced: false });
+      return;
+    }
+    if (!this.beginContainer(frame)) return;
+    this.pushRow(this.top, frame);
+  }
+
+  private pushRow(table: Container, owner: Frame | null): Container {
+    const cells: HtmlCell[] = [];
+    table.table?.rows.push(cells);
+    const row: Container = { kind: 'row', blocks: [], row: cells, owner };
+    this.containers.push(row);
+    return row;
+  }
+
+  private openCell(frame: Frame, header: boolean): void {
+    this.popImplied();
+    const top = this.top;
+    if (top.kind !== 'row' && top.kind !== 'table') {
+      this.beginBlock(frame, { kind: 'body', spaced: false });
+      return;
+    }
+    if (!this.beginContainer(frame)) return;
+    const row = top.kind === 'table' ? this.pushRow(top, null) : top;
+    this.pushCell(row, header, frame);
+  }
+
+  private pushCell(row: Container, header: boolean, owner: Frame | null): Container {
+    const blocks: HtmlBlock[] = [];
+    row.row?.push({ header, blocks });
+    const cell: Container = { kind: 'cell', blocks, owner };
+    this.containers.push(cell);
+    return cell;
+  }
+
+  /** Drops the items, rows and cells that stray content implied, before an explicit one. */
+  private popImplied(): void {
+    this.closeParagraph();
+    while (this.containers.length > 1 && this.top.owner === null) this.containers.pop();
+  }
+
+  // ---- text ----
+
+  private write(text: string): void {
+    let paragraph = this.paragraph;
+    if (paragraph === null) {
+      if (!this.budget()) return;
+      const { kind, spaced } = this.context;
+      paragraph = { type: 'text', kind, spaced, runs: [] };
+      this.paragraphIn = this.target();
+      this.paragraphIn.push(paragraph);
+      this.paragraph = paragraph;
+      this.hadBreak = false;
+    }
+    const s = this.style;
+    const href = this.links[this.links.length - 1] ?? null;
+    const last = paragraph.runs[paragraph.runs.length - 1];
+    if (
+      last !== undefined &&
+      last.href === href &&
+      last.bold === s.bold > 0 &&
+      last.italic === s.italic > 0 &&
+      last.underline === s.underline > 0 &&
+      last.strike === s.strike > 0 &&
+      last.code === s.code > 0
+    ) {
+      last.text += text;
+      return;
+    }
+    if (!this.budget()) return;
+    paragraph.runs.push({
+      text,
+      bold: s.bold > 0,
+      italic: s.italic > 0,
+      underline: s.underline > 0,
+      strike: s.strike > 0,
+      code: s.code > 0,
+      href,
+    });
+  }
+
+  private lineBreak(): void {
+    trimEnd(this.paragraph?.runs, / +$/);
+    this.write('\n');
+    this.hadBreak = true;
+    this.atBreak = true;
+  }
+
+  private closeParagraph(): void {
+    const paragraph = this.paragraph;
+    this.paragraph = null;
+    this.atBreak = true;
+    if (paragraph === null) return;
+    const { runs } = paragraph;
+    if (paragraph.kind === 'pre') {
+      trimEnd(runs, /\n+$/);
+    } else {
+      // A break at the end of a block adds no line, as in a browser.
+      trimEnd(runs, / +$/);
+      const last = runs.at(-1);
+      if (last?.text.endsWith('\n')) {
+        last.text = last.text.slice(0, -1);
+        if (last.text === '') runs.pop();
+      }
+      trimEnd(runs, / +$/);
+    }
+    if (runs.length > 0) return;
+    // "<p><br></p>" is an empty line; any other empty paragraph shows nothing.
+    if (this.hadBreak) {
+      runs.push(plainRun(''));
+      return;
+    }
+    const blocks = this.paragraphIn;
+    if (blocks.at(-1) === paragraph) blocks.pop();
+  }
+
+  private addEllipsis(): void {
+    const last = this.root.blocks.at(-1);
+    if (last?.type === 'text' && last.kind !== 'pre' && last.runs.length > 0) {
+      (last.runs as MutableRun[]).push(plainRun(ELLIPSIS));
+      return;
+    }
+    this.root.blocks.push({
+      type: 'text',
+      kind: 'body',
+      spaced: false,
+      runs: [plainRun(ELLIPSIS)],
+    });
+  }
+}
+
+/** Cuts the end of the last runs matching `pattern`, dropping runs left empty. */
+function trimEnd(runs: MutableRun[] | undefined, pattern: RegExp): void {
+  if (runs === undefined) return;
+  for (let last = runs.at(-1); last !== undefined; last = runs.at(-1)) {
+    last.text = last.text.replace(pattern, '');
+    if (last.text !== '') return;
     runs.pop();
   }
-  return runs;
+}
+
+function plainRun(text: string): MutableRun {
+  return {
+    text,
+    bold: false,
+    italic: false,
+    underline: false,
+    strike: false,
+    code: false,
+    href: null,
+  };
+}
+
+const PARTIAL_ENTITY = /&#?[a-zA-Z0-9]{0,32}$/;
+
+// The parser is fed in slices so that a bound that is passed stops the work soon.
+const CHUNK = 16_384;
+
+export function parseHtml(html: string, options: ParseOptions = {}): HtmlBlock[] {
+  const maxLength = options.maxLength ?? MAX_LENGTH;
+  const builder = new TreeBuilder(options.maxNodes ?? MAX_NODES);
+  // A cut through an entity would show its first letters.
+  const input =
+    html.length > maxLength ? html.slice(0, maxLength).replace(PARTIAL_ENTITY, '') : html;
+
+  let stopped = false;
+  const stop = () => {
+    builder.cut = true;
+    stopped = true;
+    parser.pause();
+  };
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (stopped) return;
+        if (builder.openTags >= MAX_OPEN_TAGS) {
+          stop();
+          return;
+        }
+        builder.open(name, attributes);
+        if (builder.cut) stop();
+      },
+      onclosetag() {
+        if (!stopped) builder.close();
+      },
+      ontext(data) {
+        if (stopped) return;
+        builder.text(data);
+        if (builder.cut) stop();
+      },
+    },
+    { decodeEntities: true },
+  );
+  for (let at = 0; at < input.length && !stopped; at += CHUNK) {
+    parser.write(input.slice(at, at + CHUNK));
+  }
+  if (!stopped) parser.end();
+  if (input.length < html.length) builder.cut = true;
+  return builder.finish();
 }

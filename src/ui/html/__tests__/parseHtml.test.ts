@@ -1,41 +1,167 @@
-import { type HtmlRun, parseHtml, safeHref } from '../parseHtml';
+import {
+  type HtmlBlock,
+  type HtmlRun,
+  imageAddress,
+  linkAddress,
+  MAX_LENGTH,
+  MAX_NESTING,
+  parseHtml,
+} from '../parseHtml';
 
-// One compact line per text: *bold*, _italic_, [link text](address).
-function show(runs: HtmlRun[]): string {
-  return runs
-    .map((r) => {
-      let t = r.text;
-      if (r.italic) t = `_${t}_`;
-      if (r.bold) t = `*${t}*`;
-      if (r.href !== null) t = `[${t}](${r.href})`;
-      return t;
+// A compact picture of the tree, close to Markdown: *bold*, _italic_, +underline+, ~struck~,
+// `code`, [link](address), "## " headings, "- " and "1. " items indented per level, "> "
+// quotes, "| a | b |" rows, "---" rules, ![alt](picture). Blocks with a paragraph's gap are
+// separated by an empty line, the others by a line break.
+function showRun(r: HtmlRun): string {
+  let t = r.text;
+  if (r.code) t = `\`${t}\``;
+  if (r.strike) t = `~${t}~`;
+  if (r.underline) t = `+${t}+`;
+  if (r.italic) t = `_${t}_`;
+  if (r.bold) t = `*${t}*`;
+  if (r.href !== null) t = `[${t}](${r.href})`;
+  return t;
+}
+
+function showBlock(b: HtmlBlock): string {
+  switch (b.type) {
+    case 'text': {
+      const text = b.runs.map(showRun).join('');
+      if (b.kind === 'pre') return `\`\`\`${text}\`\`\``;
+      if (b.kind === 'body') return text;
+      return `${'#'.repeat(Number(b.kind.slice(1)))} ${text}`;
+    }
+    case 'list':
+      return b.items
+        .map((item, i) => {
+          const marker = b.ordered ? `${b.start + i}. ` : '- ';
+          return marker + show(item).replace(/\n/g, '\n  ');
+        })
+        .join('\n');
+    case 'quote':
+      return `> ${show(b.blocks).replace(/\n/g, '\n> ')}`;
+    case 'table':
+      return b.rows
+        .map((row) => `| ${row.map((c) => (c.header ? '!' : '') + show(c.blocks)).join(' | ')} |`)
+        .join('\n');
+    case 'rule':
+      return '---';
+    case 'image':
+      return `${b.href === null ? '' : '@'}![${b.alt}](${b.src})`;
+  }
+}
+
+function show(blocks: readonly HtmlBlock[]): string {
+  return blocks
+    .map((b, i) => {
+      const previous = blocks[i - 1];
+      const separator = previous === undefined ? '' : previous.spaced || b.spaced ? '\n\n' : '\n';
+      return separator + showBlock(b);
     })
     .join('');
 }
 
-describe('parseHtml', () => {
+const parse = (html: string) => show(parseHtml(html));
+
+describe('parseHtml: text and entities', () => {
   test.each([
     ['plain text', 'Hola mundo', 'Hola mundo'],
+    [
+      'named entities of Spanish text',
+      'Env&iacute;o gratis &ndash; s&oacute;lo hoy &euro; &iexcl;Ya! &iquest;S&iacute;? a&ntilde;o',
+      'Envío gratis – sólo hoy € ¡Ya! ¿Sí? año',
+    ],
+    [
+      'the basic entities',
+      'a &amp; b &lt;c&gt; &quot;d&quot; &apos;e&apos; &laquo;f&raquo; &hellip;',
+      'a & b <c> "d" \'e\' «f» …',
+    ],
+    ['numeric entities', '&#241; &#xF1; &#X00F1; &#x1F600; &#39;', "ñ ñ ñ 😀 '"],
+    ['a double-escaped entity decodes one level only', '&amp;lt;b&amp;gt;', '&lt;b&gt;'],
+    ['an unknown entity stays as written', 'a &bogus; b', 'a &bogus; b'],
+    ['no-break spaces do not collapse', 'a&nbsp;&nbsp;b', 'a\u00A0\u00A0b'],
+    ['whitespace collapses as in HTML', '  Uno \n\t  dos  ', 'Uno dos'],
     ['line breaks', 'Uno<br>Dos<br/>Tres<BR />Cuatro', 'Uno\nDos\nTres\nCuatro'],
     ['two breaks leave an empty line', 'Uno<br><br>Dos', 'Uno\n\nDos'],
-    ['whitespace collapses as in HTML', '  Uno \n\t  dos  ', 'Uno dos'],
-    ['no blank at the start of a line', 'Uno<br>  dos', 'Uno\ndos'],
+    ['no blank at either side of a break', 'Uno <br>  dos', 'Uno\ndos'],
+    ['a break at the end of a block adds no line', '<p>Uno<br></p><p>Dos</p>', 'Uno\n\nDos'],
+    ['trailing breaks are dropped', 'Uno<br>', 'Uno'],
+    ['an empty paragraph made by a break stays an empty line', '<p><br></p>', ''],
+  ])('%s', (_, html, expected) => {
+    expect(parse(html)).toBe(expected);
+  });
+
+  test('a paragraph of only a break is kept, an empty one is not', () => {
+    expect(parseHtml('<p>a</p><p><br></p><p>b</p>')).toHaveLength(3);
+    expect(parseHtml('<p>a</p><p> </p><p></p><div>\n</div><p>b</p>')).toHaveLength(2);
+  });
+});
+
+describe('parseHtml: tags', () => {
+  test.each([
     ['bold and italics', '<b>a</b> <strong>b</strong> <i>c</i> <em>d</em>', '*a* *b* _c_ _d_'],
+    ['underline and strike', '<u>a</u> <s>b</s> <del>c</del> <u><s>d</s></u>', '+a+ ~b~ ~c~ +~d~+'],
     ['nested styles', '<b>a<i>b</i></b>c', '*a**_b_*c'],
-    ['paragraphs are separated by an empty line', '<p>Uno</p><p>Dos</p>', 'Uno\n\nDos'],
+    ['inline code', 'usa <code>GANGA10</code>', 'usa `GANGA10`'],
+    ['paragraphs are separated by a gap', '<p>Uno</p><p>Dos</p>', 'Uno\n\nDos'],
+    ['divs start a new line without a gap', '<div>Uno</div><div>Dos</div>', 'Uno\nDos'],
     [
-      'list items start lines with a bullet',
-      '<ul><li> Uno</li><li>Dos</li></ul>Fin',
-      '• Uno\n• Dos\nFin',
+      'headings are their own blocks',
+      'Antes<h1>Uno</h1><h2>Dos</h2><h3>Tres</h3><h4>a</h4><h5>b</h5><h6>c</h6>Después',
+      'Antes\n\n# Uno\n\n## Dos\n\n### Tres\n\n#### a\n\n##### b\n\n###### c\n\nDespués',
+    ],
+    ['a heading closes an open paragraph', '<p>Texto<h2>Título</h2>', 'Texto\n\n## Título'],
+    ['list items', '<ul><li> Uno</li><li>Dos</li></ul>Fin', '- Uno\n- Dos\n\nFin'],
+    ['unclosed items close each other', '<ol><li>a<li>b</ol>', '1. a\n2. b'],
+    ['a numbered list keeps its start', '<ol start="7"><li>a</li><li>b</li></ol>', '7. a\n8. b'],
+    ['a bad start number counts from one', '<ol start="x"><li>a</li></ol>', '1. a'],
+    [
+      'nested lists are indented under their item',
+      '<ul><li>a<ul><li>b<ol><li>c</li></ol></li></ul></li><li>d</li></ul>',
+      '- a\n  - b\n    1. c\n- d',
+    ],
+    ['an item outside a list gets a list', '<li>suelto</li>', '- suelto'],
+    ['text straight inside a list becomes an item', '<ul>a<li>b</li></ul>', '- a\n- b'],
+    [
+      'a quote holds its blocks',
+      '<blockquote><p>Uno</p><p>Dos</p></blockquote>',
+      '> Uno\n> \n> Dos',
     ],
     [
-      'entities are decoded',
-      'a &amp; b &lt;c&gt; &quot;d&quot; &#39;e&#x27; &#241;',
-      'a & b <c> "d" \'e\' ñ',
+      'preformatted text keeps its spaces and lines',
+      '<pre>\nlinea  1\n   linea 2\r\n</pre>',
+      '```linea  1\n   linea 2```',
     ],
-    ['unknown entities stay', '&bogus; &#xD800; &#0;', '&bogus; &#xD800; &#0;'],
+    ['a rule', 'a<hr>b', 'a\n\n---\n\nb'],
     [
-      'a link',
+      'a table is rows of cells',
+      '<table><thead><tr><th>Banco</th><th>Dcto</th></tr></thead>' +
+        '<tbody><tr><td>A</td><td>20%</td></tr><tr><td>B<td>10%</tbody></table>',
+      '| !*Banco* | !*Dcto* |\n| A | 20% |\n| B | 10% |',
+    ],
+    ['stray table cells are plain blocks', '<td>a</td><tr>b</tr>', 'a\nb'],
+    [
+      'a picture',
+      '<p>Mira<img src="https://img.test/a.jpg" alt=" Foto ">esto</p>',
+      'Mira\n\n![Foto](https://img.test/a.jpg)\n\nesto',
+    ],
+    [
+      'a picture inside a link keeps the address',
+      '<a href="https://t.test/"><img src="https://img.test/a.jpg"></a>',
+      '@![](https://img.test/a.jpg)',
+    ],
+    ['unknown tags keep their text', '<span class="x">a</span><font>b</font><mark>c</mark>', 'abc'],
+    ['comments are dropped', 'a<!-- <b>secreto</b> -->b', 'ab'],
+    ['a closing tag without an opening one is ignored', 'a</b></i>b', 'ab'],
+  ])('%s', (_, html, expected) => {
+    expect(parse(html)).toBe(expected);
+  });
+});
+
+describe('parseHtml: links', () => {
+  test.each([
+    [
+      'an https link',
       'Ver <a href="https://t.test/x?a=1&amp;b=2">aquí</a>.',
       'Ver [aquí](https://t.test/x?a=1&b=2).',
     ],
@@ -44,16 +170,19 @@ describe('parseHtml', () => {
       "<a href='http://a.test'>a</a> <a href=https://b.test>b</a>",
       '[a](http://a.test) [b](https://b.test)',
     ],
-    ['trailing breaks are dropped', 'Uno<br><br><p></p>', 'Uno'],
-    ['a closing tag without an opening one is ignored', 'a</b></p>b', 'ab'],
     [
-      'unknown tags are dropped, their text kept',
-      '<span class="x">a</span><div>b</div><h1>c</h1>',
-      'a\n\nb\n\nc',
+      'a mail link',
+      '<a href="mailto:ventas@tienda.cl">escríbenos</a>',
+      '[escríbenos](mailto:ventas@tienda.cl)',
     ],
-    ['comments are dropped', 'a<!-- <b>secreto</b> -->b', 'ab'],
+    ['a phone link', '<a href="tel:+56 2 2345 6789">llama</a>', '[llama](tel:+56223456789)'],
+    [
+      'a link keeps styles inside it',
+      '<a href="https://t.test">a <b>b</b></a>',
+      '[a ](https://t.test)[*b*](https://t.test)',
+    ],
   ])('%s', (_, html, expected) => {
-    expect(show(parseHtml(html))).toBe(expected);
+    expect(parse(html)).toBe(expected);
   });
 });
 
@@ -62,46 +191,155 @@ describe('hostile input renders as harmless text', () => {
     ['script content is dropped', 'a<script>alert(1)</script>b', 'ab'],
     ['an unclosed script drops the rest', 'a<script>alert(1)', 'a'],
     ['style content is dropped', '<style>*{display:none}</style>texto', 'texto'],
+    [
+      'frames, objects, templates and noscript content are dropped',
+      'a<iframe src="https://x.test">b</iframe><object>c</object><template>d</template><noscript>e</noscript>f',
+      'af',
+    ],
     ['javascript: links are plain text', '<a href="javascript:alert(1)">x</a>', 'x'],
+    ['an upper-case javascript: link is plain text', '<a href=" JavaScript:alert(1)">x</a>', 'x'],
     [
       'entity-hidden javascript: links are plain text',
       '<a href="&#106;avascript:alert(1)">x</a>',
       'x',
     ],
-    ['data: links are plain text', '<a href="data:text/html,x">y</a>', 'y'],
-    ['a tag with "<" inside is literal text', '<a href="<b>">y</a>', '<a href="*">y*'],
+    ['a tab inside the scheme does not pass', '<a href="java\tscript:alert(1)">x</a>', 'x'],
+    ['data: links are plain text', '<a href="data:text/html,<script>x</script>">y</a>', 'y'],
+    [
+      'vbscript: and file: links are plain text',
+      '<a href="vbscript:x">a</a><a href="file:///etc">b</a>',
+      'ab',
+    ],
+    ['a link with "<" in its address is plain text', '<a href="<b>">y</a>', 'y'],
     ['relative links are plain text', '<a href="/d/x">x</a>', 'x'],
     ['a link with no address is plain text', '<a>x</a>', 'x'],
+    [
+      'a picture with a javascript: address shows nothing',
+      'a<img src="javascript:alert(1)" alt="x">b',
+      'ab',
+    ],
+    ['a picture with a data: address shows nothing', '<img src="data:image/png;base64,AAAA">', ''],
+    [
+      'a picture with a relative address shows nothing',
+      '<img src="/x.png" onerror="alert(1)">',
+      '',
+    ],
     ['unclosed tags keep their style to the end', '<b>uno <i>dos', '*uno **_dos_*'],
-    ['an unfinished tag is literal text', 'a <b', 'a <b'],
+    ['an unfinished tag at the end is dropped', 'a <b', 'a'],
     ['comparisons are literal text', '1 < 2 > 0 <3', '1 < 2 > 0 <3'],
-    ['an unclosed comment is literal text', 'a<!-- b', 'a<!-- b'],
-    ['event handlers are ignored', '<b onclick="alert(1)">x</b>', '*x*'],
+    ['an unclosed comment hides the rest, as in a browser', 'a<!-- b', 'a'],
+    [
+      'event handlers are ignored',
+      '<b onclick="alert(1)">x</b><svg onload="alert(1)"></svg>',
+      '*x*',
+    ],
   ])('%s', (_, html, expected) => {
-    expect(show(parseHtml(html))).toBe(expected);
-  });
-
-  test('huge and deeply nested input parses quickly and keeps its text', () => {
-    const deep = '<b>'.repeat(50_000) + 'x' + '</b>'.repeat(50_000);
-    const long = 'palabra <i>otra</i> '.repeat(20_000);
-    const started = Date.now();
-    expect(show(parseHtml(deep))).toBe('*x*');
-    const runs = parseHtml(long);
-    expect(Date.now() - started).toBeLessThan(2000);
-    expect(runs.filter((r) => r.italic)).toHaveLength(20_000);
+    expect(parse(html)).toBe(expected);
   });
 });
 
-describe('safeHref', () => {
+function treeDepth(blocks: readonly HtmlBlock[]): number {
+  // Walked with a queue: the tree under test may be deep.
+  let deepest = 0;
+  const queue: { blocks: readonly HtmlBlock[]; depth: number }[] = [{ blocks, depth: 0 }];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    deepest = Math.max(deepest, next.depth);
+    for (const b of next.blocks) {
+      const children =
+        b.type === 'list'
+          ? b.items
+          : b.type === 'quote'
+            ? [b.blocks]
+            : b.type === 'table'
+              ? b.rows.flatMap((row) => row.map((cell) => cell.blocks))
+              : [];
+      for (const child of children) queue.push({ blocks: child, depth: next.depth + 1 });
+    }
+  }
+  return deepest;
+}
+
+function allText(blocks: readonly HtmlBlock[]): string {
+  return show(blocks).replace(/[*_`[\]]/g, '');
+}
+
+describe('bounds', () => {
+  test('a description past the size bound is cut with "…"', () => {
+    expect(show(parseHtml('<p>abcdefgh</p>', { maxLength: 6 }))).toBe('abc…');
+    const long = parseHtml('x'.repeat(MAX_LENGTH + 10));
+    expect(allText(long)).toBe(`${'x'.repeat(MAX_LENGTH)}…`);
+  });
+
+  test('a cut inside a tag or entity leaves no part of it', () => {
+    expect(show(parseHtml('uno <a href="https://t.test">dos</a>', { maxLength: 10 }))).toBe('uno…');
+    expect(show(parseHtml('uno &aacute;', { maxLength: 7 }))).toBe('uno…');
+    expect(show(parseHtml('uno &#241;', { maxLength: 8 }))).toBe('uno…');
+  });
+
+  test('past the node bound the rest is cut with "…"', () => {
+    const html = '<p>a</p>'.repeat(10);
+    // Each paragraph is a block and a run.
+    expect(show(parseHtml(html, { maxNodes: 6 }))).toBe('a\n\na\n\na…');
+  });
+
+  test('lists nested past the bound flatten, keeping their text', () => {
+    const html = '<ul><li>x'.repeat(100) + 'fin';
+    const blocks = parseHtml(html);
+    expect(treeDepth(blocks)).toBeLessThanOrEqual(MAX_NESTING);
+    expect(allText(blocks).match(/x/g)).toHaveLength(100);
+    expect(allText(blocks)).toContain('fin');
+  });
+
   test.each([
-    [' href="https://a.test/p"', 'https://a.test/p'],
-    [' href="  HTTPS://a.test "', 'HTTPS://a.test'],
-    [' title="x" href="http://a.test"', 'http://a.test'],
-    [' href="mailto:a@b.test"', null],
-    [' href="https://a.test/has space"', null],
-    [' data-href="https://a.test"', null],
-    ['', null],
-  ])('%j → %j', (attributes, expected) => {
-    expect(safeHref(attributes)).toBe(expected);
+    ['quotes', '<blockquote>'],
+    ['tables', '<table><tr><td>'],
+  ])('%s nested past the bound flatten', (_, open) => {
+    const blocks = parseHtml(`${open}a`.repeat(150));
+    expect(treeDepth(blocks)).toBeLessThanOrEqual(MAX_NESTING);
+    expect(allText(blocks).match(/a/g)).toHaveLength(150);
+  });
+
+  test('thousands of open tags cut the description instead of stalling', () => {
+    const blocks = parseHtml(`${'<b>'.repeat(100)}uno${'<i>'.repeat(50_000)}dos`);
+    expect(allText(blocks)).toBe('uno…');
+    // Closed tags do not add up.
+    const flat = parseHtml('<b>a</b> '.repeat(20_000), { maxNodes: Infinity });
+    expect(allText(flat).match(/a/g)).toHaveLength(20_000);
+  });
+
+  test('65,536 unclosed comments leave a cut, empty description', () => {
+    expect(parse('<!--'.repeat(65_536))).toBe('…');
+  });
+});
+
+describe('addresses', () => {
+  test.each([
+    ['https://a.test/p', 'https://a.test/p'],
+    ['  HTTPS://a.test ', 'HTTPS://a.test'],
+    ['\u0000https://a.test', 'https://a.test'],
+    ['http://a.test?q=1#x', 'http://a.test?q=1#x'],
+    ['mailto:a@b.test', 'mailto:a@b.test'],
+    ['tel:+56912345678', 'tel:+56912345678'],
+    ['https://a.test/has space', null],
+    ['https://', null],
+    ['https:///x', null],
+    ['https://user@evil.test', null],
+    ['//a.test', null],
+    ['mailto:nadie', null],
+    ['tel:abc', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    [undefined, null],
+  ])('link %j → %j', (raw, expected) => {
+    expect(linkAddress(raw)).toBe(expected);
+  });
+
+  test.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['mailto:a@b.test', null],
+    ['javascript:alert(1)', null],
+    ['x.png', null],
+  ])('picture %j → %j', (raw, expected) => {
+    expect(imageAddress(raw)).toBe(expected);
   });
 });

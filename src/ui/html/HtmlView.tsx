@@ -1,0 +1,276 @@
+import { Fragment, type ReactNode, useMemo } from 'react';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../theme';
+import { HtmlImage } from './HtmlImage';
+import { openLink } from './openLink';
+import {
+  type HtmlBlock,
+  type HtmlRow,
+  type HtmlRun,
+  type HtmlTextKind,
+  parseHtml,
+} from './parseHtml';
+
+interface Props {
+  html: string;
+  /** Told the address of a tapped link; by default the launcher opens it when it can. */
+  onLinkPress?: (url: string) => void;
+  /** The column's frame (padding, margins). Text sizes are the view's own. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type OnLink = (url: string) => void;
+
+const defaultOnLink: OnLink = (url) => void openLink(url);
+
+/**
+ * Draws a description's HTML as native views and text; no markup ever reaches a web view or
+ * the page. The parsed tree has bounded nesting, so drawing it recursively stays shallow.
+ */
+export function HtmlView({ html, onLinkPress, style, testID }: Props) {
+  const blocks = useMemo(() => parseHtml(html), [html]);
+  return (
+    <View style={style} testID={testID}>
+      <Blocks blocks={blocks} onLink={onLinkPress ?? defaultOnLink} listDepth={0} />
+    </View>
+  );
+}
+
+const GAP = 12;
+
+function Blocks({
+  blocks,
+  onLink,
+  listDepth,
+}: {
+  blocks: readonly HtmlBlock[];
+  onLink: OnLink;
+  listDepth: number;
+}) {
+  return blocks.map((block, index) => {
+    const previous = index > 0 ? blocks[index - 1] : undefined;
+    const gap = previous !== undefined && (previous.spaced || block.spaced) ? GAP : 0;
+    return (
+      <View key={index} style={gap > 0 ? { marginTop: gap } : undefined}>
+        <Block block={block} onLink={onLink} listDepth={listDepth} />
+      </View>
+    );
+  });
+}
+
+function Block({
+  block,
+  onLink,
+  listDepth,
+}: {
+  block: HtmlBlock;
+  onLink: OnLink;
+  listDepth: number;
+}): ReactNode {
+  switch (block.type) {
+    case 'text':
+      return <Paragraph kind={block.kind} runs={block.runs} onLink={onLink} />;
+    case 'list':
+      return (
+        <View testID="html-list">
+          {block.items.map((item, index) => (
+            <View key={index} style={styles.item}>
+              <Text style={[styles.text, styles.marker]}>
+                {block.ordered ? `${block.start + index}.` : bullet(listDepth)}
+              </Text>
+              <View style={styles.itemBody}>
+                <Blocks blocks={item} onLink={onLink} listDepth={listDepth + 1} />
+              </View>
+            </View>
+          ))}
+        </View>
+      );
+    case 'quote':
+      return (
+        <View style={styles.quote} testID="html-quote">
+          <Blocks blocks={block.blocks} onLink={onLink} listDepth={listDepth} />
+        </View>
+      );
+    case 'table':
+      return <Table rows={block.rows} onLink={onLink} listDepth={listDepth} />;
+    case 'rule':
+      return <View style={styles.rule} testID="html-rule" />;
+    case 'image':
+      return <HtmlImage src={block.src} alt={block.alt} href={block.href} onLinkPress={onLink} />;
+  }
+}
+
+const BULLETS = ['•', '◦', '▪'] as const;
+
+function bullet(depth: number): string {
+  return BULLETS[depth % BULLETS.length] ?? '•';
+}
+
+function Table({
+  rows,
+  onLink,
+  listDepth,
+}: {
+  rows: readonly HtmlRow[];
+  onLink: OnLink;
+  listDepth: number;
+}) {
+  return (
+    <View style={styles.table} testID="html-table">
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && styles.rowDivider]} testID="html-table-row">
+          {row.map((cell, c) => (
+            <View
+              key={c}
+              style={[styles.cell, c > 0 && styles.cellDivider, cell.header && styles.headerCell]}
+            >
+              <Blocks blocks={cell.blocks} onLink={onLink} listDepth={listDepth} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Paragraph({
+  kind,
+  runs,
+  onLink,
+}: {
+  kind: HtmlTextKind;
+  runs: readonly HtmlRun[];
+  onLink: OnLink;
+}) {
+  const heading = kind !== 'body' && kind !== 'pre';
+  const text = (
+    <Text
+      selectable
+      style={[styles.text, KIND_STYLES[kind]]}
+      accessibilityRole={heading ? 'header' : undefined}
+    >
+      {runs.length === 1 && runs[0]?.text === '' ? ' ' : linkGroups(runs, onLink)}
+    </Text>
+  );
+  return kind === 'pre' ? <View style={styles.pre}>{text}</View> : text;
+}
+
+/** Runs drawn in order, those of one link joined in one tappable text. */
+function linkGroups(runs: readonly HtmlRun[], onLink: OnLink): ReactNode[] {
+  const out: ReactNode[] = [];
+  for (let i = 0; i < runs.length;) {
+    const first = runs[i];
+    if (first === undefined) break;
+    const href = first.href;
+    let end = i + 1;
+    while (href !== null && end < runs.length && runs[end]?.href === href) end += 1;
+    const group = runs.slice(i, end);
+    if (href === null) {
+      out.push(<RunText key={i} run={first} />);
+    } else {
+      const label = group.map((r) => r.text).join('');
+      out.push(
+        <Text
+          key={i}
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel={label.trim() || href}
+          accessibilityHint="Abre el enlace"
+          onPress={() => onLink(href)}
+        >
+          {group.map((run, g) => (
+            <RunText key={g} run={run} />
+          ))}
+        </Text>,
+      );
+    }
+    i = end;
+  }
+  return out;
+}
+
+function RunText({ run }: { run: HtmlRun }) {
+  const decoration =
+    run.underline && run.strike
+      ? styles.underlineStrike
+      : run.underline
+        ? styles.underline
+        : run.strike
+          ? styles.strike
+          : null;
+  const plain = !run.bold && !run.italic && decoration === null && !run.code;
+  if (plain) return <Fragment>{run.text}</Fragment>;
+  return (
+    <Text
+      style={[
+        run.bold && styles.bold,
+        run.italic && styles.italic,
+        decoration,
+        run.code && styles.code,
+      ]}
+    >
+      {run.text}
+    </Text>
+  );
+}
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const BODY = 15;
+
+function textSize(fontSize: number, bold = true): TextStyle {
+  return { fontSize, lineHeight: fontSize * 1.5, fontWeight: bold ? 'bold' : 'normal' };
+}
+
+const KIND_STYLES: Readonly<Record<HtmlTextKind, TextStyle>> = {
+  body: {},
+  h1: textSize(24),
+  h2: textSize(21),
+  h3: textSize(18),
+  h4: textSize(16.5),
+  h5: textSize(BODY),
+  h6: { ...textSize(13.5), color: colors.textSecondary },
+  pre: { ...textSize(13.5, false), fontFamily: MONOSPACE },
+};
+
+const styles = StyleSheet.create({
+  text: { fontSize: BODY, lineHeight: BODY * 1.5, color: colors.text },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  strike: { textDecorationLine: 'line-through' },
+  underlineStrike: { textDecorationLine: 'underline line-through' },
+  code: { fontFamily: MONOSPACE, fontSize: BODY * 0.9, backgroundColor: colors.background },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+  item: { flexDirection: 'row' },
+  marker: { minWidth: 22, paddingRight: 6, textAlign: 'right', color: colors.textSecondary },
+  itemBody: { flex: 1, minWidth: 0 },
+  quote: {
+    borderLeftWidth: 3,
+    borderLeftColor: colors.border,
+    paddingLeft: 12,
+    paddingVertical: 2,
+  },
+  pre: {
+    backgroundColor: colors.background,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
+  table: { borderWidth: 1, borderColor: colors.divider, borderRadius: 4, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.divider },
+  cell: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 6 },
+  cellDivider: { borderLeftWidth: 1, borderLeftColor: colors.divider },
+  headerCell: { backgroundColor: colors.primaryLight },
+});
