@@ -1,7 +1,7 @@
 import { asObject, optionalString, parseTimestamp, requireBool, requireString } from '#/core/json';
 
 import { AuthorModel } from './AuthorModel';
-import { looseText, optionalTimestamp } from './benefitJson';
+import { identifierText, optionalTimestamp } from './benefitJson';
 import { readWeekdays, type WeekdayFlags } from './weekdays';
 
 /** One benefit as its own screen shows it. */
@@ -37,7 +37,7 @@ export const BenefitDetailModel = {
     const author = AuthorModel.fromJson(json.author);
     return {
       author,
-      uid: looseText(json, 'uid'),
+      uid: identifierText(json, 'uid'),
       title: requireString(json, 'title'),
       slug: requireString(json, 'slug'),
       fullUrl: requireString(json, 'full_url'),

@@ -34,8 +34,21 @@ describe('AuthorModel.fromJson', () => {
     });
   });
 
+  test('a deeply nested name gives a short text instead of a crash', () => {
+    let nested: unknown = 'x';
+    for (let i = 0; i < 100_000; i += 1) nested = [nested];
+    const author = AuthorModel.fromJson({ display_name: nested, karma: 1, is_staff: false });
+    expect(author.displayName.startsWith('[[[')).toBe(true);
+    expect(author.displayName.length).toBeLessThanOrEqual(100);
+    expect(
+      AuthorModel.fromJson({ display_name: { a: [1, 'b'] }, karma: 1, is_staff: false }),
+    ).toMatchObject({ displayName: '{"a":[1,"b"]}' });
+  });
+
   test.each([
     ['karma missing', { is_staff: false }],
+    ['karma past 2^53', { karma: 2 ** 53 + 2, is_staff: false }],
+    ['karma 1e308', { karma: 1e308, is_staff: false }],
     ['karma as text', { karma: '3', is_staff: false }],
     ['is_staff as number', { karma: 3, is_staff: 1 }],
   ])('%s fails', (_name, json) => {
@@ -137,6 +150,8 @@ describe('BenefitDetailModel.fromJson', () => {
     ['full_url null', { full_url: null }],
     ['description as number', { description: 1 }],
     ['coupon_code as number', { coupon_code: 10 }],
+    ['uid past 2^53, its digits lost', { uid: 2 ** 53 + 2 }],
+    ['uid as an object', { uid: { id: 1 } }],
   ])('%s fails', (_name, overrides) => {
     expect(() => BenefitDetailModel.fromJson(detailJson(overrides))).toThrow(TypeError);
   });
