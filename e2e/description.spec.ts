@@ -1,0 +1,162 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { API_URL, screenshot } from './support';
+
+interface FeedDeal {
+  slug: string;
+  title: string;
+}
+
+async function seededDeal(): Promise<{ slug: string; detail: Record<string, unknown> }> {
+  const feed = (await (await fetch(`${API_URL}/api-v1/frontpage/`)).json()) as {
+    results: FeedDeal[];
+  };
+  const tile = feed.results[0];
+  if (!tile) throw new Error('the front page has no deals');
+  const detail = (await (await fetch(`${API_URL}/api-v1/d/${tile.slug}/`)).json()) as Record<
+    string,
+    unknown
+  >;
+  return { slug: tile.slug, detail };
+}
+
+const PICTURE_URL = 'https://img.gangalo.test/cupon.svg';
+const MISSING_PICTURE_URL = 'https://img.gangalo.test/no-existe.png';
+
+// A 600×300 picture: drawn at the column's width it must be half as tall as wide.
+const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
+<rect width="600" height="300" rx="24" fill="#1565C0"/>
+<text x="300" y="170" font-family="sans-serif" font-size="64" font-weight="bold" fill="#fff" text-anchor="middle">-40%</text>
+</svg>`;
+
+/** Answers the deal's detail call with the seeded deal and this description. */
+async function serveDeal(
+  page: Page,
+  description: string,
+): Promise<{ slug: string; title: string }> {
+  const { slug, detail } = await seededDeal();
+  await page.route(new RegExp(`/api-v1/d/${slug}/(\\?.*)?$`), (route) =>
+    route.fulfill({ json: { ...detail, description } }),
+  );
+  await page.route('https://img.gangalo.test/**', (route) =>
+    route.request().url() === PICTURE_URL
+      ? route.fulfill({ contentType: 'image/svg+xml', body: PICTURE })
+      : route.fulfill({ status: 404, body: '' }),
+  );
+  return { slug, title: String(detail.title) };
+}
+
+async function openDeal(page: Page, description: string) {
+  const { slug, title } = await serveDeal(page, description);
+  await page.goto(`/d/${slug}`);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  return page.getByTestId('deal-description');
+}
+
+test.describe('deal description', () => {
+  test('headings, lists, a picture and accented text are drawn as the app’s own views', async ({
+    page,
+  }) => {
+    const description = await openDeal(
+      page,
+      '<h2>Env&iacute;o gratis &ndash; s&oacute;lo hoy</h2>' +
+        '<p>Precio final con <strong>tarjeta</strong> &euro; &amp; <em>cup&oacute;n</em> ' +
+        '<a href="mailto:ventas@tienda.test">ventas@tienda.test</a></p>' +
+        `<img src="${PICTURE_URL}" alt="Cupón de descuento">` +
+        '<h3>C&oacute;mo canjear</h3>' +
+        '<ol><li>Agrega el producto</li><li>Usa el c&oacute;digo <code>GANGA40</code>' +
+        '<ul><li>V&aacute;lido en l&iacute;nea</li><li>Una vez por persona</li></ul></li></ol>' +
+        '<blockquote>&laquo;Lleg&oacute; en dos d&iacute;as&raquo;</blockquote>',
+    );
+
+    const heading = description.getByRole('heading', { name: 'Envío gratis – sólo hoy' });
+    await expect(heading).toBeVisible();
+    await expect(description.getByRole('heading', { name: 'Cómo canjear' })).toBeVisible();
+    await expect(description).toContainText('Precio final con tarjeta € & cupón');
+    await expect(description).toContainText('«Llegó en dos días»');
+    await expect(description).not.toContainText(/&#?\w+;/);
+    // The heading is its own block, on a line of its own above the paragraph.
+    const headingBox = await heading.boundingBox();
+    const paragraphBox = await description
+      .getByText('Precio final con', { exact: false })
+      .boundingBox();
+    expect(headingBox && paragraphBox && headingBox.y + headingBox.height <= paragraphBox.y).toBe(
+      true,
+    );
+
+    const picture = description.getByRole('img', { name: 'Cupón de descuento' });
+    await picture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        const box = await picture.boundingBox();
+        return box ? Math.round((box.width / box.height) * 100) / 100 : 0;
+      })
+      .toBe(2);
+    const column = await description.boundingBox();
+    const pictureBox = await picture.boundingBox();
+    // Full width of the column inside its 16 px padding.
+    expect(Math.round(pictureBox?.width ?? 0)).toBe(Math.round((column?.width ?? 0) - 32));
+
+    for (const text of ['1.', '2.', 'Agrega el producto', '◦', 'Válido en línea']) {
+      await expect(description.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    // The nested list sits to the right of its parent's text.
+    const outer = await description.getByText('Agrega el producto').boundingBox();
+    const inner = await description.getByText('Válido en línea').boundingBox();
+    expect((inner?.x ?? 0) > (outer?.x ?? 0)).toBe(true);
+
+    await heading.scrollIntoViewIfNeeded();
+    await screenshot(page, 'description-rich');
+    await description.getByRole('heading', { name: 'Cómo canjear' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'description-rich-list');
+  });
+
+  test('a hostile description runs no script, before or after its links are tapped', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[]; open: typeof window.open };
+      w.__opened = [];
+      // Records what the launcher hands to the browser instead of opening tabs.
+      w.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    const description = await openDeal(
+      page,
+      'Antes ' +
+        '<img src="x" onerror="window.__pwned=\'img\'">' +
+        `<img src="${MISSING_PICTURE_URL}" onerror="window.__pwned='img2'" alt="rota">` +
+        '<script>window.__pwned="script"</script>' +
+        '<svg onload="window.__pwned=\'svg\'"><circle r="4"/></svg>' +
+        '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>' +
+        '<a href="javascript:window.__pwned=\'link\'">Toca aquí</a> ' +
+        '<a href="&#106;avascript:window.__pwned=\'entity\'">O aquí</a> ' +
+        '<a href="https://tienda.test/oferta" onclick="window.__pwned=\'onclick\'">la tienda</a>' +
+        '<p onmouseover="window.__pwned=\'hover\'">Después</p>',
+    );
+    const pwned = () => page.evaluate(() => (window as { __pwned?: unknown }).__pwned ?? null);
+
+    await expect(description).toContainText('Antes');
+    await expect(description).toContainText('Después');
+    await expect(description).not.toContainText('__pwned');
+    expect(await description.locator('script, iframe, svg, img[src="x"]').count()).toBe(0);
+    // The picture that fails to load leaves nothing behind.
+    await expect(description.getByRole('img')).toHaveCount(0);
+    expect(await pwned()).toBeNull();
+
+    // Only the https address is a link; the others are plain text that a tap leaves alone.
+    await expect(description.getByRole('link')).toHaveCount(1);
+    await description.getByText('Toca aquí').click();
+    await description.getByText('O aquí').click();
+    await description.getByText('Después').hover();
+    await description.getByRole('link', { name: 'la tienda' }).click();
+    await page.waitForTimeout(300);
+    expect(await pwned()).toBeNull();
+    expect(
+      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    ).toEqual(['https://tienda.test/oferta']);
+    await screenshot(page, 'description-hostile');
+  });
+});
