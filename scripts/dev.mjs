@@ -5,6 +5,14 @@ import { bin, start, stopOnExit, waitForHttp } from './proc.mjs';
 const API_PORT = Number(process.env.PORT ?? 8000);
 const apiUrl = `http://127.0.0.1:${API_PORT}`;
 
+/** The port `expo start` will serve the web app on: its --port argument, else 8081. */
+function webPort(args) {
+  const i = args.findIndex((a) => a === '--port' || a === '-p');
+  const given = i === -1 ? args.find((a) => a.startsWith('--port='))?.slice(7) : args[i + 1];
+  return Number(given ?? 8081);
+}
+const WEB_PORT = webPort(process.argv.slice(2));
+
 const finish = stopOnExit();
 
 const backend = start('api', bin('tsx'), ['server/src/main.ts'], {
@@ -12,6 +20,12 @@ const backend = start('api', bin('tsx'), ['server/src/main.ts'], {
     PORT: String(API_PORT),
     DATA_DIR: process.env.DATA_DIR ?? 'server/data',
     PUBLIC_HOST: process.env.PUBLIC_HOST ?? `127.0.0.1:${API_PORT}`,
+    // The dev server's page is the only one that may call the backend from a browser.
+    GANGALO_CORS_ORIGINS:
+      process.env.GANGALO_CORS_ORIGINS ??
+      `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
+    // Mail is not sent in development; the links are read from /dev/outbox.
+    GANGALO_DEV_OUTBOX: process.env.GANGALO_DEV_OUTBOX ?? '1',
   },
 });
 

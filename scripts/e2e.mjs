@@ -53,6 +53,11 @@ const finish = stopOnExit(async () => {
 async function main() {
   const { apiPort, build } = await choosePorts();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
+  // Listening first (it reads the export per request, so the build may come later): the
+  // backend lets only the page served from this port call it from a browser.
+  webServer = await serveWeb(DIST, 0);
+  const webPort = webServer.address().port;
+  const baseUrl = `http://127.0.0.1:${webPort}`;
 
   console.log(`e2e: backend on ${apiUrl} (data in ${dataDir})`);
   const backend = start('api', bin('tsx'), ['server/src/main.ts'], {
@@ -60,6 +65,12 @@ async function main() {
       PORT: String(apiPort),
       DATA_DIR: dataDir,
       GANGALO_TEST_FAULTS: '1',
+      GANGALO_CORS_ORIGINS: `${baseUrl},http://localhost:${webPort}`,
+      // The flows read confirmation and reset links from the outbox.
+      GANGALO_DEV_OUTBOX: '1',
+      // Every flow signs in from this one machine; wrong passwords are few, but a full run
+      // with retries must not trip the per-client count.
+      GANGALO_SIGNIN_LIMIT: '100',
       PUBLIC_BASE_URL: apiUrl,
       // Links in mails and shared pages point at the host the app was built for.
       PUBLIC_HOST: `127.0.0.1:${apiPort}`,
@@ -95,9 +106,6 @@ async function main() {
     console.log('e2e: reusing dist/ (E2E_SKIP_BUILD=1)');
   }
 
-  const webPort = await freePort();
-  webServer = await serveWeb(DIST, webPort);
-  const baseUrl = `http://127.0.0.1:${webPort}`;
   console.log(`e2e: web export on ${baseUrl}`);
 
   return run(bin('playwright'), ['test', ...process.argv.slice(2)], {

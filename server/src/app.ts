@@ -53,6 +53,8 @@ export interface ServerOptions {
 export interface GangaloServer {
   app: FastifyInstance;
   db: DB;
+  /** Every route as registered ("/api-v1/d/:slug/"), for checks that must reach them all. */
+  routes: { method: string; url: string }[];
   /** Starts listening and returns the public base address. */
   listen(): Promise<string>;
   baseUrl(): string;
@@ -144,6 +146,9 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && corsOrigins.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // An OPTIONS request without the preflight headers gets the usual empty answer, not a
+    // plain-text 400 in a shape the app does not read.
+    strictPreflight: false,
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
@@ -174,8 +179,10 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
 
   // Known path patterns, to tell "no such address" (404) from "wrong method" (405).
   const patterns: { method: string; re: RegExp }[] = [];
+  const routes: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const m of methods) routes.push({ method: m, url: route.url });
     const source = route.url
       .replace(/\/+$/, '')
       .split('/')
@@ -226,6 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   return {
     app,
     db,
+    routes,
     baseUrl: ctx.publicBase,
     async listen() {
       await app.listen({ port: options.port ?? 8000, host: options.host ?? '127.0.0.1' });

@@ -211,6 +211,37 @@ describe('benefits', () => {
     assert.ok(covenant.length > 0);
   });
 
+  it('several covenants have a benefit on every weekday, valid from today to a year ahead', async () => {
+    const { covenants } = (await call(srv.base, 'GET', '/api-v1/benefits/filter_options/'))
+      .body as { covenants: { id: number; name: string }[] };
+    const day = (offsetDays: number) =>
+      new Date(Date.now() + offsetDays * 86400_000).toISOString().slice(0, 10);
+    // Whatever day a run falls on, for a year from the seeding.
+    const holds = (b: {
+      starts_ts: string | null;
+      ends_ts: string | null;
+      expired_ts: string | null;
+    }) =>
+      b.expired_ts === null &&
+      (b.starts_ts === null || b.starts_ts.slice(0, 10) <= day(-1)) &&
+      (b.ends_ts === null || b.ends_ts.slice(0, 10) >= day(366));
+    const everyDay: string[] = [];
+    for (const covenant of covenants) {
+      let days = 0;
+      for (const weekday of DAYS) {
+        const tiles = (
+          await allPages<Parameters<typeof holds>[0]>(
+            srv.base,
+            `/api-v1/benefits/?covenants=${covenant.id}&${weekday}=on`,
+          )
+        ).flatMap((p) => p.results);
+        if (tiles.some(holds)) days++;
+      }
+      if (days === DAYS.length) everyDay.push(covenant.name);
+    }
+    assert.ok(everyDay.length >= 3, `covenants covered on every weekday: ${everyDay.join(', ')}`);
+  });
+
   it('an unknown benefit is a 404 with the detail text', async () => {
     const r = await call(srv.base, 'GET', '/api-v1/benefits/no-existe-1234/');
     assert.equal(r.status, 404);

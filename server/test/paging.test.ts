@@ -30,7 +30,7 @@ describe('paged lists', () => {
     ['/api-v1/category-deals/?uid=1', false, null, 1],
     ['/api-v1/search/?q=de', false, null, 2],
     ['/api-v1/favorites/', true, 25, 2],
-    ['/api-v1/benefits/', false, 72, 4],
+    ['/api-v1/benefits/', false, 81, 5],
     ['/api-v1/benefits/?regions=13&regions=5&saturday=on&sunday=on', false, null, 2],
     ['/api-v1/benefits/get_saved_benefits/', true, 8, 1],
     ['/api-v1/benefits/get_search/?q=descuento', false, null, 2],

@@ -20,7 +20,14 @@ import {
 } from './data';
 import { Prng } from './prng';
 
-export const SEED_COUNTS = { deals: 150, benefits: 72, demoFavorites: 25, demoSavedBenefits: 8 };
+export const SEED_COUNTS = {
+  deals: 150,
+  /** Generated ones; the standing card benefits valid on every weekday come on top. */
+  benefits: 72,
+  standingBenefits: 9,
+  demoFavorites: 25,
+  demoSavedBenefits: 8,
+};
 
 const DAY = 86400;
 const YEAR = 365 * DAY;
@@ -482,6 +489,74 @@ function insertAll(db: DB, now: Date, hashes: Hashes): void {
   );
   rng.sample(benefitIds, SEED_COUNTS.demoSavedBenefits).forEach((benefitId, i) => {
     insertSaved.run(demoId, benefitId, ago((i + 1) * DAY));
+  });
+
+  // Card benefits that hold on every weekday and for years around the seeding day, so that
+  // filtering by a couple of cards and today's weekday finds something whatever day it is.
+  // Added after the generated ones and without the PRNG, so those stay exactly as they were;
+  // approved earlier than any of them, so the list order of the others does not change.
+  const weekdays = [true, true, true, true, true, false, false];
+  const weekend = [false, false, false, false, false, true, true];
+  const allWeek = [true, true, true, true, true, true, true];
+  const standing: [number, number, boolean[], string, boolean][] = [
+    // [covenant, merchant, days, title, open-ended]
+    [0, 0, allWeek, '15% de descuento todos los días en {m}', true],
+    [0, 7, weekdays, '20% de descuento de lunes a viernes en {m}', false],
+    [0, 5, weekend, '2x1 en entradas los fines de semana en {m}', false],
+    [1, 2, allWeek, '10% de descuento todos los días en {m}', true],
+    [1, 9, weekdays, '25% de descuento de lunes a viernes en {m}', false],
+    [1, 4, weekend, '30% de descuento los fines de semana en {m}', false],
+    [2, 1, allWeek, '20% de descuento todos los días en {m}', true],
+    [2, 11, weekdays, '15% de descuento de lunes a viernes en {m}', false],
+    [2, 3, weekend, '2x1 los fines de semana en {m}', false],
+  ];
+  standing.forEach(([covenantIndex, merchantIndex, days, pattern, open], i) => {
+    const covenant = COVENANTS[covenantIndex]!;
+    const merchant = MERCHANTS[merchantIndex]!;
+    const title = pattern.replace('{m}', merchant.name);
+    const termsUrl = `https://www.${covenant.domain}.example/beneficios/bases`;
+    const id = Number(
+      insertBenefit.run({
+        slug: `${slugify(`${title} ${covenant.name}`)}-${(0xd170 + i).toString(16)}`,
+        title,
+        description: [
+          `<p>Beneficio permanente para ${covenant.kind} de ${covenant.name}.</p>`,
+          `<p>Válido en todos los locales de ${merchant.name} en todo Chile. No acumulable con otras promociones.</p>`,
+          `<p>Revisa las <a href="${termsUrl}">bases legales</a> antes de usarlo.</p>`,
+        ].join('\r\n\r\n'),
+        coupon_code:
+          i % 3 === 1
+            ? `${slugify(covenant.name).replace(/-/g, '').toUpperCase().slice(0, 8)}DIA`
+            : null,
+        covenant_id: covenantIds[covenantIndex]!,
+        merchant_id: merchantIds[merchantIndex]!,
+        category_id: benefitCategoryIds[merchant.category]!,
+        author_id: staffId,
+        monday: days[0] ? 1 : 0,
+        tuesday: days[1] ? 1 : 0,
+        wednesday: days[2] ? 1 : 0,
+        thursday: days[3] ? 1 : 0,
+        friday: days[4] ? 1 : 0,
+        saturday: days[5] ? 1 : 0,
+        sunday: days[6] ? 1 : 0,
+        is_hot: 0,
+        is_ad: 0,
+        starts_ts: open ? null : localDay(-400),
+        ends_ts: open ? null : localDay(3 * 365, true),
+        button_text_merchant: `Ir a ${merchant.name}`,
+        button_url_merchant: `https://www.${merchant.domain}.example/`,
+        link_text_covenant: `Bases del beneficio ${covenant.name}`,
+        link_url_covenant: termsUrl,
+        approved_ts: ago((401 + i) * DAY),
+        expired_ts: null,
+        image_color: BENEFIT_COLORS[merchant.category]!,
+        image_label: imageLabel(merchant.name),
+        search_text: fold(
+          `${title} ${covenant.name} ${merchant.name} ${BENEFIT_CATEGORIES[merchant.category]}`,
+        ),
+      }).lastInsertRowid,
+    );
+    for (const region of REGIONS) insertBenefitRegion.run(id, region.id);
   });
 
   // ---- notifications -----------------------------------------------------
