@@ -40,17 +40,12 @@ export function CommentComposeSheet({
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      {/* The band comes first, drawn at the bottom: when focus strays from the sheet the web
+          modal brings it back to its first control, which must be the text field. */}
       <KeyboardAvoidingView
         style={styles.keyboard}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <Pressable
-          style={styles.fill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar comentario"
-          testID="compose-backdrop"
-        />
         <View style={[styles.band, { paddingBottom: 8 + insets.bottom }]} testID="compose-sheet">
           <TextInput
             value={text}
@@ -74,13 +69,20 @@ export function CommentComposeSheet({
             <Icon name="send" size={26} color={colors.primary} />
           </Pressable>
         </View>
+        <Pressable
+          style={styles.fill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar comentario"
+          testID="compose-backdrop"
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  keyboard: { flex: 1 },
+  keyboard: { flex: 1, flexDirection: 'column-reverse' },
   fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
   band: {
     flexDirection: 'row',

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { Icon } from '#/ui/Icon';
+import { AppMenu } from '#/ui/menu';
 import { colors } from '#/ui/theme';
 
 import {
@@ -25,54 +24,46 @@ interface Props {
 
 /** The react face: a thumbs-up that opens the three reactions side by side. */
 function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) {
-  const [open, setOpen] = useState(false);
-  // Each opening gets a fresh menu: a menu opened right after it mounts would otherwise be
-  // closed again by the end of its first (hiding) animation.
-  const [opening, setOpening] = useState(0);
   return (
-    <Menu
-      key={opening}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
+    <AppMenu
+      anchor={(open) => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Reaccionar"
-          onPress={() => {
-            setOpening((n) => n + 1);
-            setOpen(true);
-          }}
+          onPress={open}
           style={styles.face}
           hitSlop={4}
         >
           <Icon name="thumb-up-off-alt" size={16} color={colors.grey} />
           <Text style={styles.reactText}>{REACT_LABEL}</Text>
         </Pressable>
-      }
+      )}
       contentStyle={styles.menu}
     >
-      <View style={styles.choices} accessibilityRole="menu">
-        {REACTION_KEYS.map((key) => {
-          const face = REACTION_FACES[key];
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="menuitem"
-              accessibilityLabel={face.label}
-              onPress={() => {
-                setOpen(false);
-                onChoose(key);
-              }}
-              android_ripple={{ color: colors.primaryLight }}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <Text style={styles.emoji}>{face.emoji}</Text>
-              <Text style={styles.choiceLabel}>{face.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </Menu>
+      {(close) => (
+        <View style={styles.choices} accessibilityRole="menu">
+          {REACTION_KEYS.map((key) => {
+            const face = REACTION_FACES[key];
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="menuitem"
+                accessibilityLabel={face.label}
+                onPress={() => {
+                  close();
+                  onChoose(key);
+                }}
+                android_ripple={{ color: colors.primaryLight }}
+                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+              >
+                <Text style={styles.emoji}>{face.emoji}</Text>
+                <Text style={styles.choiceLabel}>{face.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </AppMenu>
   );
 }
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
+import { AppMenu, AppMenuItem } from '#/ui/menu';
 import { colors, elevation } from '#/ui/theme';
 
 import type { CommentModel } from '../models/CommentModel';
@@ -50,33 +50,32 @@ export function CommentQuote({ parent }: { parent: CommentModel }) {
 }
 
 function DeleteMenu({ onDelete }: { onDelete: () => void }) {
-  const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
+    <AppMenu
+      anchor={(open) => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Opciones del comentario"
-          onPress={() => setOpen(true)}
+          onPress={open}
           hitSlop={8}
           style={styles.more}
         >
           <Icon name="more-vert" size={20} color={colors.grey} />
         </Pressable>
-      }
+      )}
       contentStyle={styles.menu}
     >
-      <Menu.Item
-        title={s.deleteItem}
-        accessibilityLabel={s.deleteItem}
-        onPress={() => {
-          setOpen(false);
-          onDelete();
-        }}
-      />
-    </Menu>
+      {(close) => (
+        <AppMenuItem
+          title={s.deleteItem}
+          accessibilityLabel={s.deleteItem}
+          onPress={() => {
+            close();
+            onDelete();
+          }}
+        />
+      )}
+    </AppMenu>
   );
 }
 

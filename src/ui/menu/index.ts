@@ -1,0 +1,1 @@
+export { AppMenu, AppMenuItem } from './AppMenu';
