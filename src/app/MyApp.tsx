@@ -1,6 +1,7 @@
 import {
   DefaultTheme as NavigationDefaultTheme,
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
   type Theme as NavigationTheme,
@@ -62,8 +63,14 @@ const navigationTheme: NavigationTheme = {
 // Phones route incoming links themselves, so they get no linking here.
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // A session token handed to a screen (the display-name step after an e-mail confirmation)
-  // must not land in the address bar and the browser history.
+  // A session token travels only in memory: one in an address is ignored (any link could
+  // sign the visitor into its author's account), and one handed to a screen (the display-name
+  // step after an e-mail confirmation) never lands in the address bar or the history. A reset
+  // link's uid and token are read once; the address that replaces it leaves them out.
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(withoutSecretQuery(path), options);
+    return state && withoutSecretPaths(state);
+  },
   getPathFromState: (state, options) => withoutSecrets(getPathFromState(state, options)),
   config: {
     // An address opened directly still has the home shell below it, for the back arrow.
@@ -97,14 +104,43 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
 };
 
 const SECRET_QUERY_KEYS = ['token'];
+const RESET_LINK_PATH = /^(\/?nueva-contrasena)\/[^?#]*/;
 
+/** The address without a session token in its query, and a reset path without uid and token. */
 export function withoutSecrets(path: string): string {
+  return withoutSecretQuery(path).replace(RESET_LINK_PATH, '$1');
+}
+
+function withoutSecretQuery(path: string): string {
   const [base, query] = path.split('?', 2) as [string, string | undefined];
   if (!query) return path;
   const kept = query
     .split('&')
-    .filter((pair) => !SECRET_QUERY_KEYS.includes(decodeURIComponent(pair.split('=')[0] ?? '')));
+    .filter((pair) => !SECRET_QUERY_KEYS.includes(decodedKey(pair.split('=')[0] ?? '')));
   return kept.length ? `${base}?${kept.join('&')}` : base;
+}
+
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+}
+
+type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+// The navigator keeps the address a route was opened from and writes it back as it is; the
+// kept address must not hold the reset token either.
+function withoutSecretPaths(state: ParsedState): ParsedState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.path === undefined ? {} : { path: withoutSecrets(route.path) }),
+      ...(route.state ? { state: withoutSecretPaths(route.state as ParsedState) } : {}),
+    })),
+  } as ParsedState;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

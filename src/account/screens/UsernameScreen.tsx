@@ -1,10 +1,16 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAuth } from '#/core/session';
 import { colors, elevation } from '#/ui/theme';
 
+import { closeWindow } from '../closeWindow';
 import { authStrings, profileStrings as s } from '../strings';
 import { type UsernameState, useUsernameState } from '../useUsernameState';
 import { ClosePage } from '../views/ClosePage';
@@ -12,14 +18,42 @@ import { FieldMessage, SubmitButton } from '../views/FormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UsernameScreen'>;
 
-/** Confirms or changes the name shown on the user's comments. */
+/**
+ * Confirms or changes the name shown on the user's comments. The token is handed over in
+ * memory by the sign-in that opened the screen; opened from an address it has none, and
+ * without a session of its own it shows the signed-out state.
+ */
 export function UsernameScreen({ route }: Props) {
-  const state = useUsernameState(route.params?.token ?? '');
+  const auth = useAuth();
+  const token = route.params?.token || auth.token;
+  return token ? <NameCard token={token} /> : <SignedOut />;
+}
+
+function NameCard({ token }: { token: string }) {
+  const state = useUsernameState(token);
   return (
     <ClosePage onClose={state.closeWindow} bodyStyle={styles.body}>
       <View style={styles.card}>
         <CardContent state={state} />
       </View>
+    </ClosePage>
+  );
+}
+
+function SignedOut() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <ClosePage onClose={() => closeWindow(navigation)} bodyStyle={styles.body}>
+      <Button
+        mode="text"
+        accessibilityRole="button"
+        accessibilityLabel={s.signIn}
+        onPress={() => navigation.push('/auth')}
+        textColor={colors.primary}
+        labelStyle={styles.signIn}
+      >
+        {s.signIn}
+      </Button>
     </ClosePage>
   );
 }
@@ -114,4 +148,5 @@ const styles = StyleSheet.create({
   dropDown: { flexDirection: 'row-reverse' },
   wide: { alignSelf: 'stretch', marginTop: 4 },
   noChange: { marginTop: 16 },
+  signIn: { fontSize: 17, fontWeight: '600' },
 });

@@ -91,6 +91,34 @@ describe('UsernameScreen loading the name', () => {
   });
 });
 
+describe('UsernameScreen without a token handed to it', () => {
+  // Opened from the address bar: the address carries no session, whatever its query said.
+  function openFromAddress(auth: Auth) {
+    renderScreen(UsernameScreen as never, { route: 'UsernameScreen', auth });
+  }
+
+  test('signed out, it shows the signed-out state and signs no one in', async () => {
+    const auth = new Auth();
+    const backend = mockBackend({});
+    openFromAddress(auth);
+    expect(button('Iniciar Sesión')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.queryByTestId('display-name')).toBeNull();
+    press('Iniciar Sesión');
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('/auth {}'));
+    expect(backend.calls).toHaveLength(0);
+    expect(auth.isAuth).toBe(false);
+  });
+
+  test('signed in, it shows the name of the session already open', async () => {
+    const auth = await signedInAuth();
+    const backend = mockBackend({});
+    openFromAddress(auth);
+    await waitFor(() => expect(screen.getByTestId('display-name')).toHaveTextContent('CazaGangas'));
+    expect(backend.calls).toHaveLength(0);
+  });
+});
+
 describe('UsernameScreen changing the name', () => {
   test('the change field shows on request, with its hint', async () => {
     openOnCaller(await signedInAuth());
