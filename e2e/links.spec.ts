@@ -27,6 +27,33 @@ function recordDealLoads(page: Page, slug: string): string[] {
 
 const dealTitle = (page: Page, title: string) => page.getByRole('heading', { name: title });
 
+/** Every POST of an e-mail confirmation key the page sends. */
+function recordConfirmations(page: Page): string[] {
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      request.method() === 'POST' &&
+      url.pathname === '/api-v1/rest-auth/registration/verify-email/'
+    ) {
+      posts.push(request.postData() ?? '');
+    }
+  });
+  return posts;
+}
+
+/** Two ways a person's link reaches a running page: the page sets the hash, or the address bar. */
+const followHash: [string, (page: Page, hash: string) => Promise<unknown>][] = [
+  [
+    'a hash set by the page',
+    (page, hash) => page.evaluate((h) => (window.location.hash = h), hash),
+  ],
+  [
+    'an address typed with a new hash',
+    async (page, hash) => page.goto(new URL(hash, page.url()).href),
+  ],
+];
+
 test.describe('incoming links', () => {
   test('opening the app at a deal address opens that deal once', async ({ page }) => {
     const deal = await seededDeal();
@@ -122,6 +149,66 @@ test.describe('incoming links', () => {
     await page.goto('/accounts/password/reset/app/key/NDI/c2x-9f8e/');
 
     await expect(page).toHaveURL(/\/nueva-contrasena\/NDI\/c2x-9f8e/);
+  });
+
+  for (const [how, follow] of followHash) {
+    test(`a confirmation link that arrives while the app runs is confirmed once (${how})`, async ({
+      page,
+    }) => {
+      const posts = recordConfirmations(page);
+      await openApp(page, '/');
+
+      await follow(page, '#/accounts/confirm-email/clave-vencida/');
+
+      await expect(page.getByText('Link ha expirado. Trata de Iniciar Sesión')).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(posts).toEqual(['key=clave-vencida']);
+    });
+
+    test(`on a deal page a new deal link in the hash opens that deal (${how})`, async ({
+      page,
+    }) => {
+      const [first, second] = [await seededDeal(0), await seededDeal(2)];
+      const loads = recordDealLoads(page, second.slug);
+      await openApp(page, '/');
+      await page.getByText(first.title, { exact: true }).first().click();
+      await expect(dealTitle(page, first.title)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/d/${first.slug}`));
+
+      await follow(page, `#/d/${second.slug}/`);
+
+      await expect(dealTitle(page, second.title)).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(loads).toHaveLength(1);
+      await screenshot(page, 'links-hash-on-deal-page');
+      // Back lands on the first deal, still there below; the followed link is not followed again.
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await expect(dealTitle(page, first.title)).toBeVisible();
+      await page.waitForTimeout(1000);
+      await expect(dealTitle(page, first.title)).toBeVisible();
+      expect(loads).toHaveLength(1);
+    });
+  }
+
+  test('an outside address in a hash link opens once', async ({ page }) => {
+    await openApp(page, '/');
+    await page.evaluate(() => {
+      // Record the window opens the launcher makes instead of leaving the closed network.
+      (window as unknown as { __opened: string[] }).__opened = [];
+      window.open = (url?: string | URL) => {
+        (window as unknown as { __opened: string[] }).__opened.push(String(url));
+        return null;
+      };
+    });
+
+    await page.evaluate(() => (window.location.hash = '#/d/oferta/p/terminos/'));
+    await page.waitForTimeout(1000);
+
+    const openedByApp = await page.evaluate(
+      () => (window as unknown as { __opened: string[] }).__opened,
+    );
+    expect(openedByApp).toHaveLength(1);
+    expect(openedByApp[0]).toMatch(/\/d\/oferta\/p\/terminos\/$/);
   });
 
   test('the home page address opens the shell and no deal', async ({ page }) => {

@@ -1,10 +1,39 @@
 import { BASE_ADDRESS } from '#/core/network/config';
 
 import type { IncomingLinks } from './types';
-import { appLinkFromPage } from './webAppLinks';
+import { addressWithoutHashLink, appLinkFromPage, subscribeAddressChanges } from './webAppLinks';
 
 function currentAppLink(): string | null {
-  return typeof window === 'undefined' ? null : appLinkFromPage(window.location.href, BASE_ADDRESS);
+  if (typeof window === 'undefined') return null;
+  const address = window.location.href;
+  const link = appLinkFromPage(address, BASE_ADDRESS);
+  const rest = link ? addressWithoutHashLink(address) : null;
+  // The navigator keeps its own entry data in history.state; only the address changes.
+  if (rest) window.history.replaceState(window.history.state, '', rest);
+  return link;
+}
+
+const subscribers = new Set<(link: string) => void>();
+let listening = false;
+
+// One listener for the page's lifetime, so that what it has seen of an address change
+// outlives the screens. The navigator answers a history move it did not make by rebuilding
+// its screens, which replaces the home shell's subscription within the same event; the link
+// goes to the subscribers there are once that is done.
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  subscribeAddressChanges(
+    window,
+    () => window.location.href,
+    () => {
+      const link = currentAppLink();
+      if (!link) return;
+      setTimeout(() => {
+        for (const onLink of [...subscribers]) onLink(link);
+      }, 0);
+    },
+  );
 }
 
 // In the browser the page address is the link that "started the app", and history moves
@@ -13,15 +42,10 @@ export const incomingLinks: IncomingLinks = {
   getInitialLink: async () => currentAppLink(),
   subscribe(onLink) {
     if (typeof window === 'undefined') return () => undefined;
-    const listener = () => {
-      const link = currentAppLink();
-      if (link) onLink(link);
-    };
-    window.addEventListener('popstate', listener);
-    window.addEventListener('hashchange', listener);
+    listen();
+    subscribers.add(onLink);
     return () => {
-      window.removeEventListener('popstate', listener);
-      window.removeEventListener('hashchange', listener);
+      subscribers.delete(onLink);
     };
   },
 };
