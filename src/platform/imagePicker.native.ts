@@ -1,5 +1,7 @@
+import * as ExpoImageManipulator from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { AVATAR_JPEG_QUALITY, fitWithin, jpegFileName } from './imagePickerSize';
 import type { ImagePicker } from './types';
 
 function lastPathComponent(uri: string): string {
@@ -9,6 +11,7 @@ function lastPathComponent(uri: string): string {
 
 export const imagePicker: ImagePicker = {
   async pickFromGallery() {
+    // The picker hands over the original; the one lossy encoding happens below, after scaling.
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
@@ -16,7 +19,15 @@ export const imagePicker: ImagePicker = {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
+    const context = ExpoImageManipulator.ImageManipulator.manipulate(asset.uri);
+    const size = fitWithin(asset.width, asset.height);
+    if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({
+      compress: AVATAR_JPEG_QUALITY,
+      format: ExpoImageManipulator.SaveFormat.JPEG,
+    });
     // The upload names the file after the last component of its path.
-    return { uri: asset.uri, fileName: lastPathComponent(asset.uri) };
+    return { uri: saved.uri, fileName: jpegFileName(lastPathComponent(saved.uri)) };
   },
 };
