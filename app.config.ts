@@ -5,6 +5,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const PACKAGE_ID = 'cl.gangalo.app';
 
+// On an EAS build worker the host and the Firebase files come from the build's environment
+// variables; a build without them would ship placeholders, so it stops here instead.
+const onEasBuild = process.env.EAS_BUILD === 'true';
+
+function requiredOnEasBuild(name: string): void {
+  if (onEasBuild && !process.env[name]?.trim()) {
+    throw new Error(
+      `${name} is not set for this build's environment (${process.env.EAS_BUILD_PROFILE ?? 'unknown profile'}); ` +
+        'see "Building the phone apps" in README.md',
+    );
+  }
+}
+
+requiredOnEasBuild('EXPO_PUBLIC_SERVICE_HOST');
+requiredOnEasBuild('GOOGLE_SERVICES_JSON');
+requiredOnEasBuild('GOOGLE_SERVICE_INFO_PLIST');
+
 // The same setting the app reads at run time (src/core/network/config.ts).
 const serviceHost =
   (process.env.EXPO_PUBLIC_SERVICE_HOST ?? '')
@@ -16,6 +33,12 @@ const linkHost = serviceHost.replace(/:\d+$/, '');
 
 // Paths of the service's own web addresses that open inside the app.
 const APP_LINK_PREFIXES = ['/d/', '/accounts/confirm-email/', '/accounts/password/reset/app/key/'];
+
+// Store requirements, set outright rather than left to the SDK's defaults: Google Play takes
+// only apps that target a recent Android level (35 at least, raised every year) and 36 is the
+// newest; React Native Firebase needs iOS 15 at least and the SDK's own minimum is 16.4.
+const ANDROID_SDK_LEVEL = 36;
+const IOS_DEPLOYMENT_TARGET = '16.4';
 
 /**
  * The Firebase files hold project credentials and are never committed. A build without them
@@ -95,6 +118,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'google-services.json',
       placeholderGoogleServices,
     ),
+    // Android 13 and later show push messages only once the user allows them at run time.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -120,6 +145,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: PACKAGE_ID,
     buildNumber: '1',
+    deploymentTarget: IOS_DEPLOYMENT_TARGET,
     supportsTablet: false,
     googleServicesFile: firebaseFile(
       'GOOGLE_SERVICE_INFO_PLIST',
@@ -132,7 +158,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    '@react-native-firebase/app',
+    [
+      'expo-build-properties',
+      {
+        android: { compileSdkVersion: ANDROID_SDK_LEVEL, targetSdkVersion: ANDROID_SDK_LEVEL },
+        // Firebase's iOS pods are frameworks; React Native Firebase takes them static.
+        ios: { useFrameworks: 'static' },
+      },
+    ],
+    // Firebase through CocoaPods: its Swift packages cannot be linked into static frameworks.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/crashlytics',
     [
       '@react-native-firebase/messaging',
@@ -161,5 +196,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Gangalo usa este permiso para medir qué ofertas te interesan y mejorar la app.',
       },
     ],
+    ['./plugins/withStoreBuildSettings', { notificationChannelName: 'Notificaciones' }],
   ],
 });
