@@ -68,8 +68,13 @@ export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:
 
 /** "http://host:port" with no path, as a browser writes an Origin header. */
 function checkOrigin(origin: string): string {
-  const url = new URL(origin);
-  if (!/^https?:$/.test(url.protocol) || url.origin !== origin.replace(/\/+$/, '')) {
+  let url: URL | null = null;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== origin.replace(/\/+$/, '')) {
     throw new Error(`Not an origin: "${origin}" (expected e.g. http://localhost:8081)`);
   }
   return url.origin;
@@ -96,6 +101,8 @@ function frameworkError(error: FastifyError): ApiError | null {
 }
 
 export async function buildServer(options: ServerOptions): Promise<GangaloServer> {
+  // Checked before anything is opened, so a bad setting stops the start cleanly.
+  const corsOrigins = new Set((options.corsOrigins ?? DEFAULT_CORS_ORIGINS).map(checkOrigin));
   const dataDir = path.resolve(options.dataDir);
   const mediaDir = path.join(dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
@@ -118,7 +125,6 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
     passwordCost: options.passwordCost ?? DEFAULT_COST,
     signInLimit: options.signInLimit ?? 10,
   };
-  const corsOrigins = new Set((options.corsOrigins ?? DEFAULT_CORS_ORIGINS).map(checkOrigin));
 
   // Checked on the data rather than on "file just created", so a seed that failed halfway
   // (it runs in one transaction) is simply retried on the next start.

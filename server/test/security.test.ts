@@ -124,6 +124,12 @@ describe('development outbox and browser origins', () => {
   });
 });
 
+it('refuses to start with an origin list entry that is not an origin', async () => {
+  for (const bad of ['localhost:8081', 'http://localhost:8081/app', '*', 'ftp://localhost', '']) {
+    await assert.rejects(startServer({ corsOrigins: [bad] }), /Not an origin/, bad);
+  }
+});
+
 describe('sessions after a password change', () => {
   let srv: TestServer;
   before(async () => {
