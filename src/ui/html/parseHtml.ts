@@ -64,7 +64,7 @@ export interface ParseOptions {
 }
 
 export const MAX_LENGTH = 200_000;
-export const MAX_NODES = 5_000;
+export const MAX_NODES = 10_000;
 /** Lists, quotes and tables nest this deep (a list with an item counts two); deeper ones flatten. */
 export const MAX_NESTING = 16;
 // The parser keeps its own stack of open tags, and each open tag costs it time in proportion
@@ -177,14 +177,17 @@ interface Style {
   code: number;
 }
 
-interface MutableRun {
-  text: string;
+interface RunStyle {
   bold: boolean;
   italic: boolean;
   underline: boolean;
   strike: boolean;
   code: boolean;
   href: string | null;
+}
+
+interface MutableRun extends RunStyle {
+  text: string;
 }
 
 interface TextBlock {
@@ -250,8 +253,11 @@ class TreeBuilder {
   private nodes = 0;
   private paragraph: TextBlock | null = null;
   private paragraphIn: HtmlBlock[] = this.root.blocks;
-  // The paragraph ends with a blank or a line break: a following blank is not written.
-  private atBreak = true;
+  // At the start of the paragraph or of one of its lines, where blanks are not shown.
+  private atLineStart = true;
+  // A blank is written only once a word follows it, with the style it had, so that nothing
+  // has to be cut from the end of a run (a cut copies the run: quadratic over many breaks).
+  private pendingSpace: RunStyle | null = null;
   private hadBreak = false;
   /** Set once a bound is passed: the rest of the input is ignored. */
   cut = false;
@@ -346,18 +352,19 @@ class TreeBuilder {
       let text = data.replace(/\r\n?/g, '\n');
       // As in HTML, a line break right after <pre> is not shown.
       if (this.paragraph === null && text.startsWith('\n')) text = text.slice(1);
-      if (text !== '') this.write(text);
+      if (text !== '') this.write(text, this.runStyle());
       return;
     }
     const words = data.split(/[ \t\n\r\f]+/);
     words.forEach((word, index) => {
-      if (index > 0 && this.paragraph !== null && !this.atBreak) {
-        this.write(' ');
-        this.atBreak = true;
+      if (index > 0 && !this.atLineStart && this.pendingSpace === null) {
+        this.pendingSpace = this.runStyle();
       }
       if (word === '') return;
-      this.write(word);
-      this.atBreak = false;
+      if (this.pendingSpace !== null) this.write(' ', this.pendingSpace);
+      this.pendingSpace = null;
+      this.write(word, this.runStyle());
+      this.atLineStart = false;
     });
   }
 
@@ -538,7 +545,19 @@ class TreeBuilder {
 
   // ---- text ----
 
-  private write(text: string): void {
+  private runStyle(): RunStyle {
+    const s = this.style;
+    return {
+      bold: s.bold > 0,
+      italic: s.italic > 0,
+      underline: s.underline > 0,
+      strike: s.strike > 0,
+      code: s.code > 0,
+      href: this.links[this.links.length - 1] ?? null,
+    };
+  }
+
+  private write(text: string, style: RunStyle): void {
     let paragraph = this.paragraph;
     if (paragraph === null) {
       if (!this.budget()) return;
@@ -549,58 +568,40 @@ class TreeBuilder {
       this.paragraph = paragraph;
       this.hadBreak = false;
     }
-    const s = this.style;
-    const href = this.links[this.links.length - 1] ?? null;
     const last = paragraph.runs[paragraph.runs.length - 1];
     if (
       last !== undefined &&
-      last.href === href &&
-      last.bold === s.bold > 0 &&
-      last.italic === s.italic > 0 &&
-      last.underline === s.underline > 0 &&
-      last.strike === s.strike > 0 &&
-      last.code === s.code > 0
+      last.href === style.href &&
+      last.bold === style.bold &&
+      last.italic === style.italic &&
+      last.underline === style.underline &&
+      last.strike === style.strike &&
+      last.code === style.code
     ) {
       last.text += text;
       return;
     }
     if (!this.budget()) return;
-    paragraph.runs.push({
-      text,
-      bold: s.bold > 0,
-      italic: s.italic > 0,
-      underline: s.underline > 0,
-      strike: s.strike > 0,
-      code: s.code > 0,
-      href,
-    });
+    paragraph.runs.push({ text, ...style });
   }
 
   private lineBreak(): void {
-    trimEnd(this.paragraph?.runs, / +$/);
-    this.write('\n');
+    this.pendingSpace = null;
+    this.write('\n', this.runStyle());
     this.hadBreak = true;
-    this.atBreak = true;
+    this.atLineStart = true;
   }
 
+  // Runs once per paragraph, so its cuts cost the paragraph's length once in all.
   private closeParagraph(): void {
     const paragraph = this.paragraph;
     this.paragraph = null;
-    this.atBreak = true;
+    this.pendingSpace = null;
+    this.atLineStart = true;
     if (paragraph === null) return;
     const { runs } = paragraph;
-    if (paragraph.kind === 'pre') {
-      trimEnd(runs, /\n+$/);
-    } else {
-      // A break at the end of a block adds no line, as in a browser.
-      trimEnd(runs, / +$/);
-      const last = runs.at(-1);
-      if (last?.text.endsWith('\n')) {
-        last.text = last.text.slice(0, -1);
-        if (last.text === '') runs.pop();
-      }
-      trimEnd(runs, / +$/);
-    }
+    // A break at the end of a block adds no line, as in a browser; a pre block shows none.
+    trimBreaks(runs, paragraph.kind === 'pre' ? Infinity : 1);
     if (runs.length > 0) return;
     // "<p><br></p>" is an empty line; any other empty paragraph shows nothing.
     if (this.hadBreak) {
@@ -626,11 +627,17 @@ class TreeBuilder {
   }
 }
 
-/** Cuts the end of the last runs matching `pattern`, dropping runs left empty. */
-function trimEnd(runs: MutableRun[] | undefined, pattern: RegExp): void {
-  if (runs === undefined) return;
-  for (let last = runs.at(-1); last !== undefined; last = runs.at(-1)) {
-    last.text = last.text.replace(pattern, '');
+/** Cuts up to `count` line breaks from the end of the runs, dropping runs left empty. */
+function trimBreaks(runs: MutableRun[], count: number): void {
+  let left = count;
+  for (let last = runs.at(-1); last !== undefined && left > 0; last = runs.at(-1)) {
+    let end = last.text.length;
+    while (end > 0 && left > 0 && last.text.charCodeAt(end - 1) === 10) {
+      end -= 1;
+      left -= 1;
+    }
+    if (end === last.text.length) return;
+    last.text = last.text.slice(0, end);
     if (last.text !== '') return;
     runs.pop();
   }
@@ -650,6 +657,13 @@ function plainRun(text: string): MutableRun {
 
 const PARTIAL_ENTITY = /&#?[a-zA-Z0-9]{0,32}$/;
 
+function cut(html: string, maxLength: number): string {
+  const head = html.slice(0, maxLength);
+  // Only the last characters can hold a partial entity; the pattern is not run over the rest.
+  const at = Math.max(0, head.length - 40);
+  return head.slice(0, at) + head.slice(at).replace(PARTIAL_ENTITY, '');
+}
+
 // The parser is fed in slices so that a bound that is passed stops the work soon.
 const CHUNK = 16_384;
 
@@ -657,8 +671,7 @@ export function parseHtml(html: string, options: ParseOptions = {}): HtmlBlock[]
   const maxLength = options.maxLength ?? MAX_LENGTH;
   const builder = new TreeBuilder(options.maxNodes ?? MAX_NODES);
   // A cut through an entity would show its first letters.
-  const input =
-    html.length > maxLength ? html.slice(0, maxLength).replace(PARTIAL_ENTITY, '') : html;
+  const input = html.length > maxLength ? cut(html, maxLength) : html;
 
   let stopped = false;
   const stop = () => {
