@@ -1,17 +1,26 @@
-import 'react-native-gesture-handler';
+// First: on phones this sets up gesture handler before any screen module runs.
+import '#/app/gestures';
 
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { AppState } from 'react-native';
 
 import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
+import { Auth } from '#/core/session';
+import { startFrontPageRequest } from '#/deals/screens/earlyFrontPage';
 import { crashlytics } from '#/platform/crashlytics';
 import { firebase } from '#/platform/firebase';
 import { messaging } from '#/platform/messaging';
 import { tracking } from '#/platform/tracking';
 
+// The one session of the app, restored before anything is drawn.
+const auth = new Auth();
+
 // The root is registered at once and draws nothing until the start sequence opens it.
-registerRootComponent(Root);
+registerRootComponent(function App() {
+  return createElement(Root, { auth });
+});
 
 void startApp({
   appState: () => AppState.currentState,
@@ -20,6 +29,9 @@ void startApp({
   firebase,
   messaging,
   reportUiErrors: () => installUiErrorReporting(crashlytics),
+  showSplash: () => launchGate.showSplash(),
+  startEarlyRequests: () => startFrontPageRequest(),
+  restoreSession: () => auth.tryAutoLogin(),
   run: () => launchGate.open(),
   warn: (message, error) => {
     if (__DEV__) console.warn(message, error);

@@ -1,34 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { ProfileScreen } from '#/account/screens/ProfileScreen';
 import { useIncomingLinks } from '#/core/links';
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { usePushSetup } from '#/core/push';
 import { useAuthObject } from '#/core/session';
-import { DealsScreen } from '#/deals/screens/DealsScreen';
-import { PublishScreen } from '#/deals/screens/PublishScreen';
-import { NotificationsScreen } from '#/notifications/screens/NotificationsScreen';
 import { useMessageAreaBottomInset, useSnackBar } from '#/ui/feedback';
 
 import { FooterBar } from './FooterBar';
 import { DRAWER_BLUE, MenuDrawer } from './MenuDrawer';
-import type { StartPage } from './pages';
-
-// The bar's four pages, by index.
-const BAR_PAGES: readonly ComponentType[] = [
-  DealsScreen,
-  NotificationsScreen,
-  PublishScreen,
-  ProfileScreen as ComponentType,
-];
-
-const START_PAGES: Readonly<Record<StartPage, ComponentType>> = {
-  notifications: NotificationsScreen,
-};
+import { BAR_PAGES, START_PAGES, type StartPage } from './pages';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/'>;
 
@@ -49,13 +33,10 @@ export function MainScreen({ navigation, route }: Props) {
   const [barHeight, setBarHeight] = useState(0);
   useMessageAreaBottomInset(barHeight, useIsFocused());
 
-  // Started once per shell, in this order, none of them awaited: the session restore, link
-  // handling, then push set-up (none on a shell opened with a start page). Effects run in the
-  // order they are declared; the link and push subscriptions end when the shell closes.
-  useEffect(() => {
-    void auth.tryAutoLogin();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Started once per shell, in this order, neither awaited: link handling, then push set-up
+  // (none on a shell opened with a start page). Effects run in the order they are declared;
+  // the subscriptions end when the shell closes. The stored session was restored before the
+  // first screen was drawn (index.ts), so links and screens opened by address see it.
   useIncomingLinks({ navigation, showSnackBar });
   usePushSetup(startPage !== null, auth, { navigation, showSnackBar });
 
@@ -82,7 +63,7 @@ export function MainScreen({ navigation, route }: Props) {
   }, [closeDrawer, navigation]);
 
   // Only the shown page exists: a page that is left unmounts, and comes back built anew.
-  const Page = startPage ? START_PAGES[startPage] : (BAR_PAGES[selectedIndex] ?? DealsScreen);
+  const Page = startPage ? START_PAGES[startPage] : (BAR_PAGES[selectedIndex] ?? BAR_PAGES[0]!);
   const pageKey = startPage ? `start-${startPage}` : `page-${selectedIndex}`;
 
   return (
@@ -92,6 +73,11 @@ export function MainScreen({ navigation, route }: Props) {
       onClose={closeDrawer}
       drawerPosition="right"
       drawerType="front"
+      // It opens from "Más" only: sideways swipes on the pages belong to them (the front
+      // page's tabs). Once open, a swipe may close it.
+      swipeEnabled={drawerOpen}
+      // The closed drawer waits beside the screen; unclipped, it widens the page.
+      style={styles.frame}
       drawerStyle={[styles.drawer, { width: Math.min(304, width * 0.8) }]}
       overlayAccessibilityLabel="Cerrar menú"
       renderDrawerContent={() =>
@@ -117,6 +103,7 @@ export function MainScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   shell: { flex: 1, backgroundColor: '#EEEEEE' },
   body: { flex: 1 },
   drawer: { backgroundColor: DRAWER_BLUE },

@@ -9,34 +9,16 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthEmailScreen } from '#/account/screens/AuthEmailScreen';
-import { AuthScreen } from '#/account/screens/AuthScreen';
-import { ChangePasswordScreen } from '#/account/screens/ChangePasswordScreen';
-import { DeleteAccountScreen } from '#/account/screens/DeleteAccountScreen';
-import { ForgotScreen } from '#/account/screens/ForgotScreen';
-import { PasswordScreen } from '#/account/screens/PasswordScreen';
-import { ProfileScreen } from '#/account/screens/ProfileScreen';
-import { UsernameScreen } from '#/account/screens/UsernameScreen';
-import { VerifyScreen } from '#/account/screens/VerifyScreen';
-import { BenefitDetailScreen } from '#/benefits/screens/BenefitDetailScreen';
-import { SavedBenefitsScreen } from '#/benefits/screens/SavedBenefitsScreen';
-import { SearchBenefitsResults } from '#/benefits/screens/SearchBenefitsResults';
 import type { RootStackParamList, RouteName } from '#/core/navigation/routes';
-import { AuthProvider } from '#/core/session';
-import { CategoriesScreen } from '#/deals/screens/CategoriesScreen';
-import { CategoryScreen } from '#/deals/screens/CategoryScreen';
-import { CommentReactionsScreen } from '#/deals/screens/CommentReactionsScreen';
-import { DealScreen } from '#/deals/screens/DealScreen';
-import { FavoritesScreen } from '#/deals/screens/FavoritesScreen';
-import { SearchResults } from '#/deals/screens/SearchResults';
-import { NotiSettingsScreen } from '#/notifications/screens/NotiSettingsScreen';
+import { type Auth, AuthProvider } from '#/core/session';
 import { MessageAreaProvider } from '#/ui/feedback';
 
+import { GestureRoot } from './gestures';
 import { MainScreen } from './MainScreen';
+import { SCREENS } from './screens';
 
 // The page background is the app's own; the controls keep the default Material look in the
 // app's blue instead of the toolkit's purple.
@@ -145,50 +127,35 @@ function withoutSecretPaths(state: ParsedState): ParsedState {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// One screen per route; the type makes a route without a screen a compile error.
-const SCREENS: { readonly [R in RouteName]: ComponentType<never> } = {
-  '/': MainScreen,
-  '/auth': AuthScreen,
-  '/auth-email': AuthEmailScreen,
-  '/change-password': ChangePasswordScreen,
-  '/favorites': FavoritesScreen,
-  '/profile-screen': ProfileScreen,
-  '/verify': VerifyScreen,
-  DealScreen,
-  CategoriesScreen,
-  CategoryScreen,
-  SearchResults,
-  BenefitDetailScreen,
-  SavedBenefitsScreen,
-  SearchBenefitsResults,
-  ForgotScreen,
-  PasswordScreen,
-  UsernameScreen,
-  DeleteAccountScreen,
-  NotiSettingsScreen,
-  CommentReactionsScreen,
-};
-
-export const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
+// The home shell is drawn at start; every other screen's code is loaded when its route is
+// first drawn (see screens.ts). The table's type makes a route without a screen a compile error.
+export const ROUTE_NAMES = [
+  '/',
+  ...(Object.keys(SCREENS) as Exclude<RouteName, '/'>[]),
+] as RouteName[];
 
 /** The root stack: every route of the app; each screen draws its own top bar. */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType} />
+      <Stack.Screen name="/" component={MainScreen} />
+      {(Object.keys(SCREENS) as Exclude<RouteName, '/'>[]).map((name) => (
+        <Stack.Screen key={name} name={name} getComponent={SCREENS[name] as () => ComponentType} />
       ))}
     </Stack.Navigator>
   );
 }
 
-/** The application root: the shared session, the message area and the route table. */
-export function MyApp() {
+/**
+ * The application root: the shared session (restored by the start sequence; a root without one
+ * makes its own), the message area and the route table.
+ */
+export function MyApp({ auth }: { auth?: Auth }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <AuthProvider>
+          <AuthProvider auth={auth}>
             <MessageAreaProvider>
               <NavigationContainer
                 theme={navigationTheme}
@@ -200,10 +167,11 @@ export function MyApp() {
           </AuthProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The page never scrolls as a whole: only lists do.
+  root: { flex: 1, overflow: 'hidden' },
 });

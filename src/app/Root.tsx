@@ -1,35 +1,46 @@
 import { Component, type ErrorInfo, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Auth } from '#/core/session';
 import { crashlytics } from '#/platform/crashlytics';
 
+import { ScreenLoading } from './lazyScreen';
 import { MyApp } from './MyApp';
 import { record } from './start';
 
-// Opened once by the start sequence; until then the root draws nothing.
-let launched = false;
+type Phase = 'waiting' | 'splash' | 'open';
+
+// Moved on by the start sequence: nothing in the background, a splash in the foreground while
+// the start finishes, then the app.
+let phase: Phase = 'waiting';
 const listeners = new Set<() => void>();
 
+const moveTo = (next: Phase) => {
+  if (phase === 'open' || phase === next) return;
+  phase = next;
+  listeners.forEach((listener) => listener());
+};
+
 export const launchGate = {
-  open(): void {
-    launched = true;
-    listeners.forEach((listener) => listener());
-  },
-  isOpen: (): boolean => launched,
+  showSplash: (): void => moveTo('splash'),
+  open: (): void => moveTo('open'),
+  phase: (): Phase => phase,
+  isOpen: (): boolean => phase === 'open',
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 };
 
-/** The component registered with the platform. */
-export function Root() {
-  const isOpen = useSyncExternalStore(launchGate.subscribe, launchGate.isOpen, launchGate.isOpen);
+/** The component registered with the platform, given the app's one session. */
+export function Root({ auth }: { auth?: Auth }) {
+  const current = useSyncExternalStore(launchGate.subscribe, launchGate.phase, launchGate.phase);
   const [generation, setGeneration] = useState(0);
-  if (!isOpen) return null;
+  if (current === 'waiting') return null;
+  if (current === 'splash') return <ScreenLoading />;
   return (
     <UiErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
-      <MyApp key={generation} />
+      <MyApp key={generation} auth={auth} />
     </UiErrorBoundary>
   );
 }

@@ -12,6 +12,15 @@ export interface StartFacilities {
   messaging: Pick<Messaging, 'setBackgroundMessageHandler'>;
   /** Hands every UI error to the crash reporter from now on. */
   reportUiErrors(): void;
+  /** In the foreground: something to look at while the start goes on. */
+  showSplash?(): void;
+  /**
+   * Called once the app is in the foreground: requests the first screen will need (the front
+   * page's first page) leave now, while the rest of the start runs.
+   */
+  startEarlyRequests?(): void;
+  /** Restores the stored session; the app is drawn only after it, so no screen acts signed out. */
+  restoreSession?(): Promise<unknown>;
   /** Draws the app. */
   run(): void;
   /** Debug output for a start step that failed; the start goes on. */
@@ -21,12 +30,24 @@ export interface StartFacilities {
 /**
  * Brings the app up. Nothing is initialised while the app is in the background (the system
  * may start it for a push message); the first look after it comes to the foreground starts
- * everything, then the app is drawn.
+ * everything, then the app is drawn, signed in already when a session is stored.
  */
 export async function startApp(f: StartFacilities): Promise<void> {
   while (f.appState() !== 'active') {
     await f.wait(FOREGROUND_POLL_MS);
   }
+
+  f.showSplash?.();
+  try {
+    f.startEarlyRequests?.();
+  } catch (error) {
+    f.warn?.('Early requests failed to start', error);
+  }
+  // Runs beside the steps below; only drawing waits for it. A store that cannot be read means
+  // no session, never a blank screen.
+  const restored = Promise.resolve()
+    .then(() => f.restoreSession?.())
+    .catch((error: unknown) => f.warn?.('Session restore failed', error));
 
   // Whatever the user answers, the app goes on.
   try {
@@ -51,6 +72,7 @@ export async function startApp(f: StartFacilities): Promise<void> {
   }
 
   f.reportUiErrors();
+  await restored;
   f.run();
 }
 

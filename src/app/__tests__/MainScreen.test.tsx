@@ -98,12 +98,14 @@ describe('MainScreen', () => {
     expect(screen.getByTestId('front-page')).toBeOnTheScreen();
   });
 
-  it('restores the stored session once when the shell is created', () => {
+  it('leaves the session restore to the start sequence', () => {
+    // A shell that read the stored record again would put back the name of the last sign-in
+    // over a newer one.
     renderShell();
     fireEvent.press(tab('Perfil'));
     fireEvent.press(tab('Inicio'));
 
-    expect(autoLogin).toHaveBeenCalledTimes(1);
+    expect(autoLogin).not.toHaveBeenCalled();
   });
 
   it('"Más" opens the drawer and keeps "Notis" highlighted with the inbox shown', () => {
@@ -232,8 +234,8 @@ describe('MyApp', () => {
 
     expect(await screen.findByTestId('front-page')).toBeOnTheScreen();
     expect(mockFrontPage).toMatchObject({ mounts: 2, unmounts: 1 });
-    // A new shell restores the session again.
-    expect(autoLogin).toHaveBeenCalledTimes(2);
+    // A new shell keeps the session as it is.
+    expect(autoLogin).not.toHaveBeenCalled();
     expect(highlighted()).toEqual(['Inicio']);
   });
 });

@@ -70,16 +70,11 @@ const selectedTabs = () =>
   );
 
 describe('MainScreen link handling and push set-up', () => {
-  it('starts the session restore, then link handling, then push set-up', async () => {
+  it('starts link handling, then push set-up, and no session restore', async () => {
     renderShell();
 
     await waitFor(() => expect(calls).toContain('requestPermission'));
-    expect(calls).toEqual([
-      'tryAutoLogin',
-      'getInitialLink',
-      'subscribeLinks',
-      'requestPermission',
-    ]);
+    expect(calls).toEqual(['getInitialLink', 'subscribeLinks', 'requestPermission']);
   });
 
   it('opens the deal of the start link over the shell', async () => {
@@ -95,7 +90,7 @@ describe('MainScreen link handling and push set-up', () => {
     renderShell('notifications');
     await act(async () => undefined);
 
-    expect(calls).toEqual(['tryAutoLogin', 'getInitialLink', 'subscribeLinks']);
+    expect(calls).toEqual(['getInitialLink', 'subscribeLinks']);
     expect(messagingDouble.permissionRequests).toBe(0);
     expect(incomingLinksDouble.subscriberCount()).toBe(1);
   });

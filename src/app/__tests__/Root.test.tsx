@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { crashlyticsDouble } from '#/platform/crashlytics.double';
 
+import { SPINNER_DELAY_MS } from '../lazyScreen';
 import { launchGate, Root, UiErrorBoundary } from '../Root';
 
 jest.mock('../MyApp', () => {
@@ -15,13 +16,29 @@ beforeEach(() => crashlyticsDouble.reset());
 afterEach(() => jest.restoreAllMocks());
 
 describe('Root', () => {
-  it('draws nothing until the start sequence opens it', () => {
-    render(<Root />);
-    expect(screen.toJSON()).toBeNull();
+  it('draws nothing in the background, a splash in the foreground, then the app', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Root />);
+      expect(screen.toJSON()).toBeNull();
 
-    act(() => launchGate.open());
+      act(() => launchGate.showSplash());
+      expect(screen.toJSON()).not.toBeNull();
+      expect(screen.queryByTestId('my-app')).toBeNull();
+      // A short start shows only the background; a long one a spinner.
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
+      expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
 
-    expect(screen.getByTestId('my-app')).toBeOnTheScreen();
+      act(() => launchGate.open());
+      expect(screen.getByTestId('my-app')).toBeOnTheScreen();
+
+      // A late splash request cannot cover the app again.
+      act(() => launchGate.showSplash());
+      expect(screen.getByTestId('my-app')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -34,6 +34,11 @@ function facilities(states: string[], overrides: Partial<StartFacilities> = {}) 
       },
     },
     reportUiErrors: () => journal.push('report-ui-errors'),
+    showSplash: () => journal.push('splash'),
+    startEarlyRequests: () => journal.push('early-requests'),
+    restoreSession: async () => {
+      journal.push('restore');
+    },
     run: () => journal.push('run'),
     ...overrides,
   };
@@ -54,7 +59,10 @@ describe('startApp', () => {
       'state:background',
       'wait:400',
       'state:active',
+      'splash',
+      'early-requests',
       'tracking',
+      'restore',
       'firebase',
       'background-handler',
       'report-ui-errors',
@@ -105,6 +113,55 @@ describe('startApp', () => {
     expect(journal).not.toContain('background-handler');
     expect(journal.slice(-2)).toEqual(['report-ui-errors', 'run']);
     expect(warnings).toEqual(['Firebase initialisation failed']);
+  });
+  it('draws the app only once the stored session is restored', async () => {
+    let finishRestore: () => void = () => undefined;
+    const { f, journal } = facilities(['active'], {
+      restoreSession: () => new Promise<void>((resolve) => (finishRestore = resolve)),
+    });
+
+    const started = startApp(f);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(journal).toContain('report-ui-errors');
+    expect(journal).not.toContain('run');
+
+    finishRestore();
+    await started;
+    expect(journal.at(-1)).toBe('run');
+  });
+
+  it.each([
+    [
+      'the session restore rejects',
+      { restoreSession: () => Promise.reject(new Error('keystore')) },
+    ],
+    [
+      'the session restore throws',
+      {
+        restoreSession: () => {
+          throw new Error('keystore');
+        },
+      },
+    ],
+    [
+      'the early requests throw',
+      {
+        startEarlyRequests: () => {
+          throw new Error('no network stack');
+        },
+      },
+    ],
+  ])('still draws the app when %s', async (_case, override: Partial<StartFacilities>) => {
+    const warnings: string[] = [];
+    const { f, journal } = facilities(['active'], {
+      ...override,
+      warn: (message) => warnings.push(message),
+    });
+
+    await startApp(f);
+
+    expect(journal.slice(-2)).toEqual(['report-ui-errors', 'run']);
+    expect(warnings).toHaveLength(1);
   });
 });
 

@@ -35,15 +35,21 @@ export interface FrontPageDeps {
   wait(ms: number): Promise<void>;
 }
 
+/** One page of a front-page feed from the backend. */
+export async function loadDealFeedPage(
+  kind: DealFeed,
+  nextUrl: string | null,
+): Promise<Page<DealTileModel>> {
+  const api = new DealsAPI();
+  await api.getDeals(kind, nextUrl);
+  return {
+    items: api.dealList,
+    next: kind === 'frontpage' ? api.nextFrontpageUrl : api.nextOthersUrl,
+  };
+}
+
 const defaultDeps: FrontPageDeps = {
-  async loadDeals(kind, nextUrl) {
-    const api = new DealsAPI();
-    await api.getDeals(kind, nextUrl);
-    return {
-      items: api.dealList,
-      next: kind === 'frontpage' ? api.nextFrontpageUrl : api.nextOthersUrl,
-    };
-  },
+  loadDeals: loadDealFeedPage,
   logScreenView(name) {
     void analytics.logScreenView(name, 'Deals').catch(() => undefined);
   },

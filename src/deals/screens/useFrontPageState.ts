@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { withEarlyFirstPage } from './earlyFrontPage';
 import { type FrontPageSnapshot, FrontPageState } from './FrontPageState';
 
 /** The front page's state for one visit of the page: created with it, detached when it goes. */
@@ -7,7 +8,8 @@ export function useFrontPageState(): {
   state: FrontPageState;
   snapshot: FrontPageSnapshot;
 } {
-  const [state] = useState(() => new FrontPageState());
+  // The first visit's "Portada" uses the request sent at start (index.ts), if any.
+  const [state] = useState(() => new FrontPageState({ loadDeals: withEarlyFirstPage() }));
   useEffect(() => {
     state.attach();
     return () => state.detach();

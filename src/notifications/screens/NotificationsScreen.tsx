@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useMemo } from 'react';
@@ -19,6 +18,7 @@ import { useNotificationsState } from '../state/useNotificationsState';
 import { notificationStrings } from '../strings';
 import { DayHeader, NotificationCard } from '../views/NotificationCard';
 import { PermissionInvite } from '../views/PermissionInvite';
+import { SettingsOutlineIcon } from '../views/SettingsOutlineIcon';
 
 /** The inbox, a page of the home shell: the user's notifications grouped by day. */
 export function NotificationsScreen() {
@@ -64,9 +64,7 @@ export function NotificationsScreen() {
           style={styles.barCentre}
         />
         <Appbar.Action
-          icon={({ size }) => (
-            <MaterialCommunityIcons name="cog-outline" size={size} color={colors.grey} />
-          )}
+          icon={({ size }) => <SettingsOutlineIcon size={size} color={colors.grey} />}
           accessibilityRole="button"
           accessibilityLabel={notificationStrings.settingsButton}
           onPress={() => navigation.push('NotiSettingsScreen')}

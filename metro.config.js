@@ -1,0 +1,46 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Never used by the web build, but pulled in by optional requires in libraries (gesture
+// handler tries to load reanimated when it is present): on the web they resolve to nothing,
+// and the libraries take their path for "not installed".
+const NOT_ON_WEB = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+const packageName = (name) => {
+  const parts = name.split('/');
+  return name.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+};
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && NOT_ON_WEB.has(packageName(moduleName))) {
+    return { type: 'empty' };
+  }
+  // The barrel would bring every family's glyph map; files import one family each.
+  if (platform === 'web' && moduleName === '@expo/vector-icons') {
+    throw new Error(
+      `Import one icon family ("@expo/vector-icons/MaterialIcons"), not the package root (${context.originModulePath})`,
+    );
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Phones get one bundle: requires are inlined so that a module runs the first time it is used,
+// not all at start. The web build splits screens into chunks instead (src/app/screens.ts).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = upstreamTransformOptions
+    ? await upstreamTransformOptions(entryPoints, options, getDependenciesOf)
+    : {};
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: options.platform !== 'web',
+    },
+  };
+};
+
+module.exports = config;

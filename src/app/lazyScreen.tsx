@@ -1,0 +1,117 @@
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { importChunk } from '#/ui/chunks';
+import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { colors } from '#/ui/theme';
+
+// A chunk from the same server usually arrives within a frame or two; the spinner shows only
+// when it does not, so a fast machine sees no flash.
+export const SPINNER_DELAY_MS = 200;
+
+const LOAD_FAILED_TEXT = 'Algo salió mal. Estamos investigando';
+
+/** The page while a screen's code is on its way: the background, then a spinner. */
+export function ScreenLoading() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={styles.page}>{late ? <CenteredSpinner /> : null}</View>;
+}
+
+/** The screen's code could not be fetched (a network failure, a chunk gone after a release). */
+export class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('screen code did not load');
+  }
+}
+
+/**
+ * A screen whose code is fetched the first time it is drawn (its own chunk in the web build).
+ * A failed fetch shows a message with a retry, which fetches again.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      importChunk(load).then(
+        (screen) => ({ default: screen }),
+        (reason: unknown) => {
+          throw new ScreenLoadError(reason);
+        },
+      ),
+    );
+  let Lazy = make();
+
+  function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      // React keeps a failed lazy component failed: the retry needs a new one.
+      Lazy = make();
+      setAttempt((n) => n + 1);
+    };
+    const Screen = Lazy as unknown as ComponentType<P>;
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+
+  return LazyScreen;
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+// Only a failed fetch of the code is handled here; errors of the screen itself go on to the
+// root's boundary.
+class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={styles.page}>
+        <CenteredMessage text={LOAD_FAILED_TEXT}>
+          <Button
+            mode="contained"
+            accessibilityRole="button"
+            accessibilityLabel="Intentar De Nuevo"
+            onPress={this.props.onRetry}
+            style={styles.button}
+          >
+            Intentar De Nuevo
+          </Button>
+        </CenteredMessage>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  button: { marginTop: 16, borderRadius: 6 },
+});

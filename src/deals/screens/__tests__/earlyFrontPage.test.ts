@@ -1,0 +1,84 @@
+import { NO_INTERNET_TEXT, SocketException } from '#/core/network/errors';
+import type { Page } from '#/ui/paging';
+
+import { DealTileModel } from '../../models/DealTileModel';
+import type { DealFeed } from '../../services/DealsAPI';
+import { dealJson } from '../../test/fixtures';
+import { startFrontPageRequest, takeFrontPageRequest, withEarlyFirstPage } from '../earlyFrontPage';
+import { FrontPageState } from '../FrontPageState';
+
+const page = (slugs: string[], next: string | null = null): Page<DealTileModel> => ({
+  items: slugs.map((slug) => DealTileModel.fromJson(dealJson({ slug }))),
+  next,
+});
+
+/** A front page on the start hand-over; every request that reaches the backend is listed. */
+function frontPage() {
+  const sent: [DealFeed, string | null][] = [];
+  const state = new FrontPageState({
+    loadDeals: withEarlyFirstPage(async (kind, url) => {
+      sent.push([kind, url]);
+      return page([`${kind}-${url ?? 'first'}`]);
+    }),
+    logScreenView: () => undefined,
+    wait: async () => undefined,
+  });
+  const slugs = () => state.getSnapshot().frontpage.deals.map((d) => d.slug);
+  return { state, sent, slugs };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  takeFrontPageRequest();
+});
+
+describe('the front page request sent at start', () => {
+  it('is the first page of the first visit; later loads go to the backend', async () => {
+    const early = jest.fn(async () => page(['from-start'], 'https://h/api-v1/frontpage/?page=2'));
+    startFrontPageRequest(early);
+    startFrontPageRequest(early);
+    expect(early).toHaveBeenCalledTimes(1);
+
+    const first = frontPage();
+    first.state.attach();
+    await settle();
+    expect(first.slugs()).toEqual(['from-start']);
+    expect(first.sent).toEqual([]);
+
+    first.state.loadMore('frontpage');
+    await settle();
+    await first.state.refresh('frontpage');
+    expect(first.sent).toEqual([
+      ['frontpage', 'https://h/api-v1/frontpage/?page=2'],
+      ['frontpage', null],
+    ]);
+
+    // The page built anew later (another bar page and back) asks the backend itself.
+    const second = frontPage();
+    second.state.attach();
+    await settle();
+    expect(second.sent).toEqual([['frontpage', null]]);
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failure to the page, which shows the error view', async () => {
+    startFrontPageRequest(() => Promise.reject(new SocketException('Failed host lookup')));
+    // Not taken yet: the rejection must not surface as unhandled meanwhile.
+    await settle();
+
+    const { state, sent } = frontPage();
+    state.attach();
+    await settle();
+    expect(state.errorMessage).toBe(NO_INTERNET_TEXT);
+    expect(sent).toEqual([]);
+  });
+
+  it('without one, the page loads its first page itself, once', async () => {
+    const { state, sent, slugs } = frontPage();
+    state.attach();
+    await settle();
+    expect(sent).toEqual([['frontpage', null]]);
+    expect(slugs()).toEqual(['frontpage-first']);
+  });
+});
