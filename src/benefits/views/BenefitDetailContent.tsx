@@ -64,7 +64,7 @@ export function BenefitDetailContent({
           style={[styles.image, expired && styles.faded]}
           contentFit="contain"
           accessibilityLabel={s.image(b.title)}
-          testID={expired ? 'benefit-image-faded' : 'benefit-image'}
+          testID="benefit-image"
         />
         <View style={styles.calendar}>
           {getWeekCalendar(

@@ -26,7 +26,7 @@ export function WeekCalendar({ days }: { days: readonly boolean[] }) {
         return (
           <View
             key={day.code}
-            testID={`week-day-${day.code}${on ? '-marked' : ''}`}
+            testID={`week-day-${day.code}`}
             style={[
               styles.segment,
               i > 0 && styles.joined,

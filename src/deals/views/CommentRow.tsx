@@ -155,7 +155,7 @@ export function CommentRow({
         {parent ? <CommentQuote parent={parent} /> : null}
         <Text
           style={[styles.content, deleted && styles.deleted]}
-          testID={deleted ? 'comment-content-deleted' : 'comment-content'}
+          testID="comment-content"
         >
           {comment.content}
         </Text>

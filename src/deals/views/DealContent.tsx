@@ -52,7 +52,7 @@ export function DealContent({
         style={[styles.image, expired && styles.faded]}
         contentFit="contain"
         accessibilityLabel={`Imagen de ${deal.title}`}
-        testID={expired ? 'deal-image-faded' : 'deal-image'}
+        testID="deal-image"
       />
       <Text style={styles.title} accessibilityRole="header">
         {deal.title}

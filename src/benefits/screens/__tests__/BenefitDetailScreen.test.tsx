@@ -9,6 +9,7 @@ import { preferencesDouble } from '#/platform/preferences.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
+import { shownOpacity } from '#/ui/test/shownStyle';
 
 import { benefitDetailJson } from '../../test/benefitDetailJson';
 import { BenefitDetailScreen } from '../BenefitDetailScreen';
@@ -91,7 +92,7 @@ describe('BenefitDetailScreen loading', () => {
     expect(within(screen.getByTestId('benefit-author')).getByText('12.345')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Ver condiciones' })).toBeTruthy();
     expect(screen.getByTestId('benefit-description')).toHaveTextContent('Válido en todo Chile.');
-    expect(screen.getByTestId('benefit-image')).toBeTruthy();
+    expect(shownOpacity(screen.getByTestId('benefit-image'))).toBe(1);
     expect(screen.queryByTestId('benefit-expired-banner')).toBeNull();
     expect(screen.queryByTestId('benefit-ad-note')).toBeNull();
     expect(screen.queryByTestId('benefit-hot-line')).toBeNull();
@@ -155,7 +156,7 @@ describe('what the benefit shows', () => {
   test('an expired ad shows the banner, the faded picture and the ad note', async () => {
     await showBenefit({ expired_ts: '2024-05-01T00:00:00Z', is_ad: true });
     expect(screen.getByText('Lo sentimos, este beneficio ha expirado.')).toBeTruthy();
-    expect(screen.getByTestId('benefit-image-faded')).toBeTruthy();
+    expect(shownOpacity(screen.getByTestId('benefit-image'))).toBeCloseTo(0.4);
     expect(within(screen.getByTestId('benefit-ad-note')).getByText('Ad')).toBeTruthy();
     expect(screen.getByText('Esta publicación es un anuncio')).toBeTruthy();
   });

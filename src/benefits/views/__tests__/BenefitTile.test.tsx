@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
+import { shownOpacity } from '#/ui/test/shownStyle';
+import { colors } from '#/ui/theme';
 
 import { BenefitListModel } from '../../models/BenefitListModel';
 import { benefitJson } from '../../test/fixtures';
@@ -14,12 +17,22 @@ function showTile(overrides: Record<string, unknown> = {}) {
   return benefit;
 }
 
-const marked = () =>
-  screen
-    .queryAllByTestId(/^week-day-/)
-    .map((node) => String(node.props.testID))
-    .filter((id) => id.endsWith('-marked'))
-    .map((id) => id.slice('week-day-'.length, -'-marked'.length));
+const DAY_LABELS = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do'];
+
+/** The days drawn filled in (light blue behind a white label), by their labels. */
+function marked(): string[] {
+  return DAY_LABELS.filter((label) => {
+    const text = screen.getByText(label);
+    let segment = text.parent;
+    while (segment && (segment.type as unknown) !== 'View') segment = segment.parent;
+    const fill = StyleSheet.flatten(segment?.props.style) as { backgroundColor?: string };
+    const ink = StyleSheet.flatten(text.props.style) as { color?: string };
+    const filled = fill.backgroundColor === colors.lightBlue;
+    // A fill without the white label (or the reverse) would be a day drawn half marked.
+    expect(ink.color === colors.white).toBe(filled);
+    return filled;
+  });
+}
 
 beforeAll(loadIconFonts);
 
@@ -28,10 +41,10 @@ describe('week calendar', () => {
     [
       'every day',
       [true, true, true, true, true, true, true],
-      ['mo', 'tu', 'we', 'th', 'fr', 'sa', 'su'],
+      ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do'],
     ],
     ['no day', [false, false, false, false, false, false, false], []],
-    ['Monday and Sunday', [true, false, false, false, false, false, true], ['mo', 'su']],
+    ['Monday and Sunday', [true, false, false, false, false, false, true], ['Lu', 'Do']],
   ])('%s', (_name, days, expected) => {
     const [mo, tu, we, th, fr, sa, su] = days as [
       boolean,
@@ -44,7 +57,7 @@ describe('week calendar', () => {
     ];
     renderScreen(() => getWeekCalendar(mo, tu, we, th, fr, sa, su));
     expect(marked()).toEqual(expected);
-    for (const label of ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do']) {
+    for (const label of DAY_LABELS) {
       expect(screen.getByText(label)).toBeTruthy();
     }
   });
@@ -62,7 +75,7 @@ describe('BenefitTile', () => {
     expect(screen.getByText('Banco Estado')).toBeTruthy();
     expect(screen.getByText(/^con /)).toBeTruthy();
     expect(screen.getByText('Ana')).toBeTruthy();
-    expect(marked()).toEqual(['mo', 'fr']);
+    expect(marked()).toEqual(['Lu', 'Vi']);
     expect(screen.queryByTestId('benefit-hot')).toBeNull();
   });
 
@@ -91,7 +104,7 @@ describe('BenefitTile', () => {
     showTile(overrides);
     expect(screen.queryByText('Ad') !== null).toBe(ad);
     expect(screen.queryByText('Expirado') !== null).toBe(expired);
-    expect(screen.getByTestId('thumbnail')).toHaveStyle({ opacity: expired ? 0.4 : undefined });
+    expect(shownOpacity(screen.getByTestId('thumbnail'))).toBeCloseTo(expired ? 0.4 : 1);
   });
 
   test('a hot benefit shows the flame', () => {
@@ -102,7 +115,7 @@ describe('BenefitTile', () => {
   test('a picture that fails shows the placeholder at full opacity, still covered when expired', () => {
     showTile({ expired_ts: '2024-04-01T00:00:00Z' });
     fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.getByTestId('thumbnail-placeholder')).not.toHaveStyle({ opacity: 0.4 });
+    expect(shownOpacity(screen.getByTestId('thumbnail-placeholder'))).toBe(1);
     expect(screen.getByText('Expirado')).toBeTruthy();
   });
 

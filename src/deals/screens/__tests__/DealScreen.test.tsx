@@ -10,6 +10,7 @@ import { preferencesDouble } from '#/platform/preferences.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
+import { shownOpacity } from '#/ui/test/shownStyle';
 
 import { fullDealJson } from '../../test/fixtures';
 import { DealScreen } from '../DealScreen';
@@ -163,7 +164,7 @@ describe('DealScreen content rules', () => {
   test('an expired ad shows the banner, a faded picture and still the ad line', async () => {
     await showDeal({ expired_ts: '2024-06-01T00:00:00Z', is_ad: true });
     expect(screen.getByText('Lo sentimos, este descuento ha expirado.')).toBeTruthy();
-    expect(screen.getByTestId('deal-image-faded')).toBeTruthy();
+    expect(shownOpacity(screen.getByTestId('deal-image'))).toBeCloseTo(0.4);
     expect(screen.getByText('Ad')).toBeTruthy();
     expect(screen.getByText('Esta publicación es un anuncio')).toBeTruthy();
   });
@@ -171,7 +172,7 @@ describe('DealScreen content rules', () => {
   test('a live deal has none of the expiry, best-seller or ad marks', async () => {
     await showDeal();
     expect(screen.queryByTestId('deal-expired-banner')).toBeNull();
-    expect(screen.getByTestId('deal-image')).toBeTruthy();
+    expect(shownOpacity(screen.getByTestId('deal-image'))).toBe(1);
     expect(screen.queryByText(' Se está vendiendo rápido')).toBeNull();
     expect(screen.queryByText('Esta publicación es un anuncio')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
+import { colors } from '#/ui/theme';
 
 import { DealModel } from '../../models/DealModel';
 import { commentJson, fullDealJson } from '../../test/fixtures';
@@ -15,6 +16,9 @@ import { DealComments } from '../DealComments';
 const SLUG = 'audifonos-inalambricos';
 const COMMENT = 'POST /api-v1/comment/';
 const DELETE = 'DELETE /api-v1/comment/';
+
+// A deleted comment's text is drawn in grey italics.
+const DELETED_LOOK = { color: colors.grey, fontStyle: 'italic' } as const;
 
 const luis = commentJson({ uid: 5, display_name: 'Luis', content: 'Buen precio' });
 const ana = commentJson({ uid: 6, display_name: 'Ana', content: 'Lo compré', author_karma: 12345 });
@@ -95,9 +99,7 @@ describe('DealComments list', () => {
       ],
       auth,
     );
-    expect(within(row(0)).getByTestId('comment-content-deleted')).toHaveTextContent(
-      'Comentario eliminado',
-    );
+    expect(within(row(0)).getByText('Comentario eliminado')).toHaveStyle(DELETED_LOOK);
     expect(within(row(0)).queryByRole('button', { name: 'Opciones del comentario' })).toBeNull();
     expect(within(row(0)).getByRole('button', { name: 'Responder a Ana' })).toBeTruthy();
   });
@@ -300,9 +302,7 @@ describe('DealComments delete', () => {
     show([luis, ana], auth);
     await chooseDelete();
     expect(await screen.findByText('Comentario borrado')).toBeTruthy();
-    expect(within(row(1)).getByTestId('comment-content-deleted')).toHaveTextContent(
-      'Comentario eliminado',
-    );
+    expect(within(row(1)).getByText('Comentario eliminado')).toHaveStyle(DELETED_LOOK);
     expect(screen.queryByRole('button', { name: 'Opciones del comentario' })).toBeNull();
     const [sent] = writes(backend.calls);
     const body = bodyOf(sent?.init);
@@ -319,7 +319,7 @@ describe('DealComments delete', () => {
     show([luis, ana], auth);
     await chooseDelete();
     expect(await screen.findByText('Algo salió mal. No se pudo borrar comentario')).toBeTruthy();
-    expect(within(row(1)).getByTestId('comment-content')).toHaveTextContent('Lo compré');
+    expect(within(row(1)).getByText('Lo compré')).not.toHaveStyle({ fontStyle: 'italic' });
     expect(auth.isAuth).toBe(true);
   });
 });

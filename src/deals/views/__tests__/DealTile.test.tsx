@@ -4,6 +4,7 @@ import { Button } from 'react-native';
 
 import { renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
+import { shownOpacity } from '#/ui/test/shownStyle';
 
 import { DealTileModel } from '../../models/DealTileModel';
 import { dealJson } from '../../test/fixtures';
@@ -45,7 +46,7 @@ describe('DealTile', () => {
     expect(screen.getByTestId('best-seller-flame')).toBeTruthy();
     expect(screen.getByTestId('store-verified')).toBeTruthy();
     expect(screen.queryByText('Expirado')).toBeNull();
-    expect(screen.getByTestId('thumbnail')).toHaveStyle({ opacity: undefined });
+    expect(shownOpacity(screen.getByTestId('thumbnail'))).toBe(1);
   });
 
   test('an expired deal is faded with "Expirado" and shows neither "Nuevo" nor "Ad"', () => {
@@ -53,15 +54,14 @@ describe('DealTile', () => {
     expect(screen.getByText('Expirado')).toBeTruthy();
     expect(screen.queryByText('Nuevo')).toBeNull();
     expect(screen.queryByText('Ad')).toBeNull();
-    expect(screen.getByTestId('thumbnail')).toHaveStyle({ opacity: 0.4 });
+    expect(shownOpacity(screen.getByTestId('thumbnail'))).toBeCloseTo(0.4);
   });
 
   test('a thumbnail that fails to load shows the placeholder at full opacity', () => {
     showTile({ expired_ts: '2024-01-01T00:00:00Z' });
     fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('thumbnail')).toBeNull();
-    const placeholder = screen.getByTestId('thumbnail-placeholder');
-    expect(placeholder).not.toHaveStyle({ opacity: 0.4 });
+    expect(shownOpacity(screen.getByTestId('thumbnail-placeholder'))).toBe(1);
     expect(screen.getByText('Expirado')).toBeTruthy();
   });
 
