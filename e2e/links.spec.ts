@@ -148,7 +148,9 @@ test.describe('incoming links', () => {
   test('a password reset link opens the new-password screen', async ({ page }) => {
     await page.goto('/accounts/password/reset/app/key/NDI/c2x-9f8e/');
 
-    await expect(page).toHaveURL(/\/nueva-contrasena\/NDI\/c2x-9f8e/);
+    // The screen holds the link's uid and token; the address no longer does.
+    await expect(page.getByRole('heading', { name: 'Ingresa tu nueva contraseña:' })).toBeVisible();
+    await expect(page).toHaveURL(/\/nueva-contrasena$/);
   });
 
   for (const [how, follow] of followHash) {

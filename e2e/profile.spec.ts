@@ -6,27 +6,6 @@ const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123', name: 'CazaGang
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The backend token of the demo account, as a confirmation link would carry it. */
-async function demoToken(): Promise<string> {
-  const res = await fetch(`${API_URL}/api-v1/rest-auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: DEMO.email, password: DEMO.password }).toString(),
-  });
-  return ((await res.json()) as { key: string }).key;
-}
-
-async function setDisplayName(token: string, name: string): Promise<void> {
-  await fetch(`${API_URL}/api-v1/profile/`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: `Token ${token}`,
-    },
-    body: new URLSearchParams({ field: 'display_name', display_name: name }).toString(),
-  });
-}
-
 test.describe('profile and account', () => {
   test('signed out, the profile sends to sign-in; after it the profile shows in place', async ({
     page,
@@ -77,30 +56,45 @@ test.describe('profile and account', () => {
     await expect(button(page, 'Abrir menú de perfil')).toHaveCount(0);
   });
 
-  test('the display-name screen from a link signs in with its token and saves a new name', async ({
+  test('the display-name screen from a confirmation link signs in with its token and saves a new name', async ({
     page,
   }) => {
-    const token = await demoToken();
+    const email = `nombre.${Date.now()}@correo.example`;
+    const signup = await fetch(`${API_URL}/api-v1/rest-auth/registration/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        email,
+        password1: 'Clave-segura-1',
+        password2: 'Clave-segura-1',
+      }).toString(),
+    });
+    expect(signup.status).toBe(201);
+    const outbox = (await (
+      await fetch(`${API_URL}/dev/outbox?to=${encodeURIComponent(email)}`)
+    ).json()) as { messages: { link: string }[] };
+    const link = outbox.messages.at(-1)?.link;
+    if (!link) throw new Error('no confirmation mail');
     const newName = `Gangas${Date.now() % 100000}`;
-    try {
-      await page.goto(`/nombre-de-usuario?token=${encodeURIComponent(token)}`);
-      await expect(page.getByTestId('display-name')).toHaveText(DEMO.name);
-      await screenshot(page, 'username');
 
-      await button(page, 'Cambiar Nombre de Usuario').click();
-      await button(page, 'Confirmar Cambio').click();
-      await expect(page.getByText('Campo requerido', { exact: true })).toBeVisible();
+    // The confirmation hands the session token to the screen in memory, never in the address.
+    await page.goto(new URL(link).pathname);
+    await expect(page.getByTestId('display-name')).not.toHaveText('');
+    expect(page.url()).not.toContain('token');
+    await screenshot(page, 'username');
 
-      await page.getByLabel('Nuevo nombre de usuario').fill(newName);
-      await screenshot(page, 'username-change');
-      await button(page, 'Confirmar Cambio').click();
-      await expect(page.getByText('Cambio guardado exitosamente')).toBeVisible();
+    await button(page, 'Cambiar Nombre de Usuario').click();
+    await button(page, 'Confirmar Cambio').click();
+    await expect(page.getByText('Campo requerido', { exact: true })).toBeVisible();
 
-      await page.getByRole('tab', { name: 'Perfil' }).click();
-      await expect(page.getByRole('heading', { name: newName, exact: true })).toBeVisible();
-    } finally {
-      await setDisplayName(token, DEMO.name);
-    }
+    await page.getByLabel('Nuevo nombre de usuario').click();
+    await page.keyboard.type(newName);
+    await screenshot(page, 'username-change');
+    await button(page, 'Confirmar Cambio').click();
+    await expect(page.getByText('Cambio guardado exitosamente')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await expect(page.getByRole('heading', { name: newName, exact: true })).toBeVisible();
   });
 
   test('a forgotten password: a bad address is refused, a good one is sent', async ({ page }) => {
