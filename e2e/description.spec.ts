@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API_URL, screenshot } from './support';
+import { API_URL, openApp, screenshot } from './support';
 
 interface FeedDeal {
   slug: string;
@@ -46,6 +46,21 @@ async function serveDeal(
   return { slug, title: String(detail.title) };
 }
 
+/** Records the addresses the launcher hands to the browser, instead of opening tabs. */
+async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: typeof window.open };
+    w.__opened = [];
+    w.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const openedWindows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
 async function openDeal(page: Page, description: string) {
   const { slug, title } = await serveDeal(page, description);
   await page.goto(`/d/${slug}`);
@@ -53,7 +68,7 @@ async function openDeal(page: Page, description: string) {
   return page.getByTestId('deal-description');
 }
 
-test.describe('deal description', () => {
+test.describe('descriptions', () => {
   test('headings, lists, a picture and accented text are drawn as the app’s own views', async ({
     page,
   }) => {
@@ -114,15 +129,7 @@ test.describe('deal description', () => {
   test('a hostile description runs no script, before or after its links are tapped', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[]; open: typeof window.open };
-      w.__opened = [];
-      // Records what the launcher hands to the browser instead of opening tabs.
-      w.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedWindows(page);
     const description = await openDeal(
       page,
       'Antes ' +
@@ -154,9 +161,54 @@ test.describe('deal description', () => {
     await description.getByRole('link', { name: 'la tienda' }).click();
     await page.waitForTimeout(300);
     expect(await pwned()).toBeNull();
-    expect(
-      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
-    ).toEqual(['https://tienda.test/oferta']);
+    expect(await openedWindows(page)).toEqual(['https://tienda.test/oferta']);
     await screenshot(page, 'description-hostile');
+  });
+
+  test('a benefit description draws its table, quote and a link that opens', async ({ page }) => {
+    await recordOpenedWindows(page);
+    const list = (await (await fetch(`${API_URL}/api-v1/benefits/`)).json()) as {
+      results: { slug: string }[];
+    };
+    const first = list.results[0];
+    if (!first) throw new Error('no benefits');
+    const detail = (await (
+      await fetch(`${API_URL}/api-v1/benefits/${first.slug}/`)
+    ).json()) as Record<string, unknown>;
+    await page.route(new RegExp(`/api-v1/benefits/${first.slug}/(\\?.*)?$`), (route) =>
+      route.fulfill({
+        json: {
+          ...detail,
+          description:
+            '<h3>Condiciones</h3><table><tr><th>D&iacute;a</th><th>Descuento</th></tr>' +
+            '<tr><td>Lunes</td><td>20%</td></tr><tr><td>Mi&eacute;rcoles</td><td>30%</td></tr></table>' +
+            '<blockquote>Tope de <strong>$10.000</strong> por transacci&oacute;n.</blockquote>' +
+            '<p>Consultas al <a href="tel:+56 2 2345 6789">+56 2 2345 6789</a></p>',
+        },
+      }),
+    );
+
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Beneficios' }).click();
+    const tile = page.getByTestId(`benefit-tile-${first.slug}`);
+    await expect(tile).toBeVisible();
+    await tile.click();
+    const description = page.getByTestId('benefit-description');
+    await expect(description.getByRole('heading', { name: 'Condiciones' })).toBeVisible();
+    await expect(description).toContainText('Miércoles');
+    await expect(description).toContainText('Tope de $10.000 por transacción.');
+    // Cells of one row side by side, rows one below the other.
+    const monday = await description.getByText('Lunes', { exact: true }).boundingBox();
+    const twenty = await description.getByText('20%', { exact: true }).boundingBox();
+    const wednesday = await description.getByText('Miércoles', { exact: true }).boundingBox();
+    expect(monday && twenty && Math.abs(monday.y - twenty.y) < 2 && twenty.x > monday.x).toBe(true);
+    expect(monday && wednesday && wednesday.y > monday.y).toBe(true);
+
+    const link = description.getByRole('link', { name: '+56 2 2345 6789' });
+    await link.scrollIntoViewIfNeeded();
+    await description.getByRole('heading', { name: 'Condiciones' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'description-benefit');
+    await link.click();
+    await expect.poll(() => openedWindows(page)).toEqual(['tel:+56223456789']);
   });
 });
