@@ -72,3 +72,94 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger on a touch screen, driven through the browser's own touch input (the context
+ * needs `hasTouch: true`). Moves are sent in small steps, as a hand would.
+ */
+export async function touchFinger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at: Point = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point
+        ? [{ x: point.x, y: point.y, id: 1, radiusX: 2, radiusY: 2, force: 1 }]
+        : [],
+    });
+  return {
+    async down(point: Point) {
+      at = point;
+      await send('touchStart', point);
+    },
+    async moveTo(point: Point, steps = 12) {
+      const from = at;
+      for (let i = 1; i <= steps; i += 1) {
+        at = {
+          x: from.x + ((point.x - from.x) * i) / steps,
+          y: from.y + ((point.y - from.y) * i) / steps,
+        };
+        await send('touchMove', at);
+        await page.waitForTimeout(16);
+      }
+    },
+    async up() {
+      await send('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+/** A whole touch drag from one point to another. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const finger = await touchFinger(page);
+  await finger.down(from);
+  await finger.moveTo(to, steps);
+  await finger.up();
+}
+
+/**
+ * A mouse drag with the main button held, in small steps a frame apart (moves sent all at once
+ * have no speed, and a swipe is judged by its speed).
+ */
+export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+export interface DocumentExtent {
+  scrollWidth: number;
+  scrollHeight: number;
+  scrollTop: number;
+  scrollLeft: number;
+  width: number;
+  height: number;
+}
+
+/** How far the document reaches and where it is scrolled, next to the viewport's size. */
+export function documentExtent(page: Page): Promise<DocumentExtent> {
+  return page.evaluate(() => {
+    const doc = document.scrollingElement ?? document.documentElement;
+    return {
+      scrollWidth: doc.scrollWidth,
+      scrollHeight: doc.scrollHeight,
+      scrollTop: doc.scrollTop,
+      scrollLeft: doc.scrollLeft,
+      width: window.innerWidth,
+      height: window.innerHeight,
+    };
+  });
+}

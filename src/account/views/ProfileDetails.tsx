@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Auth } from '#/core/session';
 import type { PickedImage } from '#/platform/types';
 import { Icon } from '#/ui/Icon';
 import { useRefresh } from '#/ui/paging';
+import { PullRefreshControl } from '#/ui/scroll';
 import { colors, elevation } from '#/ui/theme';
 
 import { profileStrings as s } from '../strings';
@@ -37,12 +38,7 @@ export function ProfileDetails({
       style={styles.scroll}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
+        <PullRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
       }
       testID="profile-details"
     >

@@ -1,10 +1,11 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { useAuth } from '#/core/session';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { PullRefreshControl } from '#/ui/scroll';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
@@ -33,13 +34,7 @@ export function BenefitDetailScreen() {
       <ScrollView
         style={styles.body}
         contentContainerStyle={initialLoad.kind === 'done' ? undefined : styles.centred}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={state.refreshBenefit}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={<PullRefreshControl refreshing={false} onRefresh={state.refreshBenefit} />}
         testID="benefit-scroll"
       >
         {initialLoad.kind === 'loading' ? <CenteredSpinner /> : null}

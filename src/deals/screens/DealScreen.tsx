@@ -1,7 +1,7 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -9,6 +9,7 @@ import type { RootStackParamList } from '#/core/navigation/routes';
 import { useAuth } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { PullRefreshControl } from '#/ui/scroll';
 import { colors, elevation } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
@@ -59,7 +60,7 @@ export function DealScreen() {
         contentContainerStyle={view.kind === 'content' ? undefined : styles.centred}
         refreshControl={
           // The indicator does not wait for the load it starts.
-          <RefreshControl refreshing={false} onRefresh={refreshDeal} colors={[colors.primary]} />
+          <PullRefreshControl refreshing={false} onRefresh={refreshDeal} />
         }
         testID="deal-scroll"
       >

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '#/core/navigation/routes';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
+import { useTabSwipeSettle } from '#/ui/scroll';
 import { colors } from '#/ui/theme';
 
 import type { DealTileModel } from '../models/DealTileModel';
@@ -43,6 +44,8 @@ export function DealsScreen() {
     extrapolate: 'clamp',
   });
 
+  const swipe = useTabSwipeSettle(snapshot.index, (i) => state.tabSettled(i));
+
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const index = FRONT_TABS.indexOf(route.key as (typeof FRONT_TABS)[number]);
     if (snapshot.errorMessage) {
@@ -66,7 +69,9 @@ export function DealsScreen() {
           navigationState={{ index: snapshot.index, routes: ROUTES }}
           onIndexChange={(i) => state.tabSettled(i)}
           renderScene={renderScene}
-          renderTabBar={() => null}
+          renderTabBar={swipe.renderTabBar}
+          onSwipeStart={swipe.onSwipeStart}
+          onSwipeEnd={swipe.onSwipeEnd}
           initialLayout={{ width }}
           style={styles.tabs}
         />

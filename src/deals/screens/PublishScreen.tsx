@@ -1,21 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { useAuth, useSignInOnOpen } from '#/core/session';
+import { PullRefreshControl } from '#/ui/scroll';
 import { colors, elevation } from '#/ui/theme';
 
 import { publishStrings as s, type PublishValues } from './publishForm';
@@ -91,14 +84,7 @@ function PublishForm() {
       testID="publish-scroll"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.scroll}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={state.reset}
-          colors={REFRESH_COLORS}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={<PullRefreshControl refreshing={false} onRefresh={state.reset} />}
     >
       {/* A tap outside the fields closes the keyboard. */}
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.card}>
@@ -137,8 +123,6 @@ function PublishForm() {
     </ScrollView>
   );
 }
-
-const REFRESH_COLORS = [colors.primary];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorTextForm } from '#/core/network/errors';
 
 import { CenteredMessage, CenteredSpinner } from '../PageStates';
-import { colors } from '../theme';
+import { PullRefreshControl } from '../scroll';
 import { PagedList } from './PagedList';
 import type { PagedEvent } from './PagedListStore';
 import { useRefresh } from './useRefresh';
@@ -93,16 +93,12 @@ function Refreshable({
     <ScrollView
       testID={testID}
       contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={REFRESH_COLORS} />
-      }
+      refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       {children}
     </ScrollView>
   );
 }
-
-const REFRESH_COLORS = [colors.primary];
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },

@@ -6,11 +6,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  RefreshControl,
   StyleSheet,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { PullRefreshControl } from '../scroll';
 import { EndOfListRow } from './EndOfListRow';
 import { isAtOrBeyondEnd } from './endReached';
 import { useRefresh } from './useRefresh';
@@ -116,12 +115,10 @@ export function PagedList<T>({
   const refreshControl = useMemo(
     () =>
       onRefresh ? (
-        <RefreshControl
+        <PullRefreshControl
           refreshing={refreshing}
           onRefresh={refresh}
           progressViewOffset={topInset}
-          colors={REFRESH_COLORS}
-          tintColor={colors.primary}
         />
       ) : undefined,
     [onRefresh, refreshing, refresh, topInset],
@@ -146,8 +143,6 @@ export function PagedList<T>({
     />
   );
 }
-
-const REFRESH_COLORS = [colors.primary];
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8 },

@@ -1,0 +1,2 @@
+export { PullRefreshControl } from './PullRefreshControl';
+export { SETTLE_TOLERANCE, useTabSwipeSettle } from './useTabSwipeSettle';
