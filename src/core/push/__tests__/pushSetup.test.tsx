@@ -13,7 +13,6 @@ import type { PushMessage } from '#/platform/types';
 import { mockBackend, renderScreen } from '#/test/render';
 import { useSnackBar } from '#/ui/feedback';
 
-import { getNotificationSnackBar } from '../notificationSnackBar';
 import { FIRST_TOKEN_WAIT_MS, usePushSetup } from '../pushSetup';
 
 const ROUTE = 'POST /api-v1/fcmtoken/';
@@ -227,10 +226,15 @@ describe('foreground messages', () => {
     expect(screen.queryByRole('button', { name: 'Ver' })).toBeNull();
   });
 
-  it('the snack bar stays 10 seconds', () => {
-    const spec = getNotificationSnackBar('t', 'b', null, { push: jest.fn() });
-    expect(spec.duration).toBe(10_000);
-    expect(spec.action?.label).toBe('Ver');
+  it('the snack bar stays 10 seconds', async () => {
+    await readyShell();
+    act(() => messagingDouble.emitMessage(message({ deal_slug: 'tv-55' })));
+    expect(await screen.findByText('Bajó de precio')).toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTimeAsync(9_500));
+    expect(screen.getByRole('button', { name: 'Ver' })).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.queryByText('Bajó de precio')).toBeNull();
   });
 });
 

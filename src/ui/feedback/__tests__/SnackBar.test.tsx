@@ -51,7 +51,9 @@ describe('message area', () => {
       </PaperProvider>,
     );
     expect(screen.getByText('Favorito no se pudo guardar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(3500));
+    act(() => jest.advanceTimersByTime(2800));
+    expect(screen.getByText('Favorito no se pudo guardar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(700));
     expect(screen.queryByText('Favorito no se pudo guardar')).toBeNull();
   });
 });
