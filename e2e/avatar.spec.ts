@@ -83,6 +83,28 @@ async function storedPicture(replyText: string): Promise<Buffer> {
   return Buffer.from(await res.arrayBuffer());
 }
 
+type FormLog = { __sentForms: [string, string | { name: string; type: string }][][] };
+
+/** Keeps each multipart form the page hands to fetch, file parts by name and type. */
+async function recordSentForms(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: FormLog['__sentForms'] = [];
+    (window as unknown as FormLog).__sentForms = log;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData) {
+        log.push(
+          [...init.body.entries()].map(([key, value]) => [
+            key,
+            typeof value === 'string' ? value : { name: value.name, type: value.type },
+          ]),
+        );
+      }
+      return send(input, init);
+    };
+  });
+}
+
 test.use({ hasTouch: true });
 
 test.describe('profile picture', () => {
@@ -95,6 +117,7 @@ test.describe('profile picture', () => {
   for (const [label, width, height, sent] of CASES) {
     test(`${label} is sent as a JPEG of at most 400×400`, async ({ page }) => {
       const file = twoColourPng(width, height);
+      await recordSentForms(page);
       await signIn(page, await newAccount());
 
       const chooser = page.waitForEvent('filechooser');
@@ -107,13 +130,14 @@ test.describe('profile picture', () => {
 
       expect(response.status()).toBe(200);
       expect(response.request().headers()['content-type']).toMatch(/^multipart\/form-data;/);
-      const sentBody = response.request().postDataBuffer();
-      if (sentBody) {
-        // Where the browser reports the body, the file part is named and typed as a JPEG.
-        expect(sentBody.toString('latin1')).toMatch(
-          /name="file"; filename="[^"]+\.jpg"\r\nContent-Type: image\/jpeg/,
-        );
-      }
+      // Chromium does not report a body with a file in it; the form handed to fetch shows the part.
+      const forms = await page.evaluate(() => (window as unknown as FormLog).__sentForms);
+      expect(forms).toEqual([
+        [
+          ['field', 'avatar'],
+          ['file', { name: expect.stringMatching(/\.jpg$/), type: 'image/jpeg' }],
+        ],
+      ]);
       const bytes = await storedPicture(await response.text());
       expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       const picture = jpeg.decode(bytes, { useTArray: true });
