@@ -1,6 +1,5 @@
 import type { JsonObject } from '#/core/json';
 import { handleError } from '#/core/network/errors';
-import { compareWord } from '#/core/text/diacritics';
 import type { FrontPageState } from '#/deals/screens/FrontPageState';
 import { preferences } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/types';
@@ -24,6 +23,7 @@ import {
   sameOption,
   withOption,
 } from './benefitFilters';
+import { indexSection, matchOptions, type OptionIndex } from './optionIndex';
 
 /** What the benefits tab needs of the front page it lives in. */
 export type FrontPageLink = Pick<
@@ -96,6 +96,8 @@ export class BenefitsTabState {
   private count = 0;
   private loading = true;
   private filterOptions: JsonObject | null = null;
+  // The names of each section, folded once per options reply.
+  private readonly optionIndexes = new Map<FilterSection, OptionIndex>();
   // The last write of the record; a read waits for it, so it always sees the newest selection.
   private pendingWrite: Promise<void> = Promise.resolve();
   private snapshot: BenefitsTabSnapshot;
@@ -228,7 +230,8 @@ export class BenefitsTabState {
   }
 
   remove(section: FilterSection, option: FilterOption): Promise<void> {
-    const next = this.selection[section].filter((o) => o !== option);
+    // By content: a reload may already have swapped the selection for decoded copies.
+    const next = this.selection[section].filter((o) => !sameOption(o, option));
     this.select({ ...this.selection, [section]: next });
     return this.reloadBenefits();
   }
@@ -236,16 +239,12 @@ export class BenefitsTabState {
   /** The options of a section whose name contains the pattern; fetched once per front page. */
   async suggestions(section: FilterSection, pattern: string): Promise<FilterOption[]> {
     if (this.filterOptions === null) this.filterOptions = await this.deps.getFilterOptions();
-    const options = this.filterOptions[section];
-    if (!Array.isArray(options)) throw new TypeError(`"${section}": expected array`);
-    return options.filter((value: unknown): value is FilterOption => {
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-        throw new TypeError(`"${section}": expected option objects`);
-      }
-      const name = (value as JsonObject).name;
-      if (typeof name !== 'string') throw new TypeError('"name": expected string');
-      return compareWord(name, pattern);
-    });
+    let index = this.optionIndexes.get(section);
+    if (!index) {
+      index = indexSection(this.filterOptions, section);
+      this.optionIndexes.set(section, index);
+    }
+    return matchOptions(index, pattern);
   }
 
   private select(selection: BenefitSelection): void {

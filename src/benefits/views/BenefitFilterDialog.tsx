@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   BackHandler,
+  type GestureResponderEvent,
   Keyboard,
   Pressable,
   ScrollView,
@@ -44,8 +45,17 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
     return () => sub.remove();
   }, [onClose]);
 
-  // A tap outside every field takes the focus away, which hides keyboard and suggestions.
-  const dropFocus = () => {
+  // A tap outside every field takes the focus away, which hides keyboard and suggestions. In
+  // the browser a tap on a field also arrives here as a click: that tap is the one giving the
+  // field its focus and must keep it. Its click may even name the sheet, not the field, as the
+  // suggestions opening under the finger push the column up before the finger lifts; so the
+  // press is judged by where it went down (the pointer-down bubbles up from the field).
+  const pressOnField = useRef(false);
+  const notePressStart = (event: { target: unknown }) => {
+    pressOnField.current = isTextEntry(event.target);
+  };
+  const dropFocus = (event: GestureResponderEvent) => {
+    if (pressOnField.current || isTextEntry(event.target)) return;
     Keyboard.dismiss();
     for (const input of inputs.current.values()) input.blur();
   };
@@ -72,6 +82,7 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
         >
           <Pressable
             accessible={false}
+            onPointerDown={notePressStart}
             onPress={dropFocus}
             style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}
           >
@@ -177,6 +188,12 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
       </View>
     </Portal>
   );
+}
+
+/** Whether an event target is a text entry element (web only; native targets are numbers). */
+function isTextEntry(target: unknown): boolean {
+  const node = target as { closest?: (selector: string) => unknown } | null;
+  return typeof node?.closest === 'function' && node.closest('input, textarea') !== null;
 }
 
 const RADIUS = 16;

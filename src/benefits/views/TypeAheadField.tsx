@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   type TextInput as NativeTextInput,
@@ -21,6 +21,10 @@ export const SUGGESTION_DELAY_MS = 300;
 // A tap on a suggestion takes the focus from the field before the tap itself arrives (in the
 // browser); the list stays this long so that the tap still lands on its row.
 const HIDE_DELAY_MS = 150;
+/** The suggestion box never grows taller than this; longer lists scroll inside it. */
+export const SUGGESTIONS_MAX_HEIGHT = 300;
+// Rows have one fixed height, so the box knows its size before any row is laid out.
+const ROW_HEIGHT = 44;
 
 type Suggestions =
   | { readonly type: 'none' }
@@ -93,6 +97,17 @@ export function TypeAheadField({ label, getSuggestions, onPick, dividers, inputR
 
   const blur = () => input.current?.blur();
 
+  // Stable for the list, so that a keystroke redraws the field and not the rows.
+  const pickRef = useRef(onPick);
+  pickRef.current = onPick;
+  const pickRow = useCallback((option: FilterOption) => {
+    input.current?.blur();
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+    setFocused(false);
+    pickRef.current(option);
+  }, []);
+
   return (
     <View style={styles.field}>
       <TextInput
@@ -137,29 +152,7 @@ export function TypeAheadField({ label, getSuggestions, onPick, dividers, inputR
           ) : suggestions.options.length === 0 ? (
             <Text style={styles.noResults}>{benefitStrings.noMoreResults}</Text>
           ) : (
-            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {suggestions.options.map((option, i) => (
-                <Pressable
-                  key={`${String(option.id)}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={nameOf(option)}
-                  onPress={() => {
-                    blur();
-                    cancelHide();
-                    setFocused(false);
-                    onPick(option);
-                  }}
-                  android_ripple={{ color: colors.divider }}
-                  style={({ pressed }) => [
-                    styles.row,
-                    dividers && i > 0 && styles.divided,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={styles.rowText}>{nameOf(option)}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
+            <SuggestionList options={suggestions.options} dividers={!!dividers} onPick={pickRow} />
           )}
         </View>
       ) : null}
@@ -167,11 +160,66 @@ export function TypeAheadField({ label, getSuggestions, onPick, dividers, inputR
   );
 }
 
+interface ListProps {
+  options: readonly FilterOption[];
+  dividers: boolean;
+  onPick(option: FilterOption): void;
+}
+
+/** Only the rows in view are drawn: a section may hold thousands of options. */
+const SuggestionList = memo(function SuggestionList({ options, dividers, onPick }: ListProps) {
+  const height = Math.min(SUGGESTIONS_MAX_HEIGHT, options.length * ROW_HEIGHT);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<FilterOption>) => (
+      <SuggestionRow option={item} divided={dividers && index > 0} onPick={onPick} />
+    ),
+    [dividers, onPick],
+  );
+  const style = useMemo(() => ({ height }), [height]);
+  return (
+    <View style={style}>
+      <FlashList
+        data={options}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
+        testID="suggestion-rows"
+      />
+    </View>
+  );
+});
+
+const rowKey = (option: FilterOption, index: number) => `${String(option.id)}-${index}`;
+
+interface RowProps {
+  option: FilterOption;
+  divided: boolean;
+  onPick(option: FilterOption): void;
+}
+
+const SuggestionRow = memo(function SuggestionRow({ option, divided, onPick }: RowProps) {
+  const name = nameOf(option);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPick(option)}
+      android_ripple={{ color: colors.divider }}
+      style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
+    >
+      <Text style={styles.rowText} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
   field: { marginTop: 10 },
   input: { backgroundColor: colors.surface },
   suggestions: {
-    maxHeight: 300,
+    maxHeight: SUGGESTIONS_MAX_HEIGHT,
     backgroundColor: colors.surface,
     borderRadius: 8,
     marginTop: 2,
@@ -193,7 +241,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: colors.text,
   },
-  row: { paddingHorizontal: 14, paddingVertical: 12 },
+  row: { height: ROW_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   pressed: { backgroundColor: colors.primaryLight },
   rowText: { fontSize: 15, color: colors.text },

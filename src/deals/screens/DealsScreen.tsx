@@ -48,6 +48,9 @@ export function DealsScreen() {
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const index = FRONT_TABS.indexOf(route.key as (typeof FRONT_TABS)[number]);
+    // The benefits tab shows the error itself: its filter dialog must outlive a failed reload.
+    if (route.key === 'Beneficios')
+      return <BenefitsTabSlot state={state} topInset={TOP_INSET} scrollY={scrollYs[0]} />;
     if (snapshot.errorMessage) {
       return (
         <View style={styles.tabPage}>
@@ -55,8 +58,6 @@ export function DealsScreen() {
         </View>
       );
     }
-    if (route.key === 'Beneficios')
-      return <BenefitsTabSlot state={state} topInset={TOP_INSET} scrollY={scrollYs[0]} />;
     const kind: DealFeed = route.key === 'Portada' ? 'frontpage' : 'others';
     return <DealTab kind={kind} tab={snapshot[kind]} state={state} scrollY={scrollYs[index]!} />;
   };

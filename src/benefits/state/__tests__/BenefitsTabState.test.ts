@@ -308,6 +308,22 @@ describe('BenefitsTabState', () => {
     expect((await waitForRequest(3)).query).toBe('covenants=9');
   });
 
+  test('a chip removed while its own reload runs stays removed, in the list and in storage', async () => {
+    const { tab, requests, waitForRequest } = setup();
+    const covenant = FILTER_OPTIONS.covenants[0]!;
+    void tab.pick('covenants', covenant);
+    // The reload has read the record back: the selection now holds decoded copies.
+    await waitForRequest(1);
+    const chip = tab.getSnapshot().selection.covenants[0]!;
+    void tab.remove('covenants', chip);
+    expect(tab.getSnapshot().selection.covenants).toEqual([]);
+    expect((await waitForRequest(2)).query).toBe('');
+    expect(requests).toHaveLength(2);
+    expect(JSON.parse(preferencesDouble.entries().selectedBenefitFilters!)).toMatchObject({
+      covenants: [],
+    });
+  });
+
   describe('suggestions', () => {
     test.each([
       ['regions', 'region', ['Región Metropolitana']],
