@@ -44,16 +44,18 @@ function SignedOut() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <ClosePage onClose={() => closeWindow(navigation)} bodyStyle={styles.body}>
-      <Button
-        mode="text"
-        accessibilityRole="button"
-        accessibilityLabel={s.signIn}
-        onPress={() => navigation.push('/auth')}
-        textColor={colors.primary}
-        labelStyle={styles.signIn}
-      >
-        {s.signIn}
-      </Button>
+      <View style={[styles.card, styles.signedOut]}>
+        <Button
+          mode="text"
+          accessibilityRole="button"
+          accessibilityLabel={s.signIn}
+          onPress={() => navigation.push('/auth')}
+          textColor={colors.primary}
+          labelStyle={styles.signIn}
+        >
+          {s.signIn}
+        </Button>
+      </View>
     </ClosePage>
   );
 }
@@ -148,5 +150,6 @@ const styles = StyleSheet.create({
   dropDown: { flexDirection: 'row-reverse' },
   wide: { alignSelf: 'stretch', marginTop: 4 },
   noChange: { marginTop: 16 },
+  signedOut: { alignItems: 'center' },
   signIn: { fontSize: 17, fontWeight: '600' },
 });
