@@ -41,6 +41,10 @@ describe('secrets in browser addresses', () => {
     expect(route?.path ?? '').not.toContain('abc-123');
   });
 
+  test('the address left behind opens no new-password screen without its link', () => {
+    expect(top(stateFor('/nueva-contrasena'))?.name).not.toBe('PasswordScreen');
+  });
+
   test('the new-password screen is written without the reset token', () => {
     const path = pathFor({
       index: 1,
