@@ -130,7 +130,9 @@ export class BenefitsTabState {
   attach(): void {
     this.list.open();
     this.unsubscribe ??= this.front.onTabSettled((tab) => {
-      if (tab === 'Beneficios' && this.list.getSnapshot().items.length === 0) {
+      // Behind the page's error view a first page would stay hidden: none is asked for.
+      const hidden = this.front.errorMessage !== '';
+      if (tab === 'Beneficios' && !hidden && this.list.getSnapshot().items.length === 0) {
         void this.loadBenefitList();
       }
     });
