@@ -20,8 +20,10 @@ export const imagePicker: ImagePicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const context = ExpoImageManipulator.ImageManipulator.manipulate(asset.uri);
-    const size = fitWithin(asset.width, asset.height);
-    if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
+    // Some Android galleries report no size; the decoded picture has one.
+    const original = asset.width > 0 && asset.height > 0 ? asset : await context.renderAsync();
+    const size = fitWithin(original.width, original.height);
+    if (size.width !== original.width || size.height !== original.height) context.resize(size);
     const image = await context.renderAsync();
     const saved = await image.saveAsync({
       compress: AVATAR_JPEG_QUALITY,

@@ -87,6 +87,19 @@ describe('imagePicker on phones', () => {
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
   });
 
+  test('a picture the gallery gives no size for is measured once decoded, then scaled', async () => {
+    picked(0, 0);
+    const { context, saveAsync } = fakeContext('file:///cache/ImageManipulator/ef56.jpg');
+    context.renderAsync
+      .mockResolvedValueOnce({ width: 2000, height: 1000, saveAsync })
+      .mockResolvedValueOnce({ width: 400, height: 200, saveAsync });
+
+    await imagePicker.pickFromGallery();
+
+    expect(context.resize).toHaveBeenCalledWith({ width: 400, height: 200 });
+    expect(saveAsync).toHaveBeenCalledTimes(1);
+  });
+
   test('a cancelled pick gives nothing and touches no picture', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     manipulator.manipulate.mockClear();
