@@ -162,8 +162,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-build-properties',
       {
         android: { compileSdkVersion: ANDROID_SDK_LEVEL, targetSdkVersion: ANDROID_SDK_LEVEL },
-        // Firebase's iOS pods are frameworks; React Native Firebase takes them static.
-        ios: { useFrameworks: 'static' },
+        // Firebase's iOS pods are frameworks; React Native Firebase takes them static. Its own
+        // pods include React headers, which a framework module refuses with React Native
+        // precompiled: they are linked as static libraries.
+        ios: {
+          useFrameworks: 'static',
+          forceStaticLinking: ['RNFBApp', 'RNFBAnalytics', 'RNFBCrashlytics', 'RNFBMessaging'],
+        },
       },
     ],
     // Firebase through CocoaPods: its Swift packages cannot be linked into static frameworks.

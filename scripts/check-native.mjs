@@ -30,6 +30,17 @@ const PLAY_MIN_TARGET_SDK = 35;
 const IOS_DEPLOYMENT_TARGET = '16.4';
 // React Native Firebase's own minimum.
 const FIREBASE_MIN_IOS = 15.0;
+// The pods of the React Native Firebase packages the app depends on, by their podspecs.
+const FIREBASE_PODS = Object.keys(
+  JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies,
+)
+  .filter((name) => name.startsWith('@react-native-firebase/'))
+  .flatMap((name) =>
+    fs
+      .readdirSync(path.join(ROOT, 'node_modules', name))
+      .filter((file) => file.endsWith('.podspec'))
+      .map((file) => file.replace(/\.podspec$/, '')),
+  );
 const USAGE_TEXTS = {
   NSPhotoLibraryUsageDescription: 'Gangalo usa tus fotos para que elijas tu imagen de perfil.',
   NSUserTrackingUsageDescription:
@@ -128,6 +139,13 @@ function iosChecks(dir) {
   const beforeTargets = podfile.slice(0, podfile.indexOf('\ntarget '));
   return [
     ['static frameworks (Podfile.properties.json)', properties['ios.useFrameworks'] === 'static'],
+    [
+      `React Native Firebase pods linked statically (${FIREBASE_PODS.join(', ')})`,
+      FIREBASE_PODS.length > 0 &&
+        FIREBASE_PODS.every((pod) =>
+          JSON.parse(properties['ios.forceStaticLinking'] ?? '[]').includes(pod),
+        ),
+    ],
     [
       'React Native Firebase pods as static frameworks, before any target',
       /^\$RNFirebaseAsStaticFramework = true$/m.test(beforeTargets),
