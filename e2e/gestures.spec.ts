@@ -276,17 +276,21 @@ test.describe('the pull leaves other gestures alone', () => {
     await expect(indicator(page)).toBeHidden();
   });
 
-  test('a mouse pull let go over a tile neither opens the deal nor selects text', async ({
+  test('a mouse pull that ends on the tile it began on refreshes without opening the deal', async ({
     page,
   }) => {
+    const requests = recordRequests(page, '/api-v1/frontpage/');
     await openApp(page);
     const list = page.getByTestId('deal-list-frontpage');
     const tile = list.getByRole('button').first();
     await expect(tile).toBeVisible();
+    const before = await settledCount(requests);
+    // Down and up on the same tile: the browser follows it with a click on the tile.
     const box = (await tile.boundingBox())!;
-    const from = { x: box.x + box.width / 2, y: box.y + 20 };
-    await mouseDrag(page, from, { x: from.x, y: from.y + 200 }, 16);
+    const x = box.x + box.width / 2;
+    await mouseDrag(page, { x, y: box.y + 4 }, { x, y: box.y + box.height - 4 }, 16);
 
+    await expect.poll(() => firstPages(requests)).toBe(before + 1);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('deal-scroll')).toHaveCount(0);
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');

@@ -17,7 +17,7 @@ export const REFRESH_TRAVEL = 72;
  */
 export function travelFor(distance: number): number {
   if (distance <= 0) return 0;
-  return MAX_TRAVEL * (1 - Math.exp(-distance / (MAX_TRAVEL * 1.5)));
+  return MAX_TRAVEL * (1 - Math.exp(-distance / (MAX_TRAVEL * 1.2)));
 }
 
 /**
