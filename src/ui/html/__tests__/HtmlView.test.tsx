@@ -57,6 +57,13 @@ describe('HtmlView draws', () => {
     expect(screen.getByTestId('html-rule')).toBeTruthy();
   });
 
+  test('a description nested hundreds of levels deep, its text kept', () => {
+    const html = `${'<ul><li><blockquote><table><tr><td>'.repeat(60)}hondo`;
+    render(<HtmlView html={html} />);
+    expect(screen.getByText('hondo')).toBeTruthy();
+    expect(screen.getAllByTestId('html-list').length).toBeLessThan(60);
+  });
+
   test('no text of scripts and no link of a javascript: address', () => {
     render(
       <HtmlView
