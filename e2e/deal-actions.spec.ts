@@ -1,20 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { analyticsLog, API_URL, openApp, resetBackend, screenshot } from './support';
+import { analyticsLog, openApp, resetBackend, screenshot } from './support';
 
 const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function firstFrontPageTitle(): Promise<string> {
-  const reply = (await (await fetch(`${API_URL}/api-v1/frontpage/`)).json()) as {
-    results: { title: string }[];
-  };
-  const first = reply.results[0];
-  if (!first) throw new Error('the front page has no deals');
-  return first.title;
-}
+// Seeded: the first deal of "Portada", with 68 up-votes and four comments; the demo user has not
+// voted on it, saved it or commented on it.
+const DEAL = 'Pasaje Santiago - Puerto Montt ida y vuelta';
 
 /** From the sign-in screen opened by a control, through the e-mail form, back to the deal. */
 async function signIn(page: Page): Promise<void> {
@@ -31,10 +26,9 @@ test.describe('deal actions and comments', () => {
   test.afterAll(resetBackend);
 
   test('a signed-in user votes, saves, comments and deletes the comment', async ({ page }) => {
-    const title = await firstFrontPageTitle();
     await openApp(page);
-    await page.getByTestId('deal-list-frontpage').getByRole('button', { name: title }).click();
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByTestId('deal-list-frontpage').getByRole('button', { name: DEAL }).click();
+    await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
     const bar = page.getByTestId('deal-action-bar');
     await expect(bar).toBeVisible();
     await screenshot(page, 'deal-actions-signed-out');
@@ -42,39 +36,40 @@ test.describe('deal actions and comments', () => {
     // Signed out, a vote asks for a sign-in first.
     await bar.getByRole('button', { name: /^Votar a favor/ }).click();
     await signIn(page);
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
 
     const upVote = bar.getByRole('button', { name: /^Votar a favor/ });
-    const wasUp = (await upVote.getAttribute('aria-selected')) === 'true';
+    await expect(upVote).toHaveAttribute('aria-selected', 'false');
     await upVote.click();
-    await expect(upVote).toHaveAttribute('aria-selected', wasUp ? 'false' : 'true');
+    await expect(upVote).toHaveAttribute('aria-selected', 'true');
+    await expect(upVote).toHaveAccessibleName('Votar a favor, 69 votos');
     const votes = (await analyticsLog(page)).filter((e) => e.name === 'vote_deal');
     expect(votes).toHaveLength(1);
 
     const heart = bar.getByRole('button', { name: /favoritos$/ });
-    const wasFavorite = (await heart.getAttribute('aria-selected')) === 'true';
+    await expect(heart).toHaveAttribute('aria-selected', 'false');
     await heart.click();
-    await expect(
-      page.getByText(wasFavorite ? 'Borrado de Favoritos' : 'Guardado en Favoritos'),
-    ).toBeVisible();
-    await expect(heart).toHaveAttribute('aria-selected', wasFavorite ? 'false' : 'true');
+    await expect(page.getByText('Guardado en Favoritos')).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-selected', 'true');
     await screenshot(page, 'deal-actions-signed-in');
     // Let the snack bar go before the comment sheet is opened.
     await expect(page.getByTestId('snackbar')).toBeHidden({ timeout: 6000 });
 
     const comments = page.getByTestId('deal-comments');
-    const headingBefore = await comments.getByRole('heading').innerText();
-    const text = `Comentario de prueba ${Date.now()}`;
-    await button(page, 'Comentar').scrollIntoViewIfNeeded();
+    await expect(comments.getByRole('heading')).toHaveText('4 Comentarios');
+    const text = 'Comentario de prueba';
     await button(page, 'Comentar').click();
-    await page.getByTestId('compose-field').fill(text);
-    await page.waitForTimeout(400); // the sheet's fade-in
+    // The sheet opens with the caret in its field.
+    await page.keyboard.type(text);
+    await expect(page.getByTestId('compose-field')).toHaveValue(text);
+    await page.waitForTimeout(400); // the sheet's fade-in, for the picture
     await screenshot(page, 'deal-comment-sheet');
     await button(page, 'Enviar comentario').click();
     await expect(page.getByTestId('compose-field')).toHaveCount(0);
-    const row = comments.getByTestId(/^comment-\d+$/).filter({ hasText: text });
-    await expect(row).toHaveCount(1);
-    await expect(comments.getByRole('heading')).not.toHaveText(headingBefore);
+    // A new comment comes last.
+    const row = comments.getByTestId('comment-4');
+    await expect(row).toContainText(text);
+    await expect(comments.getByRole('heading')).toHaveText('5 Comentarios');
     await row.scrollIntoViewIfNeeded();
     await screenshot(page, 'deal-comments');
 

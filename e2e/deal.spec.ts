@@ -1,42 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  addFault,
-  analyticsLog,
-  API_URL,
-  clearFaults,
-  openApp,
-  screenshot,
-  screenViews,
-} from './support';
+import { addFault, analyticsLog, clearFaults, openApp, screenshot, screenViews } from './support';
 
-interface FeedDeal {
-  slug: string;
-  title: string;
-}
-
-interface DetailDeal {
-  uid: string | number;
-  title: string;
-  url: string | null;
-  store: string;
-  price_normal: string;
-  price_deal: string;
-  description: string;
-}
-
-const pesos = (price: string) =>
-  `$${String(Number.parseInt(price, 10)).replace(/\B(?=(\d{3})+$)/g, '.')}`;
-
-async function firstFrontPageDeal(): Promise<{ tile: FeedDeal; deal: DetailDeal }> {
-  const page = (await (await fetch(`${API_URL}/api-v1/frontpage/`)).json()) as {
-    results: FeedDeal[];
-  };
-  const tile = page.results[0];
-  if (!tile) throw new Error('the front page has no deals');
-  const deal = (await (await fetch(`${API_URL}/api-v1/d/${tile.slug}/`)).json()) as DetailDeal;
-  return { tile, deal };
-}
+// The first deal of "Portada" in the seed.
+const FIRST = {
+  slug: 'pasaje-santiago-puerto-montt-ida-y-vuelta-978d',
+  title: 'Pasaje Santiago - Puerto Montt ida y vuelta',
+  store: 'Viajes Cordillera',
+  url: 'https://www.viajescordillera.example/producto/pasaje-santiago-puerto-montt-ida-y-vuelta-978d',
+  priceNormal: '$107.990',
+  priceDeal: '$95.990',
+  // The start of its description, drawn as text without its markup.
+  descriptionStart: 'Pasaje Santiago - Puerto Montt ida y vuelta a $95.990 en Viajes Cordillera.',
+};
 
 /** Opens the app and taps the deal's tile on "Portada". */
 async function openDealFromPortada(page: Page, title: string): Promise<void> {
@@ -53,25 +29,17 @@ test.describe('deal screen', () => {
   test('a tile on "Portada" opens its deal with title, prices and description', async ({
     page,
   }) => {
-    const { tile, deal } = await firstFrontPageDeal();
-    await openDealFromPortada(page, tile.title);
+    await openDealFromPortada(page, FIRST.title);
 
-    await expect(page.getByRole('heading', { name: deal.title })).toBeVisible();
-    const prices = page.getByTestId('deal-prices');
-    await expect(prices).toContainText(pesos(deal.price_normal));
-    await expect(prices).toContainText(pesos(deal.price_deal));
-    // The first words of the description, drawn as text without its markup.
-    const firstWords = deal.description
-      .replace(/<[^>]*>/g, ' ')
-      .trim()
-      .split(/\s+/)
-      .slice(0, 4)
-      .join(' ');
+    await expect(page.getByRole('heading', { name: FIRST.title })).toBeVisible();
+    await expect(page.getByTestId('deal-prices')).toHaveText(
+      `${FIRST.priceNormal} ${FIRST.priceDeal}`,
+    );
     const description = page.getByTestId('deal-description');
-    await expect(description).toContainText(firstWords);
+    await expect(description).toContainText(FIRST.descriptionStart);
     await expect(description).not.toContainText('<');
     await expect(page.getByRole('button', { name: 'Reportar' })).toBeVisible();
-    expect(await screenViews(page)).toContain(`${tile.slug}/Deal`);
+    expect(await screenViews(page)).toContain(`${FIRST.slug}/Deal`);
 
     await screenshot(page, 'deal-screen');
     await page.getByTestId('deal-scroll').evaluate((el) => {
@@ -81,13 +49,11 @@ test.describe('deal screen', () => {
   });
 
   test('"Ir al Descuento" logs the visit and opens the store outside the app', async ({ page }) => {
-    const { tile, deal } = await firstFrontPageDeal();
-    test.skip(deal.url === null, 'the first deal has no store address');
-    await openDealFromPortada(page, tile.title);
-    await expect(page.getByRole('heading', { name: deal.title })).toBeVisible();
+    await openDealFromPortada(page, FIRST.title);
+    await expect(page.getByRole('heading', { name: FIRST.title })).toBeVisible();
 
     // The store is outside the closed network: answer for it.
-    const store = new URL(deal.url!);
+    const store = new URL(FIRST.url);
     await page
       .context()
       .route(`${store.origin}/**`, (route) =>
@@ -97,26 +63,20 @@ test.describe('deal screen', () => {
     await page.getByRole('button', { name: 'Ir al Descuento' }).click();
     const opened = await popup;
     await opened.waitForLoadState();
-    expect(opened.url()).toBe(store.href);
+    expect(opened.url()).toBe(FIRST.url);
 
+    // The address is shorter than 97 characters: logged whole.
     const visits = (await analyticsLog(page)).filter((e) => e.name === 'visit_store');
     expect(visits).toEqual([
-      {
-        name: 'visit_store',
-        params: {
-          store: deal.store,
-          link_url: store.href.slice(0, 97) + (store.href.length < 97 ? '' : '...'),
-        },
-      },
+      { name: 'visit_store', params: { store: FIRST.store, link_url: FIRST.url } },
     ]);
   });
 
   test('the report dialog sends a signed-out user to sign in, and is there on return', async ({
     page,
   }) => {
-    const { tile, deal } = await firstFrontPageDeal();
-    await openDealFromPortada(page, tile.title);
-    await expect(page.getByRole('heading', { name: deal.title })).toBeVisible();
+    await openDealFromPortada(page, FIRST.title);
+    await expect(page.getByRole('heading', { name: FIRST.title })).toBeVisible();
 
     await page.getByRole('button', { name: 'Reportar' }).click();
     await expect(page.getByText('Motivo del Reporte')).toBeVisible();
@@ -133,9 +93,8 @@ test.describe('deal screen', () => {
   });
 
   test('a backend fault on the deal shows the error text in the body', async ({ page }) => {
-    const { tile } = await firstFrontPageDeal();
-    await addFault({ path: `/api-v1/d/${tile.slug}/`, status: 500, body: '{"detail": "x"}' });
-    await openDealFromPortada(page, tile.title);
+    await addFault({ path: `/api-v1/d/${FIRST.slug}/`, status: 500, body: '{"detail": "x"}' });
+    await openDealFromPortada(page, FIRST.title);
 
     await expect(
       page.getByText('Algo salió mal. Estamos investigando', { exact: true }),

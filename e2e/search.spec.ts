@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { analyticsLog, API_URL, openApp, screenshot, screenViews } from './support';
+import { analyticsLog, openApp, screenshot, screenViews } from './support';
 
 const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
 const NO_RESULTS = 'No se hallaron resultados. Corre una nueva búsqueda.';
@@ -8,26 +8,11 @@ const NO_RESULTS = 'No se hallaron resultados. Corre una nueva búsqueda.';
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function backendJson<T>(path: string): Promise<T> {
-  const res = await fetch(`${API_URL}${path}`);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-interface DealPage {
-  next: string | null;
-  results: { title: string }[];
-}
-
-/** A word of a seeded deal title, long enough to be worth searching for. */
-async function seededWord(): Promise<string> {
-  const feed = await backendJson<DealPage>('/api-v1/frontpage/');
-  for (const deal of feed.results) {
-    const word = deal.title.split(/\s+/).find((w) => /^[A-Za-zÁÉÍÓÚáéíóúñÑ]{5,}$/.test(w));
-    if (word) return word;
-  }
-  throw new Error('no searchable word in the seed');
-}
+// Seeded: "pasaje" finds the bus tickets, first the one to Puerto Montt; "banco" finds no deal and
+// eleven benefits.
+const WORD = 'Pasaje';
+const FIRST_TICKET = 'Pasaje Santiago - Puerto Montt ida y vuelta';
+const FIRST_BANK_BENEFIT = '25% de descuento en frutas y verduras en Supermercado El Roble';
 
 /** The `q` of every deal search the page sends, in order. */
 function recordSearches(page: Page): string[] {
@@ -57,56 +42,44 @@ test.describe('deal search', () => {
   test('a search from the header lists the matching deals, query in lower case', async ({
     page,
   }) => {
-    const word = await seededWord();
-    const expected = await backendJson<DealPage>(
-      `/api-v1/search/?q=${encodeURIComponent(word.toLowerCase())}`,
-    );
-    expect(expected.results.length).toBeGreaterThan(0);
     const queries = recordSearches(page);
     await openSearchPage(page);
     await screenshot(page, 'search-page');
 
-    await submit(page, word.toUpperCase());
+    await submit(page, WORD.toUpperCase());
 
     const list = page.getByTestId('search-deal-list');
-    await expect(
-      list.getByRole('button', { name: expected.results[0]!.title }).first(),
-    ).toBeVisible();
-    expect(queries).toEqual([word.toLowerCase()]);
+    const ticket = list.getByRole('button', { name: FIRST_TICKET }).first();
+    await expect(ticket).toBeVisible();
+    expect(queries).toEqual(['pasaje']);
     await screenshot(page, 'search-results');
 
     // The same text again within the visit is one search event.
-    await submit(page, word);
-    await expect(
-      list.getByRole('button', { name: expected.results[0]!.title }).first(),
-    ).toBeVisible();
+    await submit(page, WORD);
+    await expect(ticket).toBeVisible();
     const events = (await analyticsLog(page)).filter((e) => e.name === 'search');
-    expect(events.map((e) => e.params.search_term)).toEqual([word.toLowerCase()]);
+    expect(events.map((e) => e.params.search_term)).toEqual(['pasaje']);
     expect((await screenViews(page)).filter((v) => v === 'Buscar/SearchWidget')).toHaveLength(2);
 
     // A deal opened from the results has no search bar in its top bar.
-    await list.getByRole('button', { name: expected.results[0]!.title }).first().click();
-    await expect(page.getByRole('heading', { name: expected.results[0]!.title })).toBeVisible();
+    await ticket.click();
+    await expect(page.getByRole('heading', { name: FIRST_TICKET })).toBeVisible();
     // Hidden screens below are out of the accessibility tree: the bar would be the deal's own.
     await expect(page.getByRole('search', { name: 'Busca en Gangalo' })).toHaveCount(0);
   });
 
   test('the switch turns the same search to benefits and back to deals', async ({ page }) => {
-    const benefits = await backendJson<DealPage>('/api-v1/benefits/get_search/?q=banco');
-    expect(benefits.results.length).toBeGreaterThan(0);
     await openSearchPage(page);
     const kind = page.getByRole('switch', { name: 'Buscar beneficios' });
     await expect(kind).toHaveAttribute('aria-checked', 'false');
 
     await submit(page, 'Banco');
-    await expect(page.getByTestId('search-deal-list').or(page.getByText(NO_RESULTS))).toBeVisible();
+    await expect(page.getByText(NO_RESULTS)).toBeVisible();
 
     await kind.click();
     await expect(kind).toHaveAttribute('aria-checked', 'true');
     const list = page.getByTestId('search-benefit-list');
-    await expect(
-      list.getByRole('button', { name: benefits.results[0]!.title }).first(),
-    ).toBeVisible();
+    await expect(list.getByRole('button', { name: FIRST_BANK_BENEFIT }).first()).toBeVisible();
     await screenshot(page, 'search-benefits');
     const events = (await analyticsLog(page)).filter((e) => e.name === 'search');
     expect(events.map((e) => e.params.search_term)).toEqual(['banco']);
@@ -115,7 +88,7 @@ test.describe('deal search', () => {
     await kind.click();
     await expect(kind).toHaveAttribute('aria-checked', 'false');
     await expect(list).toHaveCount(0);
-    await expect(page.getByTestId('search-deal-list').or(page.getByText(NO_RESULTS))).toBeVisible();
+    await expect(page.getByText(NO_RESULTS)).toBeVisible();
   });
 
   test('a search without matches says so', async ({ page }) => {
