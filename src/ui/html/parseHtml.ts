@@ -231,7 +231,6 @@ interface BlockContext {
 
 /** What one open tag changed, undone when it closes. */
 interface Frame {
-  name: string;
   style: StyleKey | null;
   link: boolean;
   dropped: boolean;
@@ -270,7 +269,6 @@ class TreeBuilder {
 
   open(name: string, attributes: Record<string, string>): void {
     const frame: Frame = {
-      name,
       style: null,
       link: false,
       dropped: false,

@@ -153,6 +153,7 @@ describe('parseHtml: tags', () => {
     ['unknown tags keep their text', '<span class="x">a</span><font>b</font><mark>c</mark>', 'abc'],
     ['comments are dropped', 'a<!-- <b>secreto</b> -->b', 'ab'],
     ['a closing tag without an opening one is ignored', 'a</b></i>b', 'ab'],
+    ['a stray </p> ends the line, as in a browser', 'a</p>b', 'a\nb'],
   ])('%s', (_, html, expected) => {
     expect(parse(html)).toBe(expected);
   });
