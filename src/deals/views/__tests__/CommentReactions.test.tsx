@@ -126,17 +126,12 @@ function takesTaps(element: ReactTestInstance): boolean {
   return true;
 }
 
+/** One tap on the control, then a tap on the choice once the opening menu lets taps through. */
 async function choose(i: number, label: string) {
-  // Looked up afresh each time: the control is redrawn while the user's reactions load, which
-  // closes a menu opened just before; it is opened again until its choice takes taps.
-  const item = () => screen.getByRole('menuitem', { name: label });
-  await waitFor(() => {
-    if (!screen.queryByRole('menuitem', { name: label })) {
-      fireEvent.press(within(row(i)).getByRole('button', { name: 'Reaccionar' }));
-    }
-    expect(takesTaps(item())).toBe(true);
-  });
-  fireEvent.press(item());
+  fireEvent.press(within(row(i)).getByRole('button', { name: 'Reaccionar' }));
+  const item = await screen.findByRole('menuitem', { name: label });
+  await waitFor(() => expect(takesTaps(item)).toBe(true));
+  fireEvent.press(item);
 }
 
 beforeAll(loadIconFonts);
