@@ -22,6 +22,15 @@ const NATIVE_LIBRARIES = [
 ];
 
 const platformImportRules = {
+  paths: [
+    {
+      // Paper's menu mounted closed runs a hiding animation that takes the focus (and scrolls
+      // the page on the web) and undoes an opening made meanwhile.
+      name: 'react-native-paper',
+      importNames: ['Menu'],
+      message: 'Use AppMenu ("#/ui/menu"): every pop-up menu goes through it.',
+    },
+  ],
   patterns: [
     {
       group: NATIVE_LIBRARIES,
@@ -78,6 +87,12 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       'no-restricted-imports': ['error', platformImportRules],
+    },
+  },
+  {
+    files: ['src/ui/menu/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformImportRules.patterns }],
     },
   },
   {
