@@ -62,6 +62,11 @@ export function MainScreen({ navigation, route }: Props) {
     navigation.push('CategoriesScreen');
   }, [closeDrawer, navigation]);
 
+  const openMyCards = useCallback(() => {
+    closeDrawer();
+    navigation.push('MyCardsScreen');
+  }, [closeDrawer, navigation]);
+
   // Only the shown page exists: a page that is left unmounts, and comes back built anew.
   const Page = startPage ? START_PAGES[startPage] : (BAR_PAGES[selectedIndex] ?? BAR_PAGES[0]!);
   const pageKey = startPage ? `start-${startPage}` : `page-${selectedIndex}`;
@@ -82,7 +87,11 @@ export function MainScreen({ navigation, route }: Props) {
       overlayAccessibilityLabel="Cerrar menú"
       renderDrawerContent={() =>
         drawerOpening > 0 ? (
-          <MenuDrawer key={drawerOpening} onOpenCategories={openCategories} />
+          <MenuDrawer
+            key={drawerOpening}
+            onOpenCategories={openCategories}
+            onOpenMyCards={openMyCards}
+          />
         ) : null
       }
     >

@@ -21,12 +21,14 @@ export const DRAWER_BLUE = '#1565C0';
 interface Props {
   /** Closes the drawer, then opens the categories. */
   onOpenCategories: () => void;
+  /** Closes the drawer, then opens the user's own cards. */
+  onOpenMyCards?: () => void;
 }
 
 /**
  * The home shell's end drawer. It is built each time it opens, so each opening is reported.
  */
-export function MenuDrawer({ onOpenCategories }: Props) {
+export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
   useRouteAwareAnalytics({ name: 'Más', class: 'MenuDrawer' });
   const insets = useSafeAreaInsets();
 
@@ -44,6 +46,17 @@ export function MenuDrawer({ onOpenCategories }: Props) {
         <MaterialIcons name="category" size={24} color="#FFFFFF" />
         <Text style={styles.menuText}>Categorías</Text>
       </Pressable>
+      {onOpenMyCards ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mis tarjetas"
+          onPress={onOpenMyCards}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="credit-card" size={24} color="#FFFFFF" />
+          <Text style={styles.menuText}>Mis tarjetas</Text>
+        </Pressable>
+      ) : null}
 
       <View style={styles.spacer} />
 

@@ -74,6 +74,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       SearchResults: 'buscar',
       BenefitDetailScreen: 'beneficio/:slug',
       SavedBenefitsScreen: 'mis-beneficios',
+      MyCardsScreen: 'mis-tarjetas',
       SearchBenefitsResults: 'buscar-beneficios',
       ForgotScreen: 'olvide-contrasena',
       PasswordScreen: 'nueva-contrasena/:uid/:token',

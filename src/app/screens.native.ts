@@ -47,6 +47,10 @@ export const SCREENS: ScreenTable = {
     (
       require('#/benefits/screens/SavedBenefitsScreen') as typeof import('#/benefits/screens/SavedBenefitsScreen')
     ).SavedBenefitsScreen as ComponentType<never>,
+  MyCardsScreen: () =>
+    (
+      require('#/benefits/screens/MyCardsScreen') as typeof import('#/benefits/screens/MyCardsScreen')
+    ).MyCardsScreen as ComponentType<never>,
   SearchBenefitsResults: () =>
     (
       require('#/benefits/screens/SearchBenefitsResults') as typeof import('#/benefits/screens/SearchBenefitsResults')

@@ -43,6 +43,9 @@ export const SCREENS: ScreenTable = {
   SavedBenefitsScreen: lazily(() =>
     import('#/benefits/screens/SavedBenefitsScreen').then((m) => m.SavedBenefitsScreen),
   ),
+  MyCardsScreen: lazily(() =>
+    import('#/benefits/screens/MyCardsScreen').then((m) => m.MyCardsScreen),
+  ),
   SearchBenefitsResults: lazily(() =>
     import('#/benefits/screens/SearchBenefitsResults').then((m) => m.SearchBenefitsResults),
   ),

@@ -38,6 +38,24 @@ export const benefitStrings = {
   },
 } as const;
 
+// "Hoy con mis tarjetas" and the user's own cards.
+export const myCardsStrings = {
+  chip: 'Hoy con mis tarjetas',
+  chipWithCount: (count: number) => `Hoy con mis tarjetas · ${count}`,
+  remove: 'Quitar Hoy con mis tarjetas',
+  empty: 'Hoy no hay beneficios con tus tarjetas.',
+  edit: 'Editar mis tarjetas',
+  title: 'Mis tarjetas',
+  field: 'Agregar banco, tarjeta o convenio',
+  intro:
+    'Elige los bancos, tarjetas y membresías que tienes. "Hoy con mis tarjetas" te muestra los beneficios que te sirven hoy.',
+  none: 'Aún no has elegido tarjetas.',
+  presetTitle: 'Hoy con mis tarjetas',
+  presetDay: (day: string) => `Beneficios de hoy, ${day}, con:`,
+  presetRegion: 'En tu región:',
+  back: 'Volver',
+} as const;
+
 // The Spanish texts of the benefit screen.
 export const benefitDetailStrings = {
   expired: 'Lo sentimos, este beneficio ha expirado.',

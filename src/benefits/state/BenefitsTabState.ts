@@ -1,3 +1,4 @@
+import { logAnalyticsEvent } from '#/core/analytics/events';
 import type { JsonObject } from '#/core/json';
 import { handleError } from '#/core/network/errors';
 import type { FrontPageState } from '#/deals/screens/FrontPageState';
@@ -23,7 +24,9 @@ import {
   sameOption,
   withOption,
 } from './benefitFilters';
+import { myCards, type MyCardsStore } from './myCards';
 import { indexSection, matchOptions, type OptionIndex } from './optionIndex';
+import { localWeekday, todaysQuery, validOn } from './todaysBenefits';
 
 /** What the benefits tab needs of the front page it lives in. */
 export type FrontPageLink = Pick<
@@ -45,6 +48,10 @@ export interface BenefitsTabDeps {
   store: PreferenceStore;
   loadPage(nextUrl: string | null, query: BenefitQuery): Promise<BenefitPage>;
   getFilterOptions(): Promise<JsonObject>;
+  /** The user's cards and the state of the chip "Hoy con mis tarjetas". */
+  cards: MyCardsStore;
+  /** The device's clock: today's weekday and the validity of the tiles. */
+  now(): Date;
 }
 
 /** A list request that failed; carries the `count` read before the failure. */
@@ -69,15 +76,29 @@ const defaultDeps: BenefitsTabDeps = {
     return { items: api.benefitList, next: api.nextUrl, count: api.count };
   },
   getFilterOptions: () => new BenefitFilterAPI().getFilterOptions(),
+  cards: myCards,
+  now: () => new Date(),
 };
 
+/** The preset "Hoy con mis tarjetas", while its chip is on. */
+export interface TodaysPreset {
+  readonly cards: readonly FilterOption[];
+  /** The user's own region, which the preset keeps. */
+  readonly regions: readonly FilterOption[];
+  readonly day: DayCode;
+  /** `count` of the preset's last reply; null until one arrives. */
+  readonly count: number | null;
+}
+
 export interface BenefitsTabSnapshot {
+  /** The records shown: the user's list, or the preset's tiles valid today while it is on. */
   readonly benefits: readonly BenefitListModel[];
   readonly nextBenefitsUrl: string | null;
   readonly benefitsLoading: boolean;
   readonly benefitFilterCount: number;
   readonly benefitCount: number;
   readonly selection: BenefitSelection;
+  readonly todays: TodaysPreset | null;
 }
 
 type Listener = () => void;
@@ -102,6 +123,16 @@ export class BenefitsTabState {
   private pendingWrite: Promise<void> = Promise.resolve();
   private snapshot: BenefitsTabSnapshot;
   private unsubscribe: (() => void) | null = null;
+  // The preset's own list, beside the user's: turning it off shows the user's list untouched.
+  private readonly presetList: PagedListStore<BenefitListModel>;
+  private presetOn = false;
+  private presetCards: readonly FilterOption[] = [];
+  private presetLoading = true;
+  private presetCount: number | null = null;
+  // Set when the chip is turned on; the first page that arrives then logs the event.
+  private logPresetOn = false;
+  private unsubscribeCards: (() => void) | null = null;
+  private attached = false;
 
   constructor(
     private readonly front: FrontPageLink,
@@ -116,10 +147,27 @@ export class BenefitsTabState {
       // The front page shows the failure; the list just stops asking for pages.
       { onFailure: 'endPaging' },
     );
+    this.presetList = new PagedListStore(
+      async (url) => {
+        // The stored selection is read for its region only; nothing is written back.
+        await this.getSelectedBenefitFilters();
+        const query = todaysQuery(this.presetCards, this.selection.regions, this.deps.now());
+        return this.deps.loadPage(url, query);
+      },
+      { onFailure: 'endPaging' },
+    );
+    const cards = this.deps.cards.getSnapshot();
+    this.presetOn = cards.todaysOn;
+    this.presetCards = cards.cards;
     this.snapshot = this.buildSnapshot();
   }
 
   getSnapshot = (): BenefitsTabSnapshot => this.snapshot;
+
+  /** The user's cards and the chip's state, which this tab follows. */
+  get cards(): MyCardsStore {
+    return this.deps.cards;
+  }
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -128,21 +176,56 @@ export class BenefitsTabState {
 
   /** The tab is shown: it loads its first page whenever the page settles on it while empty. */
   attach(): void {
+    this.attached = true;
     this.list.open();
+    this.presetList.open();
     this.unsubscribe ??= this.front.onTabSettled((tab) => {
       // Behind the page's error view a first page would stay hidden: none is asked for.
       const hidden = this.front.errorMessage !== '';
-      if (tab === 'Beneficios' && !hidden && this.list.getSnapshot().items.length === 0) {
+      if (tab === 'Beneficios' && !hidden && this.activeList().getSnapshot().items.length === 0) {
         void this.loadBenefitList();
       }
     });
+    this.unsubscribeCards ??= this.deps.cards.subscribe(() => this.cardsChanged());
+    void this.deps.cards.load();
+    this.cardsChanged();
   }
 
   /** The tab is gone with its front page: replies are dropped. */
   detach(): void {
+    this.attached = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeCards?.();
+    this.unsubscribeCards = null;
     this.list.close();
+    this.presetList.close();
+  }
+
+  /** Follows the chip and the cards: turned on or with other cards, the preset starts over. */
+  private cardsChanged(): void {
+    const { todaysOn, cards } = this.deps.cards.getSnapshot();
+    if (todaysOn === this.presetOn && cards === this.presetCards) return;
+    const wasOn = this.presetOn;
+    this.presetOn = todaysOn;
+    this.presetCards = cards;
+    if (!todaysOn) {
+      this.presetList.clear();
+      this.changed();
+      // The user's own list is shown as it was; it is loaded only if it never was.
+      if (wasOn && this.attached && !this.list.getSnapshot().loaded) void this.loadBenefitList();
+      return;
+    }
+    this.logPresetOn ||= !wasOn;
+    this.presetList.clear();
+    this.presetLoading = true;
+    this.presetCount = null;
+    this.changed();
+    if (this.attached) void this.loadBenefitList();
+  }
+
+  private activeList(): PagedListStore<BenefitListModel> {
+    return this.presetOn ? this.presetList : this.list;
   }
 
   /** Reads the stored selection (when there is one) and rebuilds the query and the count. */
@@ -163,24 +246,35 @@ export class BenefitsTabState {
    * The next page of the list: the first one for the stored selection after a clear, else the
    * page at the next address. A failure goes to the front page's error text.
    */
-  async loadBenefitList(): Promise<void> {
-    const outcome = await this.list.load();
+  async loadBenefitList(preset = this.presetOn): Promise<void> {
+    const outcome = await (preset ? this.presetList : this.list).load();
     if (outcome.type === 'stale') return;
+    let count: number;
     if (outcome.type === 'page') {
-      this.count = (outcome.page as BenefitPage).count;
+      count = (outcome.page as BenefitPage).count;
     } else {
       const { error } = outcome;
       const cause = error instanceof BenefitPageError ? error.reason : error;
-      this.count = error instanceof BenefitPageError ? error.count : 0;
+      count = error instanceof BenefitPageError ? error.count : 0;
       this.front.setErrorMessage(handleError(cause));
     }
-    this.loading = false;
+    if (preset) {
+      this.presetCount = count;
+      this.presetLoading = false;
+      if (this.logPresetOn && outcome.type === 'page') {
+        this.logPresetOn = false;
+        logAnalyticsEvent('todays_benefits_on', { cards: this.presetCards.length, count });
+      }
+    } else {
+      this.count = count;
+      this.loading = false;
+    }
     this.changed();
   }
 
   /** The list reached its end: the next page, unless none is left or one is coming. */
   async loadMoreBenefits(): Promise<void> {
-    const next = this.list.getSnapshot().nextUrl;
+    const next = this.activeList().getSnapshot().nextUrl;
     if (next === null || !this.front.tryBeginLoadingMore()) return;
     const page = pageParam(next);
     await this.loadBenefitList();
@@ -188,9 +282,9 @@ export class BenefitsTabState {
     await this.front.releaseLoadingMore();
   }
 
-  /** Pull to refresh: the first page again, with the stored selection. */
+  /** Pull to refresh: the first page again, with the stored selection (or today's preset). */
   refresh(): Promise<void> {
-    this.list.clear();
+    this.activeList().clear();
     this.changed();
     return this.loadBenefitList();
   }
@@ -201,7 +295,7 @@ export class BenefitsTabState {
     this.changed();
     const record = encodeFilterRecord(this.selection);
     this.pendingWrite = this.deps.store.setItem(FILTER_RECORD_KEY, record).catch(() => undefined);
-    return this.loadBenefitList();
+    return this.loadBenefitList(false);
   }
 
   /** Empties the selection; the caller reloads. */
@@ -255,6 +349,24 @@ export class BenefitsTabState {
   }
 
   private buildSnapshot(): BenefitsTabSnapshot {
+    if (this.presetOn) {
+      const now = this.deps.now();
+      const { items, nextUrl } = this.presetList.getSnapshot();
+      return {
+        benefits: items.filter((benefit) => validOn(benefit, now)),
+        nextBenefitsUrl: nextUrl,
+        benefitsLoading: this.presetLoading,
+        benefitFilterCount: this.filterCount,
+        benefitCount: this.count,
+        selection: this.selection,
+        todays: {
+          cards: this.presetCards,
+          regions: this.selection.regions,
+          day: localWeekday(now),
+          count: this.presetCount,
+        },
+      };
+    }
     const { items, nextUrl } = this.list.getSnapshot();
     return {
       benefits: items,
@@ -263,6 +375,7 @@ export class BenefitsTabState {
       benefitFilterCount: this.filterCount,
       benefitCount: this.count,
       selection: this.selection,
+      todays: null,
     };
   }
 

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   BackHandler,
-  type GestureResponderEvent,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +19,7 @@ import { type DayCode, type FilterOption, SECTIONS, WEEKDAYS } from '../state/be
 import type { BenefitsTabState } from '../state/BenefitsTabState';
 import { benefitStrings } from '../strings';
 import { CountBadge } from './CountBadge';
+import { useOutsideTapBlur } from './outsideTap';
 import { TypeAheadField } from './TypeAheadField';
 
 interface Props {
@@ -45,20 +44,9 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
     return () => sub.remove();
   }, [onClose]);
 
-  // A tap outside every field takes the focus away, which hides keyboard and suggestions. In
-  // the browser a tap on a field also arrives here as a click: that tap is the one giving the
-  // field its focus and must keep it. Its click may even name the sheet, not the field, as the
-  // suggestions opening under the finger push the column up before the finger lifts; so the
-  // press is judged by where it went down (the pointer-down bubbles up from the field).
-  const pressOnField = useRef(false);
-  const notePressStart = (event: { target: unknown }) => {
-    pressOnField.current = isTextEntry(event.target);
-  };
-  const dropFocus = (event: GestureResponderEvent) => {
-    if (pressOnField.current || isTextEntry(event.target)) return;
-    Keyboard.dismiss();
+  const outsideTap = useOutsideTapBlur(() => {
     for (const input of inputs.current.values()) input.blur();
-  };
+  });
 
   const toggleDay = (code: DayCode) => {
     const days = selection.days.includes(code)
@@ -82,8 +70,8 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
         >
           <Pressable
             accessible={false}
-            onPointerDown={notePressStart}
-            onPress={dropFocus}
+            onPointerDown={outsideTap.onPointerDown}
+            onPress={outsideTap.onPress}
             style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}
           >
             <View style={styles.header}>
@@ -188,12 +176,6 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
       </View>
     </Portal>
   );
-}
-
-/** Whether an event target is a text entry element (web only; native targets are numbers). */
-function isTextEntry(target: unknown): boolean {
-  const node = target as { closest?: (selector: string) => unknown } | null;
-  return typeof node?.closest === 'function' && node.closest('input, textarea') !== null;
 }
 
 const RADIUS = 16;

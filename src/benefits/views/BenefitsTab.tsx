@@ -1,7 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
+import type { RootStackParamList } from '#/core/navigation/routes';
 import type { FrontPageState } from '#/deals/screens/FrontPageState';
 import { DealsError } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
@@ -11,10 +14,11 @@ import { colors } from '#/ui/theme';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { useBenefitsTab } from '../state/useBenefitsTab';
-import { benefitStrings } from '../strings';
+import { benefitStrings, myCardsStrings } from '../strings';
 import { BenefitFilterDialog } from './BenefitFilterDialog';
 import { BenefitTile } from './BenefitTile';
 import { CountBadge } from './CountBadge';
+import { TodaysPresetDialog } from './TodaysPresetDialog';
 
 const renderBenefit = (benefit: BenefitListModel) => <BenefitTile benefit={benefit} />;
 
@@ -29,43 +33,112 @@ interface Props {
 /** The "Beneficios" tab: error, spinner, or the filter row and the benefit list. */
 export function BenefitsTab({ front, topInset, scrollY }: Props) {
   const { tab, snapshot, errorMessage } = useBenefitsTab(front);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const cards = useSyncExternalStore(tab.cards.subscribe, tab.cards.getSnapshot);
   const [infoOpen, setInfoOpen] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const onEndReached = useCallback(() => void tab.loadMoreBenefits(), [tab]);
   const onRefresh = useCallback(() => tab.refresh(), [tab]);
+  const { todays } = snapshot;
+  // While the preset is on, "Filtros" counts its filters: the cards, the day and the region.
+  const filterCount = todays
+    ? todays.cards.length + 1 + todays.regions.length
+    : snapshot.benefitFilterCount;
+  const hasCards = cards.cards.length > 0;
 
-  const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            snapshot.benefitFilterCount
-              ? `${benefitStrings.filters} ${snapshot.benefitFilterCount}`
-              : benefitStrings.filters
-          }
-          onPress={() => setFiltersOpen(true)}
-          android_ripple={{ color: colors.primaryLight }}
-          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
-          testID="benefit-filters-button"
-        >
-          <Icon name="filter-list" size={18} color={colors.primary} />
-          <Text style={styles.filterText}>{benefitStrings.filters}</Text>
-          {snapshot.benefitFilterCount ? <CountBadge count={snapshot.benefitFilterCount} /> : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={benefitStrings.info}
-          onPress={() => setInfoOpen(true)}
-          hitSlop={8}
-          style={styles.infoButton}
-        >
-          <Icon name="info-outline" size={24} color={colors.primary} />
-        </Pressable>
+  const header = useMemo(() => {
+    const editCards = () => navigation.push('MyCardsScreen');
+    const chipLabel =
+      todays && todays.count !== null
+        ? myCardsStrings.chipWithCount(todays.count)
+        : myCardsStrings.chip;
+    const empty =
+      todays !== null &&
+      !snapshot.benefitsLoading &&
+      snapshot.benefits.length === 0 &&
+      snapshot.nextBenefitsUrl === null;
+    return (
+      <View>
+        <View style={styles.header}>
+          <View style={styles.controls}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                filterCount ? `${benefitStrings.filters} ${filterCount}` : benefitStrings.filters
+              }
+              onPress={() => setFiltersOpen(true)}
+              android_ripple={{ color: colors.primaryLight }}
+              style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+              testID="benefit-filters-button"
+            >
+              <Icon name="filter-list" size={18} color={colors.primary} />
+              <Text style={styles.filterText}>{benefitStrings.filters}</Text>
+              {filterCount ? <CountBadge count={filterCount} /> : null}
+            </Pressable>
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityLabel={chipLabel}
+              accessibilityState={{ checked: todays !== null }}
+              aria-checked={todays !== null}
+              // With no cards chosen yet, the first tap goes to choosing them.
+              onPress={() => (hasCards ? tab.cards.setTodays(todays === null) : editCards())}
+              android_ripple={{ color: colors.primaryLight }}
+              style={({ pressed }) => [
+                styles.todaysChip,
+                todays !== null && styles.todaysChipOn,
+                pressed && styles.pressed,
+              ]}
+              testID="todays-chip"
+            >
+              <Icon
+                name={todays ? 'check' : 'credit-card'}
+                size={16}
+                color={todays ? colors.white : colors.primary}
+              />
+              <Text
+                style={[styles.todaysText, todays !== null && styles.todaysTextOn]}
+                numberOfLines={1}
+              >
+                {chipLabel}
+              </Text>
+            </Pressable>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={benefitStrings.info}
+            onPress={() => setInfoOpen(true)}
+            hitSlop={8}
+            style={styles.infoButton}
+          >
+            <Icon name="info-outline" size={24} color={colors.primary} />
+          </Pressable>
+        </View>
+        {empty ? (
+          <View style={styles.empty} testID="todays-empty">
+            <Text style={styles.emptyText}>{myCardsStrings.empty}</Text>
+            <Button
+              mode="contained-tonal"
+              accessibilityRole="button"
+              accessibilityLabel={myCardsStrings.edit}
+              onPress={editCards}
+              style={styles.emptyButton}
+            >
+              {myCardsStrings.edit}
+            </Button>
+          </View>
+        ) : null}
       </View>
-    ),
-    [snapshot.benefitFilterCount],
-  );
+    );
+  }, [
+    filterCount,
+    todays,
+    hasCards,
+    tab,
+    navigation,
+    snapshot.benefitsLoading,
+    snapshot.benefits.length,
+    snapshot.nextBenefitsUrl,
+  ]);
 
   let body;
   if (errorMessage) {
@@ -112,7 +185,19 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
           </Dialog.Content>
         </Dialog>
       </Portal>
-      {filtersOpen ? <BenefitFilterDialog tab={tab} onClose={() => setFiltersOpen(false)} /> : null}
+      {filtersOpen && todays ? (
+        <TodaysPresetDialog
+          preset={todays}
+          onRemove={() => {
+            setFiltersOpen(false);
+            tab.cards.setTodays(false);
+          }}
+          onClose={() => setFiltersOpen(false)}
+        />
+      ) : null}
+      {filtersOpen && !todays ? (
+        <BenefitFilterDialog tab={tab} onClose={() => setFiltersOpen(false)} />
+      ) : null}
     </View>
   );
 }
@@ -139,6 +224,25 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   filterText: { color: colors.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
   infoButton: { padding: 4 },
+  controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  todaysChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    height: 32,
+    marginLeft: 8,
+    backgroundColor: colors.surface,
+    flexShrink: 1,
+  },
+  todaysChipOn: { backgroundColor: colors.primary },
+  todaysText: { color: colors.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
+  todaysTextOn: { color: colors.white },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
+  emptyText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  emptyButton: { marginTop: 16 },
   info: { backgroundColor: colors.surface, borderRadius: 16 },
   infoText: { fontSize: 15, lineHeight: 22, color: colors.text },
 });

@@ -39,6 +39,9 @@ export interface AnalyticsEvents {
   sign_up: { method: string };
   search: { search_term: string };
   share: { content_type: 'link'; item_id: string; method: ShareMethod };
+  /** `cards`: how many covenants the preset asks for; `count`: the reply's total. */
+  todays_benefits_on: { cards: number; count: number };
+  my_cards_saved: { cards: number };
 }
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
@@ -65,6 +68,8 @@ export const TRUNCATED_PARAMS: {
   sign_up: [],
   search: [],
   share: [],
+  todays_benefits_on: [],
+  my_cards_saved: [],
 };
 
 /** The parameters as they are sent: truncated where the table says so, absent ones left out. */
@@ -73,10 +78,10 @@ export function eventParams<E extends AnalyticsEventName>(
   params: AnalyticsEvents[E],
 ): AnalyticsParams {
   const truncated = TRUNCATED_PARAMS[name] as readonly string[];
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params) as [string, string | undefined][]) {
+  const out: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(params) as [string, string | number | undefined][]) {
     if (value === undefined) continue;
-    out[key] = truncated.includes(key) ? truncateString(value) : value;
+    out[key] = truncated.includes(key) && typeof value === 'string' ? truncateString(value) : value;
   }
   return out;
 }

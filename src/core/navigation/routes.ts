@@ -14,6 +14,7 @@ export type RootStackParamList = {
   SearchResults: { query: string };
   BenefitDetailScreen: { slug: string };
   SavedBenefitsScreen: undefined;
+  MyCardsScreen: undefined;
   SearchBenefitsResults: { query: string };
   ForgotScreen: undefined;
   PasswordScreen: { uid: string; token: string };

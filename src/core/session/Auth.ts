@@ -12,6 +12,22 @@ export const USER_DATA_KEY = 'userData';
 
 export type AuthListener = () => void;
 
+/** The user's own cards for the benefit list (kept by the benefits feature). */
+export const MY_CARDS_KEY = 'myCards';
+/** Preferences of the device rather than of the account: a sign-out keeps them. */
+export const DEVICE_PREFERENCE_KEYS: readonly string[] = [MY_CARDS_KEY];
+
+async function clearAccountPreferences(): Promise<void> {
+  const kept = await Promise.all(
+    DEVICE_PREFERENCE_KEYS.map(async (key) => {
+      const value = await preferences.getItem(key).catch(() => null);
+      return [key, value] as const;
+    }),
+  );
+  await preferences.clear();
+  for (const [key, value] of kept) if (value !== null) await preferences.setItem(key, value);
+}
+
 /** The stored session record, keys in the order they are written. */
 interface UserData {
   token: string;
@@ -182,7 +198,7 @@ export class Auth {
     this.notify();
     // Not waited for; the push registration id and saved filters go with the session.
     secretStore.removeItem(USER_DATA_KEY).catch(() => undefined);
-    preferences.clear().catch(() => undefined);
+    clearAccountPreferences().catch(() => undefined);
   }
 
   // ---- profile ----

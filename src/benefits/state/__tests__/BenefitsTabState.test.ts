@@ -1,6 +1,7 @@
 import type { JsonObject } from '#/core/json';
 import { FormatError, HttpException } from '#/core/network/errors';
 import type { FrontTab } from '#/deals/screens/FrontPageState';
+import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
 import { preferencesDouble } from '#/platform/preferences.double';
 
 import { BenefitListModel } from '../../models/BenefitListModel';
@@ -17,6 +18,7 @@ import {
   type FrontPageLink,
   pageParam,
 } from '../BenefitsTabState';
+import { MY_CARDS_KEY, MyCardsStore } from '../myCards';
 
 const model = (slug: string) => BenefitListModel.fromJson(benefitJson(slug));
 
@@ -60,11 +62,16 @@ interface Request {
   reject(error: unknown): void;
 }
 
-function setup() {
+function setup({
+  cards = new MyCardsStore(preferencesDouble),
+  now = () => new Date(2026, 11, 21, 10, 0),
+}: { cards?: MyCardsStore; now?: () => Date } = {}) {
   const front = fakeFront();
   const requests: Request[] = [];
   const getFilterOptions = jest.fn(async (): Promise<JsonObject> => FILTER_OPTIONS);
   const tab = new BenefitsTabState(front as unknown as FrontPageLink, {
+    cards,
+    now,
     store: preferencesDouble,
     loadPage: (next: string | null, query: BenefitQuery) =>
       new Promise<BenefitPage>((resolve, reject) =>
@@ -321,6 +328,130 @@ describe('BenefitsTabState', () => {
     expect(requests).toHaveLength(2);
     expect(JSON.parse(preferencesDouble.entries().selectedBenefitFilters!)).toMatchObject({
       covenants: [],
+    });
+  });
+
+  describe('today with my cards', () => {
+    const [banco, cencosud] = FILTER_OPTIONS.covenants;
+    const region = FILTER_OPTIONS.regions[0]!;
+
+    async function withOwnList(now?: () => Date) {
+      preferencesDouble.seed({
+        selectedBenefitFilters: encodeFilterRecord({
+          ...EMPTY_SELECTION,
+          days: ['sa'],
+          regions: [region],
+        }),
+      });
+      const cards = new MyCardsStore(preferencesDouble);
+      await cards.add(cencosud!);
+      await cards.add(banco!);
+      resetAnalyticsLog();
+      const ctx = setup({ cards, now });
+      ctx.front.settle('Beneficios');
+      const own = await ctx.waitForRequest(1);
+      expect(own.query).toBe('regions=13&saturday=on');
+      own.resolve(page(['own-1', 'own-2'], 'http://h/api-v1/benefits/?page=2&regions=13', 40));
+      await waitFor(() => ctx.tab.getSnapshot().benefits.length === 2);
+      return { ...ctx, cards };
+    }
+
+    test('on: one request with the region, both cards in order and today; off: the own list as it was', async () => {
+      const { tab, cards, requests, waitForRequest } = await withOwnList();
+      const stored = preferencesDouble.entries().selectedBenefitFilters;
+
+      cards.setTodays(true);
+      expect(tab.getSnapshot().benefitsLoading).toBe(true);
+      const preset = await waitForRequest(2);
+      expect(preset).toMatchObject({
+        next: null,
+        query: 'regions=13&covenants=9&covenants=4&monday=on',
+      });
+      preset.resolve(page(['hoy-1'], null, 12));
+      await waitFor(() => tab.getSnapshot().todays?.count === 12);
+      expect(tab.getSnapshot().benefits.map((b) => b.slug)).toEqual(['hoy-1']);
+      expect(tab.getSnapshot().todays).toMatchObject({ day: 'mo', cards: [cencosud, banco] });
+      expect(
+        analyticsLog.filter((e) => e.name === 'todays_benefits_on').map((e) => e.params),
+      ).toEqual([{ cards: 2, count: 12 }]);
+
+      cards.setTodays(false);
+      const back = tab.getSnapshot();
+      expect(back.todays).toBeNull();
+      expect(back.benefits.map((b) => b.slug)).toEqual(['own-1', 'own-2']);
+      expect(back).toMatchObject({
+        nextBenefitsUrl: 'http://h/api-v1/benefits/?page=2&regions=13',
+        benefitCount: 40,
+        benefitFilterCount: 2,
+        selection: { days: ['sa'], regions: [region] },
+      });
+      await Promise.resolve();
+      expect(requests).toHaveLength(2);
+      expect(preferencesDouble.entries().selectedBenefitFilters).toBe(stored);
+      expect(preferencesDouble.entries()[MY_CARDS_KEY]).toBeDefined();
+    });
+
+    test('tiles outside their validity today are left out; the chip shows the reply count', async () => {
+      const { tab, cards, waitForRequest } = await withOwnList();
+      cards.setTodays(true);
+      const model = (slug: string, starts: string | null, ends: string | null) =>
+        BenefitListModel.fromJson(benefitJson(slug, { starts_ts: starts, ends_ts: ends }));
+      (await waitForRequest(2)).resolve({
+        items: [
+          model('vigente', '2026-12-01T12:00:00Z', '2026-12-31T12:00:00Z'),
+          model('termina-hoy', null, '2026-12-21T12:00:00Z'),
+          model('termino-ayer', null, '2026-12-20T12:00:00Z'),
+          model('empieza-manana', '2026-12-22T12:00:00Z', null),
+        ],
+        next: null,
+        count: 4,
+      });
+      await waitFor(() => tab.getSnapshot().todays?.count === 4);
+      expect(tab.getSnapshot().benefits.map((b) => b.slug)).toEqual(['vigente', 'termina-hoy']);
+    });
+
+    test('paging follows next; a pull after midnight asks for the new day', async () => {
+      let now = new Date(2026, 11, 21, 23, 59);
+      const { tab, cards, front, waitForRequest } = await withOwnList(() => now);
+      cards.setTodays(true);
+      (await waitForRequest(2)).resolve(
+        page(['a'], 'http://h/api-v1/benefits/?page=2&monday=on', 30),
+      );
+      await waitFor(() => tab.getSnapshot().todays?.count === 30);
+      const more = tab.loadMoreBenefits();
+      const second = await waitForRequest(3);
+      expect(second.next).toBe('http://h/api-v1/benefits/?page=2&monday=on');
+      second.resolve(page(['b'], null, 30));
+      await more;
+      expect(front.views).toEqual(['Beneficios Page 2']);
+      expect(tab.getSnapshot().benefits.map((b) => b.slug)).toEqual(['a', 'b']);
+
+      now = new Date(2026, 11, 22, 0, 1);
+      void tab.refresh();
+      expect((await waitForRequest(4)).query).toBe('regions=13&covenants=9&covenants=4&tuesday=on');
+    });
+
+    test('a failed preset request shows the error like any list failure', async () => {
+      const { tab, cards, front, waitForRequest } = await withOwnList();
+      cards.setTodays(true);
+      (await waitForRequest(2)).reject(new HttpException('500: Error del servidor'));
+      await waitFor(() => !tab.getSnapshot().benefitsLoading);
+      expect(front.errorMessage).toBe('500: Error del servidor');
+      expect(tab.getSnapshot().todays?.count).toBe(0);
+      expect(analyticsLog.filter((e) => e.name === 'todays_benefits_on')).toEqual([]);
+    });
+
+    test('changing the cards while on starts the preset over with the new ones', async () => {
+      const { tab, cards, waitForRequest } = await withOwnList();
+      cards.setTodays(true);
+      const first = await waitForRequest(2);
+      void cards.remove(cencosud!);
+      const again = await waitForRequest(3);
+      expect(again.query).toBe('regions=13&covenants=4&monday=on');
+      first.resolve(page(['viejo'], null, 9));
+      again.resolve(page(['nuevo'], null, 1));
+      await waitFor(() => tab.getSnapshot().todays?.count === 1);
+      expect(tab.getSnapshot().benefits.map((b) => b.slug)).toEqual(['nuevo']);
     });
   });
 

@@ -291,6 +291,14 @@ describe('logout', () => {
     expect(preferencesDouble.entries()).toEqual({});
   });
 
+  test("the user's cards belong to the device and outlive the sign-out", async () => {
+    const auth = await signedIn();
+    preferencesDouble.seed({ fcm_token_uid: 'uid-1', myCards: '[{"id":4,"name":"Banco"}]' });
+    await auth.logout();
+    await settle();
+    expect(preferencesDouble.entries()).toEqual({ myCards: '[{"id":4,"name":"Banco"}]' });
+  });
+
   test('a Google disconnect that fails (offline) still signs out', async () => {
     const auth = await signedIn(true);
     googleSignInDouble.disconnectError = new Error('NETWORK_ERROR');
