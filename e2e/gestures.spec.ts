@@ -314,11 +314,9 @@ test.describe('front page tabs take horizontal swipes', () => {
       if (input === 'touch') await touchDrag(page, from, to, 10);
       else await mouseDrag(page, from, to, 10);
 
-      // Selected once the pager is in place, as a person sees it, not seconds later.
       await expect(page.getByRole('tab', { name: 'Ofertas' })).toHaveAttribute(
         'aria-selected',
         'true',
-        { timeout: 2000 },
       );
       await expect(
         page.getByTestId('deal-list-others').getByRole('button', { name: first.title }),

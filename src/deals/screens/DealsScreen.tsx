@@ -9,7 +9,6 @@ import type { RootStackParamList } from '#/core/navigation/routes';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
-import { useTabSwipeSettle } from '#/ui/scroll';
 import { colors } from '#/ui/theme';
 
 import type { DealTileModel } from '../models/DealTileModel';
@@ -44,8 +43,6 @@ export function DealsScreen() {
     extrapolate: 'clamp',
   });
 
-  const swipe = useTabSwipeSettle(snapshot.index, (i) => state.tabSettled(i));
-
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const index = FRONT_TABS.indexOf(route.key as (typeof FRONT_TABS)[number]);
     // The benefits tab shows the error itself: its filter dialog must outlive a failed reload.
@@ -70,9 +67,7 @@ export function DealsScreen() {
           navigationState={{ index: snapshot.index, routes: ROUTES }}
           onIndexChange={(i) => state.tabSettled(i)}
           renderScene={renderScene}
-          renderTabBar={swipe.renderTabBar}
-          onSwipeStart={swipe.onSwipeStart}
-          onSwipeEnd={swipe.onSwipeEnd}
+          renderTabBar={() => null}
           initialLayout={{ width }}
           style={styles.tabs}
         />

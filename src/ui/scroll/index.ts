@@ -1,2 +1,1 @@
 export { PullRefreshControl } from './PullRefreshControl';
-export { SETTLE_TOLERANCE, useTabSwipeSettle } from './useTabSwipeSettle';
