@@ -134,7 +134,7 @@ export function PullRefreshControl({
       if (e.touches.length === 0) finish(e.type === 'touchcancel');
     };
 
-    // Mouse: a drag is never a click, and it selects no text.
+    // Mouse: a drag is never a click, and a pull selects no text (other drags still may).
     let startX = 0;
     let startY = 0;
     let dragged = false;
@@ -153,11 +153,11 @@ export function PullRefreshControl({
         onMouseUp(e);
         return;
       }
-      if (!dragged && Math.hypot(e.clientX - startX, e.clientY - startY) > DRAG_SLOP) {
-        dragged = true;
+      if (Math.hypot(e.clientX - startX, e.clientY - startY) > DRAG_SLOP) dragged = true;
+      if (follow(e.clientX, e.clientY)) {
         noSelecting();
+        e.preventDefault();
       }
-      if (follow(e.clientX, e.clientY)) e.preventDefault();
     };
     const onMouseUp = (e: MouseEvent) => {
       window.removeEventListener('mousemove', onMouseMove, true);
