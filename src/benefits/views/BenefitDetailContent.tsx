@@ -141,7 +141,6 @@ export function BenefitDetailContent({
           accessibilityState={{ selected: saved }}
           onPress={onSave}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-          testID={saved ? 'benefit-saved' : 'benefit-not-saved'}
         >
           <Icon
             name={saved ? 'favorite' : 'favorite-border'}

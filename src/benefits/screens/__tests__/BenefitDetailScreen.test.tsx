@@ -1,4 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { Auth, USER_DATA_KEY } from '#/core/session';
@@ -10,6 +12,7 @@ import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
+import { colors } from '#/ui/theme';
 
 import { benefitDetailJson } from '../../test/benefitDetailJson';
 import { BenefitDetailScreen } from '../BenefitDetailScreen';
@@ -51,6 +54,25 @@ async function signedIn(): Promise<Auth> {
 
 const events = (name: string) => analyticsLog.filter((e) => e.name === name).map((e) => e.params);
 const flush = () => act(async () => undefined);
+
+const SAVE_CONTROL = /^(Guardar en|Quitar de) Favoritos$/;
+const FILLED_HEART = String.fromCodePoint(Number(MaterialIcons.glyphMap.favorite));
+const OUTLINED_HEART = String.fromCodePoint(Number(MaterialIcons.glyphMap['favorite-border']));
+
+/** The heart of the save control as drawn: the filled glyph in red, or the grey outline. */
+function heart(): 'filled' | 'outline' {
+  const control = screen.getByRole('button', { name: SAVE_CONTROL });
+  const [glyph] = within(control).getAllByText(/^[\uE000-\uF8FF]$/);
+  const drawn = [glyph?.props.children]
+    .flat()
+    .filter((c) => typeof c === 'string')
+    .join('');
+  const { color } = StyleSheet.flatten(glyph?.props.style) as { color?: string };
+  if (drawn === FILLED_HEART && color === colors.red) return 'filled';
+  if (drawn === OUTLINED_HEART && color === colors.grey) return 'outline';
+  throw new Error(`the heart is drawn as ${drawn} in ${color}`);
+}
+
 // A dialog fades out before it leaves the tree; while it fades it takes no touches.
 function dialogOpen(testID: string): boolean {
   const dialog = screen.queryByTestId(testID);
@@ -111,7 +133,7 @@ describe('BenefitDetailScreen loading', () => {
     );
     expect(backend.calls[0]!.init.headers).toMatchObject({ Authorization: 'Token tok' });
     expect(screen.getByRole('button', { name: 'Quitar de Favoritos' })).toBeTruthy();
-    expect(screen.getByTestId('benefit-saved')).toBeTruthy();
+    expect(heart()).toBe('filled');
   });
 
   test.each([
@@ -320,16 +342,16 @@ describe('save control', () => {
   });
 
   test.each([
-    [false, true, 'Guardado en Favoritos', 'benefit-saved'],
-    [true, false, 'Borrado de Favoritos', 'benefit-not-saved'],
-  ])('saved %s, backend answers %s: "%s"', async (userSaved, detail, message, heart) => {
+    [false, true, 'Guardado en Favoritos', 'filled'],
+    [true, false, 'Borrado de Favoritos', 'outline'],
+  ])('saved %s, backend answers %s: "%s"', async (userSaved, detail, message, drawn) => {
     const backend = await showBenefit(
       { user_saved: userSaved },
       { auth: await signedIn(), toggle: { body: { detail } } },
     );
-    fireEvent.press(screen.getByTestId(userSaved ? 'benefit-saved' : 'benefit-not-saved'));
+    fireEvent.press(screen.getByRole('button', { name: SAVE_CONTROL }));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByTestId(heart)).toBeTruthy();
+    expect(heart()).toBe(drawn);
     expect(events('favorite_benefit')).toEqual([{ action: message }]);
     expect(backend.calls[1]!.init.headers).toEqual({ Authorization: 'Token tok' });
   });
@@ -341,7 +363,7 @@ describe('save control', () => {
     await showBenefit({}, { auth: await signedIn(), toggle });
     fireEvent.press(screen.getByRole('button', { name: 'Guardar en Favoritos' }));
     expect(await screen.findByText('Beneficio no se pudo guardar')).toBeTruthy();
-    expect(screen.getByTestId('benefit-not-saved')).toBeTruthy();
+    expect(heart()).toBe('outline');
     expect(events('favorite_benefit')).toEqual([]);
   });
 
@@ -353,7 +375,7 @@ describe('save control', () => {
     await flush();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(events('favorite_benefit')).toEqual([]);
-    expect(screen.getByTestId('benefit-not-saved')).toBeTruthy();
+    expect(heart()).toBe('outline');
   });
 });
 
