@@ -12,7 +12,6 @@ const FIRST = {
 };
 const WITH_DEMO_COMMENT = {
   slug: 'protector-solar-vitalis-fps-50-200ml-2f73',
-  title: 'Protector solar Vitalis FPS 50 200ml',
   demoRow: 2,
 };
 
@@ -41,8 +40,8 @@ async function expectStillAtTop(page: Page, title: string): Promise<void> {
 
 /**
  * Taps the control (a CSS selector) in the first frame in which it is drawn, before the
- * animations of the screen's first moments have ended: it is brought into view at once and
- * tapped where it is drawn.
+ * animations of the screen's first moments have ended: it is scrolled into view at once (where a
+ * hand would swipe) and tapped where it is drawn.
  */
 async function tapAsItAppears(page: Page, selector: string): Promise<void> {
   const handle = await page.waitForFunction(
