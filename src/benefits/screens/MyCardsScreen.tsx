@@ -62,6 +62,7 @@ export function MyCardsScreen() {
             getSuggestions={suggestions}
             onPick={(option) => void myCards.add(option)}
             dividers
+            clearOnPick
             inputRef={(node) => {
               field.current = node;
             }}

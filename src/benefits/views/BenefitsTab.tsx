@@ -117,7 +117,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
           <View style={styles.empty} testID="todays-empty">
             <Text style={styles.emptyText}>{myCardsStrings.empty}</Text>
             <Button
-              mode="contained-tonal"
+              mode="contained"
               accessibilityRole="button"
               accessibilityLabel={myCardsStrings.edit}
               onPress={editCards}

@@ -37,6 +37,8 @@ interface Props {
   onPick(option: FilterOption): void;
   /** Thin lines between the rows. */
   dividers?: boolean;
+  /** Empties the field after a pick, ready for the next one. */
+  clearOnPick?: boolean;
   /** Registers the field so that a tap outside every field can take its focus away. */
   inputRef?: (input: NativeTextInput | null) => void;
 }
@@ -44,7 +46,14 @@ interface Props {
 const nameOf = (option: FilterOption) => String(option.name);
 
 /** A text field whose suggestions follow the text while it has the focus. */
-export function TypeAheadField({ label, getSuggestions, onPick, dividers, inputRef }: Props) {
+export function TypeAheadField({
+  label,
+  getSuggestions,
+  onPick,
+  dividers,
+  clearOnPick,
+  inputRef,
+}: Props) {
   const input = useRef<NativeTextInput | null>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -100,11 +109,14 @@ export function TypeAheadField({ label, getSuggestions, onPick, dividers, inputR
   // Stable for the list, so that a keystroke redraws the field and not the rows.
   const pickRef = useRef(onPick);
   pickRef.current = onPick;
+  const clearRef = useRef(clearOnPick);
+  clearRef.current = clearOnPick;
   const pickRow = useCallback((option: FilterOption) => {
     input.current?.blur();
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = null;
     setFocused(false);
+    if (clearRef.current) setText('');
     pickRef.current(option);
   }, []);
 

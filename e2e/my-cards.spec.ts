@@ -1,0 +1,225 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { analyticsLog, API_URL, openApp, screenshot } from './support';
+
+interface Option {
+  id: number | string;
+  name: string;
+}
+
+async function apiJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+const count = async (query: string) =>
+  (await apiJson<{ count: number }>(`/api-v1/benefits/?${query}`)).count;
+
+/** Today's weekday key in Santiago, where the browser runs. */
+const todayKey = () =>
+  new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'America/Santiago' })
+    .format(new Date())
+    .toLowerCase();
+
+/** The two covenants with the most benefits today, most first. */
+async function twoCardsForToday(): Promise<[Option, Option]> {
+  const { covenants } = await apiJson<{ covenants: Option[] }>('/api-v1/benefits/filter_options/');
+  const counted: [Option, number][] = [];
+  for (const option of covenants) {
+    counted.push([option, await count(`covenants=${option.id}&${todayKey()}=on`)]);
+  }
+  const best = counted.filter(([, n]) => n > 0).sort((a, b) => b[1] - a[1]);
+  if (best.length < 2) throw new Error('the seed needs two covenants with benefits today');
+  return [best[0]![0], best[1]![0]];
+}
+
+/** The queries of every first-page request of the benefit list, in order. */
+function recordListQueries(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      request.method() === 'GET' &&
+      url.pathname === '/api-v1/benefits/' &&
+      !url.searchParams.has('page')
+    ) {
+      queries.push(url.search.replace(/^\?/, ''));
+    }
+  });
+  return queries;
+}
+
+// The user's own selection, stored before the app starts: Saturdays only.
+const OWN_SELECTION = JSON.stringify({
+  days: ['sa'],
+  regions: [],
+  covenants: [],
+  merchants: [],
+  categories: [],
+});
+
+async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    // Only on the first load: a reload must see what the app itself stored.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`gangalo.pref.${k}`), key);
+
+async function showBenefits(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Beneficios' }).click();
+  const list = page.getByTestId('benefit-list');
+  await expect(list).toBeVisible();
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+const tiles = (page: Page) =>
+  page.getByTestId('benefit-list').getByRole('button', { name: /, con / });
+const tileLabels = (page: Page) =>
+  tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+const chip = (page: Page) => page.getByRole('switch', { name: /^Hoy con mis tarjetas/ });
+
+async function pickCard(page: Page, card: Option): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Agregar banco, tarjeta o convenio' });
+  await field.click();
+  await page.keyboard.type(card.name.slice(0, 6).toLowerCase());
+  await page
+    .getByTestId('suggestions-Agregar banco, tarjeta o convenio')
+    .getByRole('button', { name: card.name, exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: `Quitar ${card.name}` })).toBeVisible();
+}
+
+test.describe('Hoy con mis tarjetas', () => {
+  test('two cards from the drawer; on: one request with both and today, tiles and the count; off: the own list and selection as they were', async ({
+    page,
+  }) => {
+    const [first, second] = await twoCardsForToday();
+    const today = todayKey();
+    const presetQuery = `covenants=${first.id}&covenants=${second.id}&${today}=on`;
+    const presetCount = await count(presetQuery);
+    await seedStorage(page, { 'gangalo.pref.selectedBenefitFilters': OWN_SELECTION });
+    const queries = recordListQueries(page);
+
+    await openApp(page);
+    await page.getByRole('button', { name: 'Más', exact: true }).click();
+    await page.getByRole('button', { name: 'Mis tarjetas' }).click();
+    await expect(page.getByTestId('my-cards-screen')).toBeVisible();
+    await pickCard(page, first);
+    await pickCard(page, second);
+    expect(JSON.parse((await stored(page, 'myCards'))!)).toEqual([
+      expect.objectContaining({ id: first.id, name: first.name }),
+      expect.objectContaining({ id: second.id, name: second.name }),
+    ]);
+    await page.getByRole('heading', { name: 'Mis tarjetas' }).click();
+    await screenshot(page, 'my-cards');
+    await page.getByRole('button', { name: 'Volver' }).click();
+
+    await showBenefits(page);
+    await expect(page.getByRole('button', { name: 'Filtros 1' })).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
+    const ownTiles = await tileLabels(page);
+    const ownRecord = await stored(page, 'selectedBenefitFilters');
+    expect(queries).toEqual(['saturday=on']);
+
+    await chip(page).click();
+    await expect(chip(page)).toHaveAccessibleName(`Hoy con mis tarjetas · ${presetCount}`);
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
+    expect(queries).toEqual(['saturday=on', presetQuery]);
+    await expect(tiles(page).first()).toBeVisible();
+    for (const label of await tileLabels(page)) {
+      expect([`, con ${first.name}`, `, con ${second.name}`].some((c) => label.includes(c))).toBe(
+        true,
+      );
+    }
+    expect(
+      (await analyticsLog(page))
+        .filter((e) => e.name === 'todays_benefits_on')
+        .map((e) => e.params),
+    ).toEqual([{ cards: 2, count: presetCount }]);
+    await screenshot(page, 'benefits-todays-on');
+
+    await chip(page).click();
+    await expect(chip(page)).toHaveAccessibleName('Hoy con mis tarjetas');
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('button', { name: 'Filtros 1' })).toBeVisible();
+    await expect.poll(() => tileLabels(page)).toEqual(ownTiles);
+    expect(queries).toEqual(['saturday=on', presetQuery]);
+    expect(await stored(page, 'selectedBenefitFilters')).toBe(ownRecord);
+  });
+
+  test('with no cards chosen, the first tap on the chip opens "Mis tarjetas" and leaves it off', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await showBenefits(page);
+    await chip(page).click();
+    await expect(page.getByTestId('my-cards-screen')).toBeVisible();
+    await expect(page.getByText('Aún no has elegido tarjetas.')).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('no benefits today: the message and "Editar mis tarjetas", which opens the cards', async ({
+    page,
+  }) => {
+    const [card] = await twoCardsForToday();
+    await seedStorage(page, { 'gangalo.pref.myCards': JSON.stringify([card]) });
+    await page.route(/\/api-v1\/benefits\/\?.*covenants=/, (route) =>
+      route.fulfill({ json: { count: 0, next: null, results: [] } }),
+    );
+    await openApp(page);
+    await showBenefits(page);
+    await chip(page).click();
+    await expect(chip(page)).toHaveAccessibleName('Hoy con mis tarjetas · 0');
+    await expect(page.getByText('Hoy no hay beneficios con tus tarjetas.')).toBeVisible();
+    await screenshot(page, 'benefits-todays-empty');
+    await page.getByRole('button', { name: 'Editar mis tarjetas' }).click();
+    await expect(page.getByTestId('my-cards-screen')).toBeVisible();
+    await expect(page.getByRole('button', { name: `Quitar ${card.name}` })).toBeVisible();
+  });
+
+  test('the chip stays on across tabs and pages; "Filtros" shows the preset and turns it off', async ({
+    page,
+  }) => {
+    const [first, second] = await twoCardsForToday();
+    const presetQuery = `covenants=${first.id}&covenants=${second.id}&${todayKey()}=on`;
+    await seedStorage(page, {
+      'gangalo.pref.myCards': JSON.stringify([first, second]),
+      'gangalo.pref.selectedBenefitFilters': OWN_SELECTION,
+    });
+    const queries = recordListQueries(page);
+    await openApp(page);
+    await showBenefits(page);
+    await chip(page).click();
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
+
+    // Another tab of the front page and back.
+    await page.getByRole('tab', { name: 'Portada' }).click();
+    await showBenefits(page);
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
+
+    // Another page of the bar rebuilds the front page: it loads the preset again.
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await showBenefits(page);
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(tiles(page).first()).toBeVisible();
+    expect(queries.filter((q) => q === presetQuery)).toHaveLength(2);
+
+    await page.getByRole('button', { name: 'Filtros 3' }).click();
+    const preset = page.getByTestId('todays-preset-dialog');
+    await expect(preset.getByText(first.name, { exact: true })).toBeVisible();
+    await expect(preset.getByText(second.name, { exact: true })).toBeVisible();
+    await screenshot(page, 'benefits-todays-filters');
+    await preset.getByRole('button', { name: 'Quitar Hoy con mis tarjetas' }).click();
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('button', { name: 'Filtros 1' })).toBeVisible();
+    expect(await stored(page, 'selectedBenefitFilters')).toBe(OWN_SELECTION);
+  });
+});
