@@ -1,4 +1,6 @@
-// First: on phones this sets up gesture handler before any screen module runs.
+// First: in a browser the front page's request leaves before the rest of the code runs; on
+// phones gesture handler is set up before any screen module.
+import '#/app/earlyStart';
 import '#/app/gestures';
 
 import { registerRootComponent } from 'expo';

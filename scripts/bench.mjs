@@ -335,8 +335,32 @@ async function scroll({ browser, web }) {
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const started = Date.now();
+    let lastCount = requests.size;
+    let lastChange = started;
+    const scroller = list.locator(
+      'xpath=descendant-or-self::*[@data-testid="deal-list-frontpage"]',
+    );
     while (requests.size < SCROLL_PAGES) {
-      if (Date.now() - started > 240_000) throw new Error(`only ${requests.size} pages arrived`);
+      if (Date.now() - started > Number(process.env.BENCH_SCROLL_LIMIT_MS ?? 240_000)) {
+        const where = await scroller.evaluate((el) => {
+          const s = [el, ...el.querySelectorAll('*')].find(
+            (e) => e.scrollHeight > e.clientHeight + 10,
+          );
+          return s ? `${s.scrollTop}/${s.scrollHeight}` : 'no scroller';
+        });
+        throw new Error(`only ${requests.size} pages arrived (scroll ${where})`);
+      }
+      // At the bottom while the load-more guard was still up, a reader moves a little up and
+      // down again.
+      if (requests.size === lastCount && Date.now() - lastChange > 1200) {
+        await page.mouse.wheel(0, -800);
+        await page.waitForTimeout(100);
+        lastChange = Date.now();
+      }
+      if (requests.size !== lastCount) {
+        lastCount = requests.size;
+        lastChange = Date.now();
+      }
       await page.mouse.wheel(0, 2400);
       await page.waitForTimeout(120);
     }

@@ -58,6 +58,9 @@ async function main() {
   webServer = await serveWeb(DIST, 0);
   const webPort = webServer.address().port;
   const baseUrl = `http://127.0.0.1:${webPort}`;
+  // The development server's flow (see runDevServerFlow) calls the same backend.
+  const devPort = await freePort();
+  const devOrigin = `http://localhost:${devPort}`;
 
   console.log(`e2e: backend on ${apiUrl} (data in ${dataDir})`);
   const backend = start('api', bin('tsx'), ['server/src/main.ts'], {
@@ -65,7 +68,7 @@ async function main() {
       PORT: String(apiPort),
       DATA_DIR: dataDir,
       GANGALO_TEST_FAULTS: '1',
-      GANGALO_CORS_ORIGINS: `${baseUrl},http://localhost:${webPort}`,
+      GANGALO_CORS_ORIGINS: `${baseUrl},http://localhost:${webPort},${devOrigin}`,
       // The flows read confirmation and reset links from the outbox.
       GANGALO_DEV_OUTBOX: '1',
       // Every flow signs in from this one machine; wrong passwords are few, but a full run
@@ -108,9 +111,47 @@ async function main() {
 
   console.log(`e2e: web export on ${baseUrl}`);
 
-  return run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  const code = await run(bin('playwright'), ['test', ...process.argv.slice(2)], {
     env: { E2E_BASE_URL: baseUrl, E2E_API_URL: apiUrl },
   });
+  const devCode = wantsDevServerFlow() ? await runDevServerFlow(devPort, apiPort, apiUrl) : 0;
+  return code || devCode;
+}
+
+// The whole suite, or a run that names it, also runs e2e/dev-server.spec.ts against the
+// development server: lazily loaded bundles behave differently there than in the export.
+function wantsDevServerFlow() {
+  if (process.env.E2E_SKIP_DEV === '1') return false;
+  const args = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+  return args.length === 0 || args.some((arg) => arg.includes('dev-server'));
+}
+
+async function runDevServerFlow(devPort, apiPort, apiUrl) {
+  const devUrl = `http://localhost:${devPort}`;
+  console.log(`e2e: development server on ${devUrl}`);
+  const dev = start('dev', bin('expo'), ['start', '--web', '--port', String(devPort)], {
+    env: {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${apiPort}`,
+      // Its own bundler cache, beside the export's.
+      TMPDIR: ensureDir(`${DIST}.dev-tmp`),
+    },
+    quiet: !process.env.E2E_VERBOSE,
+  });
+  try {
+    await waitForHttp(devUrl, { child: dev, timeoutMs: 120_000 });
+    const code = await run(bin('playwright'), ['test', 'e2e/dev-server.spec.ts'], {
+      env: { E2E_BASE_URL: devUrl, E2E_DEV_URL: devUrl, E2E_API_URL: apiUrl },
+    });
+    if (code !== 0) process.stderr.write(dev.heldOutput());
+    return code;
+  } catch (error) {
+    process.stderr.write(dev.heldOutput());
+    throw error;
+  }
 }
 
 main().then(

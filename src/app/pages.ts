@@ -11,7 +11,7 @@ export type StartPage = NonNullable<NonNullable<RootStackParamList['/']>['startP
 // The front page is drawn at start; the other pages' code is fetched the first time they are
 // selected (phones: pages.native.ts).
 const NotificationsPage = lazyScreen(() =>
-  import('#/notifications/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
+  import('./chunks/notifications').then((m) => m.NotificationsScreen),
 );
 
 /** The bar's four pages, by index. */
@@ -19,9 +19,7 @@ export const BAR_PAGES: readonly ComponentType[] = [
   DealsScreen,
   NotificationsPage,
   lazyScreen(() => import('#/deals/screens/PublishScreen').then((m) => m.PublishScreen)),
-  lazyScreen(() =>
-    import('#/account/screens/ProfileScreen').then((m) => m.ProfileScreen as ComponentType),
-  ),
+  lazyScreen(() => import('./chunks/account').then((m) => m.ProfileScreen as ComponentType)),
 ];
 
 export const START_PAGES: Readonly<Record<StartPage, ComponentType>> = {

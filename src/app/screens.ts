@@ -7,62 +7,41 @@ import { lazyScreen } from './lazyScreen';
 /** How the route table gets a pushed screen's component; called when the route is first drawn. */
 export type ScreenTable = { readonly [R in Exclude<RouteName, '/'>]: () => ComponentType<never> };
 
-// Every pushed screen is its own chunk, fetched on first navigation, so that the start needs
-// only the home shell's code. Phones use screens.native.ts.
+// Pushed screens come in chunks (one per group of screens that share code, src/app/chunks/),
+// fetched on first navigation, so that the start needs only the home shell's code. Phones use
+// screens.native.ts.
 const lazily = <P extends object>(load: () => Promise<ComponentType<P>>) => {
   const Screen = lazyScreen(load);
   return () => Screen as ComponentType<never>;
 };
 
 export const SCREENS: ScreenTable = {
-  '/auth': lazily(() => import('#/account/screens/AuthScreen').then((m) => m.AuthScreen)),
-  '/auth-email': lazily(() =>
-    import('#/account/screens/AuthEmailScreen').then((m) => m.AuthEmailScreen),
-  ),
-  '/change-password': lazily(() =>
-    import('#/account/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
-  ),
-  '/favorites': lazily(() =>
-    import('#/deals/screens/FavoritesScreen').then((m) => m.FavoritesScreen),
-  ),
-  '/profile-screen': lazily(() =>
-    import('#/account/screens/ProfileScreen').then((m) => m.ProfileScreen),
-  ),
-  '/verify': lazily(() => import('#/account/screens/VerifyScreen').then((m) => m.VerifyScreen)),
-  DealScreen: lazily(() => import('#/deals/screens/DealScreen').then((m) => m.DealScreen)),
-  CategoriesScreen: lazily(() =>
-    import('#/deals/screens/CategoriesScreen').then((m) => m.CategoriesScreen),
-  ),
-  CategoryScreen: lazily(() =>
-    import('#/deals/screens/CategoryScreen').then((m) => m.CategoryScreen),
-  ),
-  SearchResults: lazily(() => import('#/deals/screens/SearchResults').then((m) => m.SearchResults)),
-  BenefitDetailScreen: lazily(() =>
-    import('#/benefits/screens/BenefitDetailScreen').then((m) => m.BenefitDetailScreen),
-  ),
-  SavedBenefitsScreen: lazily(() =>
-    import('#/benefits/screens/SavedBenefitsScreen').then((m) => m.SavedBenefitsScreen),
-  ),
+  '/auth': lazily(() => import('./chunks/account').then((m) => m.AuthScreen)),
+  '/auth-email': lazily(() => import('./chunks/account').then((m) => m.AuthEmailScreen)),
+  '/change-password': lazily(() => import('./chunks/account').then((m) => m.ChangePasswordScreen)),
+  '/favorites': lazily(() => import('./chunks/lists').then((m) => m.FavoritesScreen)),
+  '/profile-screen': lazily(() => import('./chunks/account').then((m) => m.ProfileScreen)),
+  '/verify': lazily(() => import('./chunks/account').then((m) => m.VerifyScreen)),
+  DealScreen: lazily(() => import('./chunks/content').then((m) => m.DealScreen)),
+  CategoriesScreen: lazily(() => import('./chunks/lists').then((m) => m.CategoriesScreen)),
+  CategoryScreen: lazily(() => import('./chunks/lists').then((m) => m.CategoryScreen)),
+  SearchResults: lazily(() => import('./chunks/lists').then((m) => m.SearchResults)),
+  BenefitDetailScreen: lazily(() => import('./chunks/content').then((m) => m.BenefitDetailScreen)),
+  SavedBenefitsScreen: lazily(() => import('./chunks/lists').then((m) => m.SavedBenefitsScreen)),
   MyCardsScreen: lazily(() =>
     import('#/benefits/screens/MyCardsScreen').then((m) => m.MyCardsScreen),
   ),
   SearchBenefitsResults: lazily(() =>
-    import('#/benefits/screens/SearchBenefitsResults').then((m) => m.SearchBenefitsResults),
+    import('./chunks/lists').then((m) => m.SearchBenefitsResults),
   ),
-  ForgotScreen: lazily(() => import('#/account/screens/ForgotScreen').then((m) => m.ForgotScreen)),
-  PasswordScreen: lazily(() =>
-    import('#/account/screens/PasswordScreen').then((m) => m.PasswordScreen),
-  ),
-  UsernameScreen: lazily(() =>
-    import('#/account/screens/UsernameScreen').then((m) => m.UsernameScreen),
-  ),
-  DeleteAccountScreen: lazily(() =>
-    import('#/account/screens/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
-  ),
+  ForgotScreen: lazily(() => import('./chunks/account').then((m) => m.ForgotScreen)),
+  PasswordScreen: lazily(() => import('./chunks/account').then((m) => m.PasswordScreen)),
+  UsernameScreen: lazily(() => import('./chunks/account').then((m) => m.UsernameScreen)),
+  DeleteAccountScreen: lazily(() => import('./chunks/account').then((m) => m.DeleteAccountScreen)),
   NotiSettingsScreen: lazily(() =>
-    import('#/notifications/screens/NotiSettingsScreen').then((m) => m.NotiSettingsScreen),
+    import('./chunks/notifications').then((m) => m.NotiSettingsScreen),
   ),
   CommentReactionsScreen: lazily(() =>
-    import('#/deals/screens/CommentReactionsScreen').then((m) => m.CommentReactionsScreen),
+    import('./chunks/content').then((m) => m.CommentReactionsScreen),
   ),
 };

@@ -4,8 +4,9 @@ import type { Page } from '#/ui/paging';
 import { PagedListStore } from '#/ui/paging';
 
 import type { DealTileModel } from '../models/DealTileModel';
-import { type DealFeed, DealsAPI } from '../services/DealsAPI';
+import type { DealFeed } from '../services/DealsAPI';
 import { dealStrings } from '../strings';
+import { loadDealFeedPage } from './earlyFrontPage';
 
 export const FRONT_TABS = dealStrings.tabs;
 export type FrontTab = (typeof FRONT_TABS)[number];
@@ -33,19 +34,6 @@ export interface FrontPageDeps {
   loadDeals(kind: DealFeed, nextUrl: string | null): Promise<Page<DealTileModel>>;
   logScreenView(name: string): void;
   wait(ms: number): Promise<void>;
-}
-
-/** One page of a front-page feed from the backend. */
-export async function loadDealFeedPage(
-  kind: DealFeed,
-  nextUrl: string | null,
-): Promise<Page<DealTileModel>> {
-  const api = new DealsAPI();
-  await api.getDeals(kind, nextUrl);
-  return {
-    items: api.dealList,
-    next: kind === 'frontpage' ? api.nextFrontpageUrl : api.nextOthersUrl,
-  };
 }
 
 const defaultDeps: FrontPageDeps = {

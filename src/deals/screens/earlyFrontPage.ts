@@ -1,19 +1,35 @@
-import type { Page } from '#/ui/paging';
+// Kept free of views: index.ts runs this before the rest of the app's code.
+import type { Page } from '#/ui/paging/PagedListStore';
 
 import type { DealTileModel } from '../models/DealTileModel';
-import type { DealFeed } from '../services/DealsAPI';
-import { loadDealFeedPage } from './FrontPageState';
+import { type DealFeed, DealsAPI } from '../services/DealsAPI';
+
+/** One page of a front-page feed from the backend. */
+export async function loadDealFeedPage(
+  kind: DealFeed,
+  nextUrl: string | null,
+): Promise<Page<DealTileModel>> {
+  const api = new DealsAPI();
+  await api.getDeals(kind, nextUrl);
+  return {
+    items: api.dealList,
+    next: kind === 'frontpage' ? api.nextFrontpageUrl : api.nextOthersUrl,
+  };
+}
 
 type LoadDeals = (kind: DealFeed, nextUrl: string | null) => Promise<Page<DealTileModel>>;
 
 let early: Promise<Page<DealTileModel>> | null = null;
+let started = false;
 
 /**
  * Sends the front page's first request at start, before any screen is drawn; the front page
  * takes its reply instead of asking again.
  */
 export function startFrontPageRequest(load: LoadDeals = loadDealFeedPage): void {
-  if (early) return;
+  // Once per app start, even when the page has taken it already.
+  if (started) return;
+  started = true;
   early = load('frontpage', null);
   // Until the page takes it, a failure belongs to nobody; the page still gets the rejection.
   early.catch(() => undefined);

@@ -4,12 +4,21 @@ import type { Page } from '#/ui/paging';
 import { DealTileModel } from '../../models/DealTileModel';
 import type { DealFeed } from '../../services/DealsAPI';
 import { dealJson } from '../../test/fixtures';
-import { startFrontPageRequest, takeFrontPageRequest, withEarlyFirstPage } from '../earlyFrontPage';
 import { FrontPageState } from '../FrontPageState';
 
 const page = (slugs: string[], next: string | null = null): Page<DealTileModel> => ({
   items: slugs.map((slug) => DealTileModel.fromJson(dealJson({ slug }))),
   next,
+});
+
+type EarlyModule = typeof import('../earlyFrontPage');
+// The request goes out once per app start: each test gets a fresh start.
+let startFrontPageRequest: EarlyModule['startFrontPageRequest'];
+let withEarlyFirstPage: EarlyModule['withEarlyFirstPage'];
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ startFrontPageRequest, withEarlyFirstPage } = require('../earlyFrontPage') as EarlyModule);
+  });
 });
 
 /** A front page on the start hand-over; every request that reaches the backend is listed. */
@@ -28,10 +37,6 @@ function frontPage() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => {
-  takeFrontPageRequest();
-});
 
 describe('the front page request sent at start', () => {
   it('is the first page of the first visit; later loads go to the backend', async () => {
@@ -59,6 +64,8 @@ describe('the front page request sent at start', () => {
     second.state.attach();
     await settle();
     expect(second.sent).toEqual([['frontpage', null]]);
+    // The start sequence asking again after the page took it sends nothing more.
+    startFrontPageRequest(early);
     expect(early).toHaveBeenCalledTimes(1);
   });
 

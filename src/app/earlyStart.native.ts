@@ -1,0 +1,2 @@
+// Phones wait for the start sequence to see the app in the foreground (index.ts).
+export {};

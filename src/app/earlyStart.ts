@@ -1,0 +1,7 @@
+import { startFrontPageRequest } from '#/deals/screens/earlyFrontPage';
+
+// A visible page is in the foreground: the front page's request can leave before the rest of
+// the app's code has even run. The start sequence asks again later; it goes out once.
+if (typeof document !== 'undefined' && document.visibilityState === 'visible') {
+  startFrontPageRequest();
+}
