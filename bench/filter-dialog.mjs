@@ -61,13 +61,19 @@ async function typeAndObserve(page, label) {
     w.__longTasks = [];
     w.__observers = [
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__events.push({ name: e.name, duration: e.duration });
+        for (const e of list.getEntries()) {
+          w.__events.push({
+            name: e.name,
+            duration: e.duration,
+            processing: e.processingEnd - e.processingStart,
+          });
+        }
       }),
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longTasks.push(e.duration);
       }),
     ];
-    w.__observers[0].observe({ type: 'event', durationThreshold: 16 });
+    w.__observers[0].observe({ type: 'event', durationThreshold: 16, buffered: false });
     w.__observers[1].observe({ type: 'longtask' });
   });
   await page.keyboard.type(TYPED, { delay: 120 });
@@ -80,6 +86,8 @@ async function typeAndObserve(page, label) {
     const keyEvents = w.__events.filter((e) => /^key|^input|^beforeinput/.test(e.name));
     return {
       longestKeyEvent: Math.max(0, ...keyEvents.map((e) => e.duration)),
+      // The handlers' own time, without the wait for the next frame to be presented.
+      longestKeyProcessing: Math.max(0, ...keyEvents.map((e) => e.processing)),
       longestTask: Math.max(0, ...w.__longTasks),
     };
   });
@@ -127,7 +135,7 @@ export default async function run({ baseURL, chromium, log }) {
     );
     const keys = await typeAndObserve(page, 'Convenio');
     log(
-      `filter-dialog: typing "${TYPED}" into "Convenio": longest keystroke event ${round(keys.longestKeyEvent)} ms, longest task ${round(keys.longestTask)} ms`,
+      `filter-dialog: typing "${TYPED}" into "Convenio": longest keystroke event ${round(keys.longestKeyEvent)} ms (handlers ${round(keys.longestKeyProcessing)} ms), longest task ${round(keys.longestTask)} ms`,
     );
     if (keys.typedValue !== TYPED)
       log(`filter-dialog: the text did not go in: "Convenio" holds "${keys.typedValue}"`);
@@ -141,7 +149,7 @@ export default async function run({ baseURL, chromium, log }) {
     );
     const keys2 = await typeAndObserve(page, 'Comercios');
     log(
-      `filter-dialog: typing "${TYPED}" into "Comercios": longest keystroke event ${round(keys2.longestKeyEvent)} ms, longest task ${round(keys2.longestTask)} ms`,
+      `filter-dialog: typing "${TYPED}" into "Comercios": longest keystroke event ${round(keys2.longestKeyEvent)} ms (handlers ${round(keys2.longestKeyProcessing)} ms), longest task ${round(keys2.longestTask)} ms`,
     );
     if (keys2.typedValue !== TYPED)
       log(`filter-dialog: the text did not go in: "Comercios" holds "${keys2.typedValue}"`);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { addFault, API_URL, clearFaults, openApp } from './support';
+import { addFault, API_URL, clearFaults, openApp, screenshot } from './support';
 
 interface Option {
   id: number | string;
@@ -43,6 +43,12 @@ async function openDialog(page: Page) {
   return dialog;
 }
 
+/** Lower case without the accents of the vowels, as the dialog matches. */
+const fold = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[áéíóúü]/g, (c) => ({ á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u', ü: 'u' })[c]!);
+
 const storedSelection = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('gangalo.pref.selectedBenefitFilters');
@@ -69,9 +75,19 @@ test.describe('benefit filter dialog', () => {
       await page.keyboard.type(typed);
       await expect(field).toHaveValue(typed);
       await expect(field).toBeFocused();
-      await expect(
-        dialog.getByTestId(`suggestions-${label}`).getByRole('button', { name: wanted.name }),
-      ).toBeVisible();
+      // Once the pause after the last key has passed, only matching names are listed.
+      const names = () =>
+        dialog
+          .getByTestId(`suggestions-${label}`)
+          .getByRole('button')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      await expect
+        .poll(async () => {
+          const listed = await names();
+          return listed.includes(wanted.name) && listed.every((n) => fold(n).includes(fold(typed)));
+        })
+        .toBe(true);
+      if (label === 'Convenio') await screenshot(page, 'benefit-filter-typing');
       // A tap on the header, outside every field, takes the focus away.
       await dialog.getByRole('heading', { name: 'Filtros' }).click();
       await expect(field).not.toBeFocused();

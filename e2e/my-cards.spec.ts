@@ -108,6 +108,8 @@ test.describe('Hoy con mis tarjetas', () => {
 
     await openApp(page);
     await page.getByRole('button', { name: 'Más', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Mis tarjetas' })).toBeVisible();
+    await screenshot(page, 'drawer-my-cards');
     await page.getByRole('button', { name: 'Mis tarjetas' }).click();
     await expect(page.getByTestId('my-cards-screen')).toBeVisible();
     await pickCard(page, first);
