@@ -7,6 +7,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { AppState } from 'react-native';
 
+import { preloadScreensLater } from '#/app/lazyScreen';
 import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
 import { Auth } from '#/core/session';
@@ -34,7 +35,11 @@ void startApp({
   showSplash: () => launchGate.showSplash(),
   startEarlyRequests: () => startFrontPageRequest(),
   restoreSession: () => auth.tryAutoLogin(),
-  run: () => launchGate.open(),
+  run: () => {
+    launchGate.open();
+    // While the user reads the first screen, the other screens' code comes in.
+    preloadScreensLater();
+  },
   warn: (message, error) => {
     if (__DEV__) console.warn(message, error);
   },

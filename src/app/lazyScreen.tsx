@@ -37,26 +37,65 @@ export class ScreenLoadError extends Error {
   }
 }
 
+// Every lazy screen, for preloading.
+const preloaders: (() => Promise<void>)[] = [];
+
 /**
- * A screen whose code is fetched the first time it is drawn (its own chunk in the web build).
- * A failed fetch shows a message with a retry, which fetches again.
+ * Fetches every lazy screen's code, for a moment when the app is idle: a screen whose code is
+ * in draws at once when it is opened. Failures are left for the screen to show when opened.
+ */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(preloaders.map((preload) => preload())).then(() => undefined);
+}
+
+/** How long after the app is drawn the other screens' code starts to come in. */
+export const PRELOAD_AFTER_MS = 1000;
+
+/** Preloads the screens a while after start, when the browser has nothing else to do. */
+export function preloadScreensLater(): void {
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+      .requestIdleCallback;
+    if (idle) idle(() => void preloadScreens());
+    else void preloadScreens();
+  }, PRELOAD_AFTER_MS);
+}
+
+/**
+ * A screen whose code is fetched the first time it is drawn (its own chunk in the web build),
+ * or earlier by `preloadScreens`. A failed fetch shows a message with a retry, which fetches
+ * again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      importChunk(load).then(
-        (screen) => ({ default: screen }),
-        (reason: unknown) => {
-          throw new ScreenLoadError(reason);
-        },
-      ),
-    );
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    (pending ??= importChunk(load).then(
+      (screen) => (loaded = screen),
+      (reason: unknown) => {
+        pending = null;
+        throw new ScreenLoadError(reason);
+      },
+    ));
+  const make = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
   let Lazy = make();
+  preloaders.push(() =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
 
   function LazyScreen(props: P) {
+    // Chosen once per mount, so that the screen is not rebuilt when its code arrives.
+    const [ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     const retry = () => {
       // React keeps a failed lazy component failed: the retry needs a new one.
       Lazy = make();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, SPINNER_DELAY_MS } from '../lazyScreen';
+import { lazyScreen, preloadScreens, SPINNER_DELAY_MS } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hola {name}</Text>;
@@ -63,6 +63,32 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Algo salió mal. Estamos investigando')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Intentar De Nuevo' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1]!.resolve(Greeting));
+    expect(screen.getByText('Hola Ana')).toBeOnTheScreen();
+  });
+
+  it('once preloaded, draws the screen in its first frame, and fetches the code once', async () => {
+    const { load, pending } = controlledLoader<{ name: string }>();
+    const Screen = lazyScreen(load);
+    const preloaded = preloadScreens();
+    pending[0]!.resolve(Greeting);
+    await act(async () => preloaded);
+
+    render(<Screen name="Ana" />);
+    // No fallback frame: the screen is there at once.
+    expect(screen.getByText('Hola Ana')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload leaves the screen to fetch again when opened', async () => {
+    const { load, pending } = controlledLoader<{ name: string }>();
+    const Screen = lazyScreen(load);
+    const preloaded = preloadScreens();
+    pending[0]!.reject(new Error('offline'));
+    await act(async () => preloaded);
+
+    render(<Screen name="Ana" />);
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => pending[1]!.resolve(Greeting));
     expect(screen.getByText('Hola Ana')).toBeOnTheScreen();
