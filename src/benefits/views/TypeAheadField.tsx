@@ -1,6 +1,14 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { errorTextForm } from '#/core/network/errors';
 import { colors } from '#/ui/theme';
@@ -32,7 +40,7 @@ interface Props {
   /** Empties the field after a pick, ready for the next one. */
   clearOnPick?: boolean;
   /** Registers the field so that a tap outside every field can take its focus away. */
-  inputRef?: (input: TextInput | null) => void;
+  inputRef?: (input: NativeTextInput | null) => void;
 }
 
 const nameOf = (option: FilterOption) => String(option.name);
@@ -46,12 +54,9 @@ export function TypeAheadField({
   clearOnPick,
   inputRef,
 }: Props) {
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<NativeTextInput | null>(null);
   const [text, setText] = useState('');
-  // `focused`: the suggestions are shown (they outlive the focus briefly); `editing`: the
-  // field itself has the focus.
   const [focused, setFocused] = useState(false);
-  const [editing, setEditing] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestions>({ type: 'none' });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(0);
@@ -117,44 +122,35 @@ export function TypeAheadField({
 
   return (
     <View style={styles.field}>
-      {/* A plain outlined field: the toolkit's animated one costs a keystroke tens of
-          milliseconds on a slow phone, and these fields are typed into at length. */}
-      <View style={[styles.box, editing && styles.boxEditing]}>
-        {editing || text !== '' ? (
-          <Text style={[styles.floating, editing && styles.floatingEditing]} numberOfLines={1}>
-            {label}
-          </Text>
-        ) : null}
-        <TextInput
-          ref={(node: TextInput | null) => {
-            input.current = node;
-            inputRef?.(node);
-          }}
-          accessibilityLabel={label}
-          placeholder={editing ? undefined : label}
-          placeholderTextColor={colors.textSecondary}
-          value={text}
-          onChangeText={onChangeText}
-          onFocus={() => {
-            cancelHide();
-            setEditing(true);
-            setFocused(true);
-            ask(text);
-          }}
-          onBlur={() => {
-            cancelTimer();
-            cancelHide();
-            setEditing(false);
-            hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
-          }}
-          // A tap on the field that has the focus hides the keyboard and the suggestions.
-          onPressIn={() => {
-            if (focused) blur();
-          }}
-          autoCorrect={false}
-          style={styles.input}
-        />
-      </View>
+      <TextInput
+        ref={(node: NativeTextInput | null) => {
+          input.current = node;
+          inputRef?.(node);
+        }}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => {
+          cancelHide();
+          setFocused(true);
+          ask(text);
+        }}
+        onBlur={() => {
+          cancelTimer();
+          cancelHide();
+          hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
+        }}
+        // A tap on the field that has the focus hides the keyboard and the suggestions.
+        onPressIn={() => {
+          if (focused) blur();
+        }}
+        dense
+        outlineColor={colors.border}
+        activeOutlineColor={colors.primary}
+        style={styles.input}
+      />
       {focused ? (
         <View style={styles.suggestions} testID={`suggestions-${label}`}>
           {suggestions.type === 'none' ? (
@@ -233,27 +229,7 @@ const SuggestionRow = memo(function SuggestionRow({ option, divided, onPick }: R
 
 const styles = StyleSheet.create({
   field: { marginTop: 10 },
-  box: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 4,
-    backgroundColor: colors.surface,
-    justifyContent: 'center',
-  },
-  boxEditing: { borderColor: colors.primary, borderWidth: 2 },
-  floating: {
-    position: 'absolute',
-    top: -9,
-    left: 10,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    color: colors.textSecondary,
-    backgroundColor: colors.surface,
-  },
-  floatingEditing: { color: colors.primary },
-  // The box draws the focus; the browser's own ring on the text would double it.
-  input: { flex: 1, paddingHorizontal: 14, fontSize: 16, color: colors.text, outlineWidth: 0 },
+  input: { backgroundColor: colors.surface },
   suggestions: {
     maxHeight: SUGGESTIONS_MAX_HEIGHT,
     backgroundColor: colors.surface,
