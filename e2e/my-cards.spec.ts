@@ -207,7 +207,8 @@ test.describe('Hoy con mis tarjetas', () => {
     await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
 
     // Another page of the bar rebuilds the front page: it loads the preset again.
-    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('tab', { name: 'Notis' }).click();
+    await expect(page.getByText('Notificaciones', { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Inicio' }).click();
     await showBenefits(page);
     await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
