@@ -1,8 +1,9 @@
-import { Image } from 'react-native';
+import { Image } from 'expo-image';
 
 import { COG_OUTLINE } from './cogOutline';
 
-// The browser draws the path as an image: no drawing library is loaded for one icon.
+// The browser draws the path as an image (an <img> of an SVG): no drawing library is loaded for
+// one icon.
 const svgUri = (color: string) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${COG_OUTLINE}"/></svg>`,
@@ -11,9 +12,10 @@ const svgUri = (color: string) =>
 export function SettingsOutlineIcon({ size, color }: { size: number; color: string }) {
   return (
     <Image
-      source={{ uri: svgUri(color), width: size, height: size }}
+      source={{ uri: svgUri(color) }}
       style={{ width: size, height: size }}
-      accessibilityIgnoresInvertColors
+      contentFit="contain"
+      accessible={false}
     />
   );
 }
