@@ -167,6 +167,39 @@ test.describe('Hoy con mis tarjetas', () => {
     await expect(chip(page)).toHaveAttribute('aria-checked', 'false');
   });
 
+  test('the cards are kept on the device across a sign-out; the saved filters are not', async ({
+    page,
+  }) => {
+    const [card] = await twoCardsForToday();
+    const cards = JSON.stringify([card]);
+    await seedStorage(page, {
+      'gangalo.pref.myCards': cards,
+      'gangalo.pref.selectedBenefitFilters': OWN_SELECTION,
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Continúa con tu email', exact: true }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión ahora.', exact: true }).click();
+    await page.getByLabel('E-mail', { exact: true }).click();
+    await page.keyboard.type('demo@gangalo.cl');
+    await page.getByLabel('Contraseña', { exact: true }).click();
+    await page.keyboard.type('gangalo123');
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+    await page.getByRole('button', { name: 'Abrir menú de perfil', exact: true }).click();
+    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+    await expect(page.getByText('Has cerrado sesión.')).toBeVisible();
+    await expect.poll(() => stored(page, 'selectedBenefitFilters')).toBeNull();
+    expect(await stored(page, 'myCards')).toBe(cards);
+
+    // After a restart the chip still has the card to show.
+    await page.reload();
+    await openApp(page);
+    await showBenefits(page);
+    await chip(page).click();
+    await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('my-cards-screen')).toHaveCount(0);
+  });
+
   test('no benefits today: the message and "Editar mis tarjetas", which opens the cards', async ({
     page,
   }) => {

@@ -1,8 +1,8 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   type TextInput as NativeTextInput,
@@ -179,30 +179,46 @@ interface ListProps {
 }
 
 /** Only the rows in view are drawn: a section may hold thousands of options. */
+// Rows drawn beyond each edge of the box, so that a quick scroll shows no blank rows.
+const OVERSCAN_ROWS = 4;
+
+/**
+ * Only the rows in view are drawn: a section may hold thousands of options. Rows have one
+ * fixed height, so the window follows the scroll offset alone, and nothing is measured.
+ */
 const SuggestionList = memo(function SuggestionList({ options, dividers, onPick }: ListProps) {
+  const [offset, setOffset] = useState(0);
+  const scroller = useRef<ScrollView | null>(null);
+  // New suggestions start at the top.
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    setOffset(0);
+  }, [options]);
   const height = Math.min(SUGGESTIONS_MAX_HEIGHT, options.length * ROW_HEIGHT);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<FilterOption>) => (
-      <SuggestionRow option={item} divided={dividers && index > 0} onPick={onPick} />
-    ),
-    [dividers, onPick],
-  );
-  const style = useMemo(() => ({ height }), [height]);
+  const first = Math.max(0, Math.floor(offset / ROW_HEIGHT) - OVERSCAN_ROWS);
+  const last = Math.min(options.length, Math.ceil((offset + height) / ROW_HEIGHT) + OVERSCAN_ROWS);
+  const rows = [];
+  for (let i = first; i < last; i += 1) {
+    rows.push(
+      <View key={i} style={[styles.slot, { top: i * ROW_HEIGHT }]}>
+        <SuggestionRow option={options[i]!} divided={dividers && i > 0} onPick={onPick} />
+      </View>,
+    );
+  }
   return (
-    <View style={style}>
-      <FlashList
-        data={options}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
-        keyboardShouldPersistTaps="handled"
-        nestedScrollEnabled
-        testID="suggestion-rows"
-      />
-    </View>
+    <ScrollView
+      ref={scroller}
+      style={{ height }}
+      onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      testID="suggestion-rows"
+    >
+      <View style={{ height: options.length * ROW_HEIGHT }}>{rows}</View>
+    </ScrollView>
   );
 });
-
-const rowKey = (option: FilterOption, index: number) => `${String(option.id)}-${index}`;
 
 interface RowProps {
   option: FilterOption;
@@ -253,6 +269,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: colors.text,
   },
+  slot: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
   row: { height: ROW_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   pressed: { backgroundColor: colors.primaryLight },
