@@ -224,9 +224,8 @@ test.describe('pull to refresh', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Publicar' }).click();
     const url = page.getByLabel('Link al Descuento', { exact: true });
-    // Filled in code: a tap on this form's fields does not keep the focus today (the form's
-    // tap-outside handler takes it), which is not what this test is about.
-    await url.fill('https://tienda.example/oferta');
+    await url.tap();
+    await page.keyboard.type('https://tienda.example/oferta');
     await expect(url).toHaveValue('https://tienda.example/oferta');
     await pull(page, 'touch', await topOf(page.getByTestId('publish-scroll'), 20));
     await expect(url).toHaveValue('');

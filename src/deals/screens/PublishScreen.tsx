@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { useAuth, useSignInOnOpen } from '#/core/session';
+import { DismissKeyboardArea } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
 import { colors, elevation } from '#/ui/theme';
 
@@ -86,8 +87,7 @@ function PublishForm() {
       contentContainerStyle={styles.scroll}
       refreshControl={<PullRefreshControl refreshing={false} onRefresh={state.reset} />}
     >
-      {/* A tap outside the fields closes the keyboard. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.card}>
+      <DismissKeyboardArea style={styles.card}>
         <Text style={styles.intro}>{s.intro}</Text>
         {state.successMessage !== '' ? (
           <Text style={styles.success} accessibilityLiveRegion="polite">
@@ -119,7 +119,7 @@ function PublishForm() {
         >
           {s.submit}
         </Button>
-      </Pressable>
+      </DismissKeyboardArea>
     </ScrollView>
   );
 }
