@@ -138,7 +138,7 @@ export default async function run({ baseURL, chromium, log }) {
       `filter-dialog: typing "${TYPED}" into "Convenio": longest keystroke event ${round(keys.longestKeyEvent)} ms (handlers ${round(keys.longestKeyProcessing)} ms), longest task ${round(keys.longestTask)} ms`,
     );
     if (keys.typedValue !== TYPED)
-      log(`filter-dialog: the text did not go in: "Convenio" holds "${keys.typedValue}"`);
+      log(`the text did not go in: "Convenio" holds "${keys.typedValue}"`);
 
     // Away from the fields, then the next one.
     await page.getByRole('heading', { name: 'Filtros' }).click();
@@ -152,7 +152,7 @@ export default async function run({ baseURL, chromium, log }) {
       `filter-dialog: typing "${TYPED}" into "Comercios": longest keystroke event ${round(keys2.longestKeyEvent)} ms (handlers ${round(keys2.longestKeyProcessing)} ms), longest task ${round(keys2.longestTask)} ms`,
     );
     if (keys2.typedValue !== TYPED)
-      log(`filter-dialog: the text did not go in: "Comercios" holds "${keys2.typedValue}"`);
+      log(`the text did not go in: "Comercios" holds "${keys2.typedValue}"`);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
