@@ -131,11 +131,11 @@ export default async function run({ baseURL, chromium, log }) {
     // First tap: the options are fetched and decoded too. Second field: they are cached.
     const cold = await tapUntilDrawn(page, 'Convenio');
     log(
-      `filter-dialog: first tap on "Convenio" until suggestions drawn: ${round(cold.ms)} ms (${cold.nodes} DOM nodes in the list)`,
+      `first tap on "Convenio" until suggestions drawn: ${round(cold.ms)} ms (${cold.nodes} DOM nodes in the list)`,
     );
     const keys = await typeAndObserve(page, 'Convenio');
     log(
-      `filter-dialog: typing "${TYPED}" into "Convenio": longest keystroke event ${round(keys.longestKeyEvent)} ms (handlers ${round(keys.longestKeyProcessing)} ms), longest task ${round(keys.longestTask)} ms`,
+      `typing "${TYPED}" into "Convenio": longest keystroke event ${round(keys.longestKeyEvent)} ms (handlers ${round(keys.longestKeyProcessing)} ms), longest task ${round(keys.longestTask)} ms`,
     );
     if (keys.typedValue !== TYPED)
       log(`the text did not go in: "Convenio" holds "${keys.typedValue}"`);
@@ -145,11 +145,11 @@ export default async function run({ baseURL, chromium, log }) {
     await page.waitForTimeout(500);
     const warm = await tapUntilDrawn(page, 'Comercios');
     log(
-      `filter-dialog: tap on "Comercios" (options cached) until suggestions drawn: ${round(warm.ms)} ms (${warm.nodes} DOM nodes in the list)`,
+      `tap on "Comercios" (options cached) until suggestions drawn: ${round(warm.ms)} ms (${warm.nodes} DOM nodes in the list)`,
     );
     const keys2 = await typeAndObserve(page, 'Comercios');
     log(
-      `filter-dialog: typing "${TYPED}" into "Comercios": longest keystroke event ${round(keys2.longestKeyEvent)} ms (handlers ${round(keys2.longestKeyProcessing)} ms), longest task ${round(keys2.longestTask)} ms`,
+      `typing "${TYPED}" into "Comercios": longest keystroke event ${round(keys2.longestKeyEvent)} ms (handlers ${round(keys2.longestKeyProcessing)} ms), longest task ${round(keys2.longestTask)} ms`,
     );
     if (keys2.typedValue !== TYPED)
       log(`the text did not go in: "Comercios" holds "${keys2.typedValue}"`);
