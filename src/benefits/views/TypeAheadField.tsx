@@ -5,10 +5,9 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  type TextInput as NativeTextInput,
+  TextInput,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { errorTextForm } from '#/core/network/errors';
 import { colors } from '#/ui/theme';
@@ -40,7 +39,7 @@ interface Props {
   /** Empties the field after a pick, ready for the next one. */
   clearOnPick?: boolean;
   /** Registers the field so that a tap outside every field can take its focus away. */
-  inputRef?: (input: NativeTextInput | null) => void;
+  inputRef?: (input: TextInput | null) => void;
 }
 
 const nameOf = (option: FilterOption) => String(option.name);
@@ -54,9 +53,15 @@ export function TypeAheadField({
   clearOnPick,
   inputRef,
 }: Props) {
-  const input = useRef<NativeTextInput | null>(null);
-  const [text, setText] = useState('');
+  const input = useRef<TextInput | null>(null);
+  // The text lives in the field itself: a keystroke draws nothing here, it only restarts the
+  // suggestion delay (and moves the label when the field stops or starts being empty).
+  const text = useRef('');
+  const [hasText, setHasText] = useState(false);
+  // `focused`: the suggestions are shown (they outlive the focus briefly); `editing`: the
+  // field itself has the focus.
   const [focused, setFocused] = useState(false);
+  const [editing, setEditing] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestions>({ type: 'none' });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(0);
@@ -99,7 +104,8 @@ export function TypeAheadField({
   );
 
   const onChangeText = (value: string) => {
-    setText(value);
+    text.current = value;
+    setHasText(value !== '');
     cancelTimer();
     timer.current = setTimeout(() => ask(value), SUGGESTION_DELAY_MS);
   };
@@ -116,41 +122,51 @@ export function TypeAheadField({
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = null;
     setFocused(false);
-    if (clearRef.current) setText('');
+    if (clearRef.current) {
+      input.current?.clear();
+      text.current = '';
+      setHasText(false);
+    }
     pickRef.current(option);
   }, []);
 
   return (
     <View style={styles.field}>
-      <TextInput
-        ref={(node: NativeTextInput | null) => {
-          input.current = node;
-          inputRef?.(node);
-        }}
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={text}
-        onChangeText={onChangeText}
-        onFocus={() => {
-          cancelHide();
-          setFocused(true);
-          ask(text);
-        }}
-        onBlur={() => {
-          cancelTimer();
-          cancelHide();
-          hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
-        }}
-        // A tap on the field that has the focus hides the keyboard and the suggestions.
-        onPressIn={() => {
-          if (focused) blur();
-        }}
-        dense
-        outlineColor={colors.border}
-        activeOutlineColor={colors.primary}
-        style={styles.input}
-      />
+      <View style={[styles.box, editing && styles.boxEditing]}>
+        {editing || hasText ? (
+          <Text style={[styles.floating, editing && styles.floatingEditing]} numberOfLines={1}>
+            {label}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={(node: TextInput | null) => {
+            input.current = node;
+            inputRef?.(node);
+          }}
+          accessibilityLabel={label}
+          placeholder={editing ? undefined : label}
+          placeholderTextColor={colors.textSecondary}
+          onChangeText={onChangeText}
+          onFocus={() => {
+            cancelHide();
+            setEditing(true);
+            setFocused(true);
+            ask(text.current);
+          }}
+          onBlur={() => {
+            cancelTimer();
+            cancelHide();
+            setEditing(false);
+            hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
+          }}
+          // A tap on the field that has the focus hides the keyboard and the suggestions.
+          onPressIn={() => {
+            if (focused) blur();
+          }}
+          autoCorrect={false}
+          style={styles.input}
+        />
+      </View>
       {focused ? (
         <View style={styles.suggestions} testID={`suggestions-${label}`}>
           {suggestions.type === 'none' ? (
@@ -245,7 +261,35 @@ const SuggestionRow = memo(function SuggestionRow({ option, divided, onPick }: R
 
 const styles = StyleSheet.create({
   field: { marginTop: 10 },
-  input: { backgroundColor: colors.surface },
+  box: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    backgroundColor: colors.surface,
+    justifyContent: 'center',
+  },
+  boxEditing: { borderColor: colors.primary, borderWidth: 2 },
+  floating: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    color: colors.textSecondary,
+    backgroundColor: colors.surface,
+  },
+  floatingEditing: { color: colors.primary },
+  // The box draws the focus; the browser's own ring (style "auto", which ignores a zero
+  // width) would cover its border.
+  input: {
+    flex: 1,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   suggestions: {
     maxHeight: SUGGESTIONS_MAX_HEIGHT,
     backgroundColor: colors.surface,
