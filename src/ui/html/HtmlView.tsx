@@ -59,7 +59,10 @@ function Blocks({
 }) {
   return blocks.map((block, index) => {
     const previous = index > 0 ? blocks[index - 1] : undefined;
-    const gap = previous !== undefined && (previous.spaced || block.spaced) ? GAP : 0;
+    const gap =
+      previous !== undefined && (previous.spaced || block.spaced || block.afterBlank === true)
+        ? GAP
+        : 0;
     return (
       <View key={index} style={gap > 0 ? { marginTop: gap } : undefined}>
         <Block block={block} onLink={onLink} listDepth={listDepth} />

@@ -23,31 +23,39 @@ export interface HtmlRun {
 
 export type HtmlTextKind = 'body' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'pre';
 
-/** `spaced`: the block keeps a paragraph's gap from its neighbours (a `div` does not). */
-export type HtmlBlock =
-  | {
-      readonly type: 'text';
-      readonly kind: HtmlTextKind;
-      readonly spaced: boolean;
-      readonly runs: readonly HtmlRun[];
-    }
-  | {
-      readonly type: 'list';
-      readonly ordered: boolean;
-      readonly start: number;
-      readonly spaced: boolean;
-      readonly items: readonly (readonly HtmlBlock[])[];
-    }
-  | { readonly type: 'quote'; readonly spaced: boolean; readonly blocks: readonly HtmlBlock[] }
-  | { readonly type: 'table'; readonly spaced: boolean; readonly rows: readonly HtmlRow[] }
-  | { readonly type: 'rule'; readonly spaced: boolean }
-  | {
-      readonly type: 'image';
-      readonly spaced: boolean;
-      readonly src: string;
-      readonly alt: string;
-      readonly href: string | null;
-    };
+/**
+ * `spaced`: the block keeps a paragraph's gap from its neighbours (a `div` does not).
+ * `afterBlank`: a blank line (an empty paragraph, a lone `<br>`) stood between this block and
+ * the one before; it becomes that one gap, never a second one.
+ */
+interface BlockGap {
+  readonly spaced: boolean;
+  readonly afterBlank?: boolean;
+}
+
+export type HtmlBlock = BlockGap &
+  (
+    | {
+        readonly type: 'text';
+        readonly kind: HtmlTextKind;
+        readonly runs: readonly HtmlRun[];
+      }
+    | {
+        readonly type: 'list';
+        readonly ordered: boolean;
+        readonly start: number;
+        readonly items: readonly (readonly HtmlBlock[])[];
+      }
+    | { readonly type: 'quote'; readonly blocks: readonly HtmlBlock[] }
+    | { readonly type: 'table'; readonly rows: readonly HtmlRow[] }
+    | { readonly type: 'rule' }
+    | {
+        readonly type: 'image';
+        readonly src: string;
+        readonly alt: string;
+        readonly href: string | null;
+      }
+  );
 
 export type HtmlRow = readonly HtmlCell[];
 
@@ -257,7 +265,8 @@ class TreeBuilder {
   // A blank is written only once a word follows it, with the style it had, so that nothing
   // has to be cut from the end of a run (a cut copies the run: quadratic over many breaks).
   private pendingSpace: RunStyle | null = null;
-  private hadBreak = false;
+  // Block lists where a blank line waits to be told to the next block placed in them.
+  private readonly blankIn = new Set<HtmlBlock[]>();
   /** Set once a bound is passed: the rest of the input is ignored. */
   cut = false;
 
@@ -410,9 +419,19 @@ class TreeBuilder {
     }
   }
 
+  private place(blocks: HtmlBlock[], block: HtmlBlock): void {
+    if (this.blankIn.delete(blocks)) (block as { afterBlank?: boolean }).afterBlank = true;
+    blocks.push(block);
+  }
+
+  /** A blank line between blocks: one gap before the next block, none at either end. */
+  private blankLine(blocks: HtmlBlock[]): void {
+    this.blankIn.add(blocks);
+  }
+
   private addBlock(block: HtmlBlock): void {
     if (!this.budget()) return;
-    this.target().push(block);
+    this.place(this.target(), block);
   }
 
   private image(attributes: Record<string, string>): void {
@@ -454,7 +473,7 @@ class TreeBuilder {
       spaced: !this.containers.some((c) => c.kind === 'item'),
       items: [],
     };
-    this.target().push(list);
+    this.place(this.target(), list);
     this.containers.push({ kind: 'list', blocks: [], list, owner: frame });
   }
 
@@ -465,7 +484,7 @@ class TreeBuilder {
       // An item outside a list gets a list of its own.
       if (!this.beginContainer(frame)) return;
       const list: ListBlock = { type: 'list', ordered: false, start: 1, spaced: true, items: [] };
-      this.target().push(list);
+      this.place(this.target(), list);
       top = { kind: 'list', blocks: [], list, owner: frame };
       this.containers.push(top);
     } else if (!this.beginContainer(frame)) {
@@ -485,14 +504,14 @@ class TreeBuilder {
   private openQuote(frame: Frame): void {
     if (!this.beginContainer(frame)) return;
     const blocks: HtmlBlock[] = [];
-    this.target().push({ type: 'quote', spaced: true, blocks });
+    this.place(this.target(), { type: 'quote', spaced: true, blocks });
     this.containers.push({ kind: 'quote', blocks, owner: frame });
   }
 
   private openTable(frame: Frame): void {
     if (!this.beginContainer(frame)) return;
     const table: TableBlock = { type: 'table', spaced: true, rows: [] };
-    this.target().push(table);
+    this.place(this.target(), table);
     this.containers.push({ kind: 'table', blocks: [], table, owner: frame });
   }
 
@@ -562,9 +581,8 @@ class TreeBuilder {
       const { kind, spaced } = this.context;
       paragraph = { type: 'text', kind, spaced, runs: [] };
       this.paragraphIn = this.target();
-      this.paragraphIn.push(paragraph);
+      this.place(this.paragraphIn, paragraph);
       this.paragraph = paragraph;
-      this.hadBreak = false;
     }
     const last = paragraph.runs[paragraph.runs.length - 1];
     if (
@@ -585,9 +603,16 @@ class TreeBuilder {
 
   private lineBreak(): void {
     this.pendingSpace = null;
-    this.write('\n', this.runStyle());
-    this.hadBreak = true;
     this.atLineStart = true;
+    // A break before any text of its block only makes a blank line between blocks.
+    if (this.paragraph === null && this.pre === 0) {
+      const top = this.top;
+      if (top.kind !== 'list' && top.kind !== 'table' && top.kind !== 'row') {
+        this.blankLine(top.blocks);
+      }
+      return;
+    }
+    this.write('\n', this.runStyle());
   }
 
   // Runs once per paragraph, so its cuts cost the paragraph's length once in all.
@@ -598,16 +623,19 @@ class TreeBuilder {
     this.atLineStart = true;
     if (paragraph === null) return;
     const { runs } = paragraph;
-    // A break at the end of a block adds no line, as in a browser; a pre block shows none.
-    trimBreaks(runs, paragraph.kind === 'pre' ? Infinity : 1);
-    if (runs.length > 0) return;
-    // "<p><br></p>" is an empty line; any other empty paragraph shows nothing.
-    if (this.hadBreak) {
-      runs.push(plainRun(''));
-      return;
+    const pre = paragraph.kind === 'pre';
+    // One break at the end of a block adds no line, as in a browser; more leave a blank line,
+    // which is the gap to the next block rather than a line of this one.
+    const trimmed = trimBreaks(runs);
+    const blank = runs.every((run) => !/\S/.test(run.text));
+    if (blank) {
+      // "<p><br></p>", "<p>&nbsp;</p>": a blank line, not a paragraph.
+      const blocks = this.paragraphIn;
+      if (blocks.at(-1) === paragraph) blocks.pop();
+      this.blankLine(blocks);
+    } else if (trimmed > 1 && !pre) {
+      this.blankLine(this.paragraphIn);
     }
-    const blocks = this.paragraphIn;
-    if (blocks.at(-1) === paragraph) blocks.pop();
   }
 
   private addEllipsis(): void {
@@ -625,20 +653,19 @@ class TreeBuilder {
   }
 }
 
-/** Cuts up to `count` line breaks from the end of the runs, dropping runs left empty. */
-function trimBreaks(runs: MutableRun[], count: number): void {
-  let left = count;
-  for (let last = runs.at(-1); last !== undefined && left > 0; last = runs.at(-1)) {
+/** Cuts the line breaks at the end of the runs, dropping runs left empty; says how many. */
+function trimBreaks(runs: MutableRun[]): number {
+  let cutCount = 0;
+  for (let last = runs.at(-1); last !== undefined; last = runs.at(-1)) {
     let end = last.text.length;
-    while (end > 0 && left > 0 && last.text.charCodeAt(end - 1) === 10) {
-      end -= 1;
-      left -= 1;
-    }
-    if (end === last.text.length) return;
+    while (end > 0 && last.text.charCodeAt(end - 1) === 10) end -= 1;
+    if (end === last.text.length) break;
+    cutCount += last.text.length - end;
     last.text = last.text.slice(0, end);
-    if (last.text !== '') return;
+    if (last.text !== '') break;
     runs.pop();
   }
+  return cutCount;
 }
 
 function plainRun(text: string): MutableRun {

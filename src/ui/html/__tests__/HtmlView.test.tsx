@@ -57,6 +57,25 @@ describe('HtmlView draws', () => {
     expect(screen.getByTestId('html-rule')).toBeTruthy();
   });
 
+  test.each([
+    ['paragraphs with a stored break and an empty one between', '<p>a</p><br><p><br></p><p>b</p>'],
+    [
+      'divs with a blank line between',
+      '<div><br></div><div>a</div><div>&nbsp;</div><div>b</div><br>',
+    ],
+  ])('%s: one gap between the blocks, none before the first', (_, html) => {
+    render(<HtmlView html={html} testID="html" />);
+    // Each block is drawn in a view of its own, which carries its gap.
+    const gaps = screen
+      .getByTestId('html')
+      .findAll((node) => node.type === 'View')
+      .map((view) => StyleSheet.flatten(view.props.style) as { marginTop?: number } | undefined)
+      .map((style) => style?.marginTop ?? 0)
+      .filter((gap) => gap > 0);
+    expect(gaps).toEqual([12]);
+    expect(screen.getByTestId('html')).toHaveTextContent('ab', { exact: true });
+  });
+
   test('a description nested hundreds of levels deep, its text kept', () => {
     const html = `${'<ul><li><blockquote><table><tr><td>'.repeat(60)}hondo`;
     render(<HtmlView html={html} />);

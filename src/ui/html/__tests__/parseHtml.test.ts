@@ -55,7 +55,8 @@ function show(blocks: readonly HtmlBlock[]): string {
   return blocks
     .map((b, i) => {
       const previous = blocks[i - 1];
-      const separator = previous === undefined ? '' : previous.spaced || b.spaced ? '\n\n' : '\n';
+      const gap = previous !== undefined && (previous.spaced || b.spaced || b.afterBlank === true);
+      const separator = previous === undefined ? '' : gap ? '\n\n' : '\n';
       return separator + showBlock(b);
     })
     .join('');
@@ -86,14 +87,45 @@ describe('parseHtml: text and entities', () => {
     ['no blank at either side of a break', 'Uno <br>  dos', 'Uno\ndos'],
     ['a break at the end of a block adds no line', '<p>Uno<br></p><p>Dos</p>', 'Uno\n\nDos'],
     ['trailing breaks are dropped', 'Uno<br>', 'Uno'],
-    ['an empty paragraph made by a break stays an empty line', '<p><br></p>', ''],
+    ['a paragraph of only a break shows nothing', '<p><br></p>', ''],
+  ])('%s', (_, html, expected) => {
+    expect(parse(html)).toBe(expected);
+  });
+});
+
+// Editors and the stored line breaks leave blank lines between blocks; each reads as one gap.
+describe('parseHtml: gaps between blocks', () => {
+  test.each([
+    ['an empty paragraph between paragraphs', '<p>a</p><p><br></p><p>b</p>'],
+    ['blank paragraphs of every kind', '<p>a</p><p></p><p> </p><p>&nbsp;</p><p><br></p><p>b</p>'],
+    ['a stored line break between paragraphs', '<p>a</p><br><p>b</p>'],
+    ['two stored line breaks between paragraphs', '<p>a</p><br><br><p>b</p>'],
+    ['a lone break between divs', '<div>a</div><br><div>b</div>'],
+    ['a blank div between divs', '<div>a</div><div><br></div><div>b</div>'],
+    ['breaks at the end of a block', '<p>a<br><br></p><p>b</p>'],
+    ['breaks before a div', 'a<br><br><div>b</div>'],
+    ['breaks at the start of a paragraph', '<p>a</p><p><br><br>b</p>'],
+    [
+      'a blank line inside a quote',
+      '<blockquote><div>a</div><p>&nbsp;</p><div>b</div></blockquote>',
+    ],
+  ])('%s', (_, html) => {
+    expect(parse(html).replace(/^> |(?<=\n)> ?/g, '')).toBe('a\n\nb');
+  });
+
+  test.each([
+    ['one break at the end of a div adds no line', 'a<br><div>b</div>', 'a\nb'],
+    ['breaks inside a paragraph stay lines', '<p>a<br><br>b</p>', 'a\n\nb'],
   ])('%s', (_, html, expected) => {
     expect(parse(html)).toBe(expected);
   });
 
-  test('a paragraph of only a break is kept, an empty one is not', () => {
-    expect(parseHtml('<p>a</p><p><br></p><p>b</p>')).toHaveLength(3);
-    expect(parseHtml('<p>a</p><p> </p><p></p><div>\n</div><p>b</p>')).toHaveLength(2);
+  test('blank lines at the start and the end make no block', () => {
+    const blocks = parseHtml('<p><br></p><br>&nbsp;<p>a</p><p>b</p><br><br><p>&nbsp;</p>');
+    expect(blocks.map((b) => b.type === 'text' && b.runs.map((r) => r.text).join(''))).toEqual([
+      'a',
+      'b',
+    ]);
   });
 });
 
