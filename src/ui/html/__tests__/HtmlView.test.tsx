@@ -68,7 +68,7 @@ describe('HtmlView draws', () => {
     // Each block is drawn in a view of its own, which carries its gap.
     const gaps = screen
       .getByTestId('html')
-      .findAll((node) => node.type === 'View')
+      .findAll((node) => String(node.type) === 'View')
       .map((view) => StyleSheet.flatten(view.props.style) as { marginTop?: number } | undefined)
       .map((style) => style?.marginTop ?? 0)
       .filter((gap) => gap > 0);
