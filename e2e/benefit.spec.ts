@@ -42,6 +42,18 @@ async function copyableBenefit(): Promise<Detail> {
   throw new Error('no benefit with a code only on the first page');
 }
 
+/** The first benefit of the first list pages whose detail passes the check. */
+async function findBenefit(check: (b: Detail) => boolean): Promise<Detail> {
+  for (let n = 1; n <= 5; n++) {
+    const list = await apiJson<{ results: ListItem[] }>(`/api-v1/benefits/?page=${n}`);
+    for (const { slug } of list.results) {
+      const b = await apiJson<Detail>(`/api-v1/benefits/${slug}/`);
+      if (b.expired_ts === null && check(b)) return b;
+    }
+  }
+  throw new Error('no such benefit on the first pages');
+}
+
 /** "dd/MM/yy" of a local timestamp as the backend writes it ("2026-11-22T00:00:00"). */
 function shortDate(ts: string): string {
   const [y, m, d] = ts.slice(0, 10).split('-');
@@ -100,6 +112,27 @@ test.describe('benefit screen', () => {
     // Let the dialog finish fading in before the picture.
     await page.waitForTimeout(400);
     await screenshot(page, 'benefit-share-dialog');
+  });
+
+  test('an empty code keeps a frame as tall as a code; no code, no frame', async ({ page }) => {
+    const heights: number[] = [];
+    for (const code of ['', 'any']) {
+      const benefit = await findBenefit((b) =>
+        code === '' ? b.coupon_code === '' : !!b.coupon_code,
+      );
+      await page.goto(`/beneficio/${benefit.slug}`);
+      const frame = page.getByTestId('benefit-code');
+      await expect(frame).toBeVisible();
+      heights.push((await frame.boundingBox())!.height);
+      if (code === '') await screenshot(page, 'benefit-empty-code');
+    }
+    expect(heights[0]).toBeGreaterThanOrEqual(40);
+    expect(heights[0]).toBe(heights[1]);
+
+    const none = await findBenefit((b) => b.coupon_code === null);
+    await page.goto(`/beneficio/${none.slug}`);
+    await expect(page.getByRole('heading', { name: none.title })).toBeVisible();
+    await expect(page.getByTestId('benefit-code')).toHaveCount(0);
   });
 
   test('a backend fault on the benefit shows the error text in the body', async ({ page }) => {

@@ -14,6 +14,7 @@ import { shortDate } from './dates';
 import { getWeekCalendar } from './getWeekCalendar';
 
 const DARK_BLUE = '#0D47A1';
+const CODE_LINE = 28;
 
 interface Props {
   benefit: BenefitDetailModel;
@@ -192,9 +193,7 @@ export function BenefitDetailContent({
         testID="benefit-description"
       />
 
-      {b.isAd ? (
-        <AdNotice badge={s.ad} notice={s.adNotice} testID="benefit-ad-note" />
-      ) : null}
+      {b.isAd ? <AdNotice badge={s.ad} notice={s.adNotice} testID="benefit-ad-note" /> : null}
       <View style={styles.rule} />
     </View>
   );
@@ -231,10 +230,13 @@ const styles = StyleSheet.create({
   },
   covenantLine: { textAlign: 'center', color: colors.grey, fontSize: 15, marginTop: 6 },
   covenant: { fontStyle: 'italic', fontWeight: '500' },
+  // An empty code still counts as one: its frame keeps the height of a line of code.
   codeFrame: {
     alignSelf: 'center',
+    justifyContent: 'center',
     marginTop: 16,
     minWidth: 160,
+    minHeight: CODE_LINE + 2 * 10 + 2 * 2,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderWidth: 2,
@@ -246,6 +248,7 @@ const styles = StyleSheet.create({
     color: DARK_BLUE,
     fontWeight: 'bold',
     fontSize: 20,
+    lineHeight: CODE_LINE,
     letterSpacing: 1,
     textAlign: 'center',
   },
