@@ -1,4 +1,4 @@
-import { webLinking,withoutSecrets } from '../MyApp';
+import { webLinking, withoutSecrets } from '../MyApp';
 
 describe('browser addresses', () => {
   test.each([
