@@ -44,6 +44,11 @@ test.describe('deal search', () => {
   }) => {
     const queries = recordSearches(page);
     await openSearchPage(page);
+    // The page's own bar marks the field; no browser focus ring is drawn around it.
+    await expect(page.getByRole('searchbox', { name: 'Buscar' })).toHaveCSS(
+      'outline-style',
+      'none',
+    );
     await screenshot(page, 'search-page');
 
     await submit(page, WORD.toUpperCase());

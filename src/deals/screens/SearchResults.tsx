@@ -1,6 +1,14 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BenefitSearchResults } from '#/benefits/screens/SearchBenefitsResults';
@@ -16,6 +24,9 @@ import { useSearchPageState, useSearchResultsState } from './useSearchResultsSta
 
 // The query field keeps the search page's standard hint.
 const FIELD_HINT = 'Buscar';
+// The bar itself marks the field: no browser focus ring around it (a web-only style value).
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const NO_RESULTS = 'No se hallaron resultados. Corre una nueva búsqueda.';
 const DEALS = 'Ofertas';
 const BENEFITS = 'Beneficios';
@@ -67,7 +78,7 @@ export function SearchResults() {
             inputMode="search"
             autoFocus
             autoCorrect={false}
-            style={styles.field}
+            style={[styles.field, NO_FOCUS_RING]}
             testID="search-field"
           />
           <Pressable
