@@ -20,6 +20,8 @@ async function seededDeal(): Promise<{ slug: string; detail: Record<string, unkn
   return { slug: tile.slug, detail };
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
 const PICTURE_URL = 'https://img.gangalo.test/cupon.svg';
 const MISSING_PICTURE_URL = 'https://img.gangalo.test/no-existe.png';
 
@@ -124,6 +126,24 @@ test.describe('descriptions', () => {
     await screenshot(page, 'description-rich');
     await description.getByRole('heading', { name: 'Cómo canjear' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'description-rich-list');
+  });
+
+  test('blank lines and empty paragraphs leave one even gap between paragraphs', async ({
+    page,
+  }) => {
+    // As stored: line breaks typed between paragraphs, and an editor's empty paragraphs.
+    const description = await openDeal(
+      page,
+      '<br><p>Uno</p><br><br><p><br></p><p>Dos</p><p>&nbsp;</p><p></p><p>Tres</p><br><br>',
+    );
+    const boxes = [];
+    for (const word of ['Uno', 'Dos', 'Tres']) {
+      boxes.push((await description.getByText(word, { exact: true }).boundingBox())!);
+    }
+    const [uno, dos, tres] = boxes as [Box, Box, Box];
+    expect(Math.round(dos.y - (uno.y + uno.height))).toBe(12);
+    expect(Math.round(tres.y - (dos.y + dos.height))).toBe(12);
+    await screenshot(page, 'description-even-gaps');
   });
 
   test('a hostile description runs no script, before or after its links are tapped', async ({
