@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,10 +15,24 @@ const packageName = (name) => {
   return name.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 };
 
+// The toolkit draws its few icons from the community family, whose glyph map would land in the
+// first bundle; they come from the app's own family instead (src/ui/paperIcons.tsx).
+const PAPER_ICONS = path.join(__dirname, 'src/ui/paperIcons.tsx');
+// Every name it tries in turn: the last one would still find the family under another alias.
+const PAPER_ICON_FAMILY = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const isFromPaper = (origin) =>
+  origin.split(path.sep).join('/').includes('/node_modules/react-native-paper/');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_ON_WEB.has(packageName(moduleName))) {
     return { type: 'empty' };
+  }
+  if (PAPER_ICON_FAMILY.has(moduleName) && isFromPaper(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_ICONS };
   }
   // The barrel would bring every family's glyph map; files import one family each.
   if (platform === 'web' && moduleName === '@expo/vector-icons') {

@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, RouteName } from '#/core/navigation/routes';
 import { type Auth, AuthProvider } from '#/core/session';
 import { MessageAreaProvider } from '#/ui/feedback';
+import { paperSettingsIcon } from '#/ui/paperIcons';
 
 import { GestureRoot } from './gestures';
 import { MainScreen } from './MainScreen';
@@ -35,6 +36,9 @@ export const paperTheme = {
     onPrimaryContainer: '#0D47A1',
   },
 };
+
+// Icons given to the toolkit's controls by name are drawn with the app's font.
+const paperSettings = { icon: paperSettingsIcon };
 
 const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
@@ -155,7 +159,7 @@ export function MyApp({ auth }: { auth?: Auth }) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <AuthProvider auth={auth}>
             <MessageAreaProvider>
               <NavigationContainer
