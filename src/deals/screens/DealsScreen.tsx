@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { benefitsTabOf } from '#/benefits/state/useBenefitsTab';
 import type { RootStackParamList } from '#/core/navigation/routes';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
@@ -43,8 +44,29 @@ export function DealsScreen() {
     extrapolate: 'clamp',
   });
 
+  // The benefits tab follows the page from its start, drawn or not: a settle on it before it is
+  // drawn still starts its list.
+  useEffect(() => {
+    const tab = benefitsTabOf(state);
+    tab.attach();
+    return () => tab.detach();
+  }, [state]);
+  const allDrawn = useAllTabsDrawn(!snapshot.frontpage.loading);
+  // A tab once in view stays drawn, so its list and state outlive a visit to another tab.
+  const [seen, setSeen] = useState<readonly number[]>(() => [snapshot.index]);
+  if (!seen.includes(snapshot.index)) setSeen([...seen, snapshot.index]);
+
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const index = FRONT_TABS.indexOf(route.key as (typeof FRONT_TABS)[number]);
+    // Until the first "Portada" page is on screen only the tab in view is drawn; the others
+    // show what they would show anyway while empty.
+    if (!allDrawn && !seen.includes(index)) {
+      return (
+        <View style={styles.tabPage} testID={`tab-placeholder-${route.key}`}>
+          <CenteredSpinner />
+        </View>
+      );
+    }
     // The benefits tab shows the error itself: its filter dialog must outlive a failed reload.
     if (route.key === 'Beneficios')
       return <BenefitsTabSlot state={state} topInset={TOP_INSET} scrollY={scrollYs[0]} />;
@@ -82,6 +104,24 @@ export function DealsScreen() {
       </View>
     </View>
   );
+}
+
+/** True from the frame after `ready` first held: the tabs out of view wait for that paint. */
+function useAllTabsDrawn(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!ready || drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, drawn]);
+  return drawn;
 }
 
 interface DealTabProps {

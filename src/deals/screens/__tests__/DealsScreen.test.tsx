@@ -206,6 +206,55 @@ describe('DealsScreen', () => {
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('CategoriesScreen {}');
   });
 
+  describe('while the first "Portada" page is on its way', () => {
+    /** The backend of `routes`, with the front page feed held until `release` is called. */
+    function holdFrontPage(routes: Parameters<typeof mockBackend>[0]) {
+      const backend = mockBackend(routes);
+      const answer = jest.mocked(globalThis.fetch).getMockImplementation()!;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      jest.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+        if (String(input).includes('/api-v1/frontpage/')) await held;
+        return answer(input, init);
+      });
+      return { backend, release };
+    }
+    const routes = {
+      'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 2), null) },
+      'GET /api-v1/benefits/': { body: benefitPageJson(benefitsJson('b', 2), null) },
+    };
+
+    test('only "Portada" is drawn; the other tabs follow its first page', async () => {
+      const { backend, release } = holdFrontPage(routes);
+      renderScreen(DealsScreen);
+      const hidden = { includeHiddenElements: true };
+      // Not on the next tick either: the toolkit's own deferral of hidden tabs is one tick long.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByTestId('benefits-tab-slot', hidden)).toBeNull();
+
+      await act(async () => release());
+      await screen.findByRole('button', { name: /^fp oferta 1,/ });
+      expect(await screen.findByTestId('benefits-tab-slot', hidden)).toBeTruthy();
+      expect(requested(backend.calls)).toEqual(['/api-v1/frontpage/']);
+    });
+
+    test('a tap on "Beneficios" draws it and loads its list, and "Portada" still arrives', async () => {
+      const { backend, release } = holdFrontPage(routes);
+      renderScreen(DealsScreen);
+      fireEvent.press(screen.getByRole('tab', { name: 'Beneficios' }));
+      expect(await screen.findByRole('button', { name: /^b-1 beneficio, con / })).toBeTruthy();
+
+      await act(async () => release());
+      fireEvent.press(screen.getByRole('tab', { name: 'Portada' }));
+      expect(await screen.findByRole('button', { name: /^fp oferta 1,/ })).toBeTruthy();
+      // Back on "Beneficios": the same list, not asked for again.
+      fireEvent.press(screen.getByRole('tab', { name: 'Beneficios' }));
+      expect(screen.getByRole('button', { name: /^b-2 beneficio, con / })).toBeTruthy();
+      // (the held front page request is noted when it is answered)
+      expect(requested(backend.calls).sort()).toEqual(['/api-v1/benefits/', '/api-v1/frontpage/']);
+    });
+  });
+
   test('a screen opened over the page and closed again leaves each tab as it was', async () => {
     const backend = mockBackend({
       'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 2), FP2) },
