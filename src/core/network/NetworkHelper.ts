@@ -181,9 +181,22 @@ export async function processResponse(response: Response): Promise<unknown> {
       throw new HttpException('404: No se encontró el recurso');
     case 409:
       throw new HttpException('409: Hubo un conflicto al realizar la operación');
+    case 429:
+      // Too many attempts: the service says when to try again, which "we are investigating"
+      // would hide.
+      throw new HttpException(detailMessage(json) ?? 'Algo salió mal. Estamos investigando');
     default:
       throw new HttpException('Algo salió mal. Estamos investigando');
   }
+}
+
+const DETAIL_MAX_LENGTH = 200;
+
+function detailMessage(json: unknown): string | null {
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
+  const detail = (json as Record<string, unknown>).detail;
+  if (typeof detail !== 'string' || !detail.trim()) return null;
+  return detail.length > DETAIL_MAX_LENGTH ? `${detail.slice(0, DETAIL_MAX_LENGTH)}…` : detail;
 }
 
 function fieldErrorMessage(json: unknown): string {

@@ -65,6 +65,26 @@ describe('processResponse', () => {
   });
 
   test.each([
+    [
+      'its detail',
+      { detail: 'Demasiados intentos. Inténtalo de nuevo en 42 segundos.' },
+      'Demasiados intentos. Inténtalo de nuevo en 42 segundos.',
+    ],
+    ['a long detail, cut', { detail: 'x'.repeat(500) }, `${'x'.repeat(200)}…`],
+    ['a blank detail', { detail: '  ' }, 'Algo salió mal. Estamos investigando'],
+    [
+      'a detail that is no text',
+      { detail: { nested: true } },
+      'Algo salió mal. Estamos investigando',
+    ],
+    ['no object', ['x'], 'Algo salió mal. Estamos investigando'],
+  ])('429 with %s', async (_label, body, message) => {
+    const error = await processResponse(reply(body, 429)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpException);
+    expect(handleError(error)).toBe(message);
+  });
+
+  test.each([
     ['204 with an empty body', null, 204],
     ['500 with an HTML page', '<html><body>Server Error</body></html>', 500],
     ['200 with an HTML page', '<html></html>', 200],
