@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { addFault, API_URL, clearFaults, openApp, screenshot } from './support';
+import { addFault, API_URL, clearFaults, openApp, recordListQueries, screenshot } from './support';
 
 interface Option {
   id: number | string;
@@ -13,22 +13,6 @@ async function filterOptions(): Promise<Options> {
   const res = await fetch(`${API_URL}/api-v1/benefits/filter_options/`);
   if (!res.ok) throw new Error(`filter options: ${res.status}`);
   return (await res.json()) as Options;
-}
-
-/** The queries of every first-page request of the benefit list, in order. */
-function recordListQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (
-      request.method() === 'GET' &&
-      url.pathname === '/api-v1/benefits/' &&
-      !url.searchParams.has('page')
-    ) {
-      queries.push(url.search.replace(/^\?/, ''));
-    }
-  });
-  return queries;
 }
 
 async function openDialog(page: Page) {

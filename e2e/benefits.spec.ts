@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API_URL, openApp, screenshot } from './support';
+import { API_URL, openApp, recordListQueries, screenshot } from './support';
 
 interface Option {
   id: number | string;
@@ -15,22 +15,6 @@ async function apiJson<T>(path: string): Promise<T> {
 
 const benefitCount = async (query = '') =>
   (await apiJson<{ count: number }>(`/api-v1/benefits/${query ? `?${query}` : ''}`)).count;
-
-/** The queries of every first-page request of the benefit list, in order. */
-function recordListQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (
-      request.method() === 'GET' &&
-      url.pathname === '/api-v1/benefits/' &&
-      !url.searchParams.has('page')
-    ) {
-      queries.push(url.search.replace(/^\?/, ''));
-    }
-  });
-  return queries;
-}
 
 async function openBenefits(page: Page): Promise<void> {
   await openApp(page);

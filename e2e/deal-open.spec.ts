@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp, resetBackend, screenshot } from './support';
-
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
+import { openApp, resetBackend, screenshot, signInAsDemo } from './support';
 
 // Seeded: the first two deals of "Portada"; the second has a comment of the demo user
 // ("CazaGangas") as its third entry.
@@ -14,20 +12,6 @@ const WITH_DEMO_COMMENT = {
   slug: 'protector-solar-vitalis-fps-50-200ml-2f73',
   demoRow: 2,
 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth');
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).click();
-  await page.keyboard.type(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).click();
-  await page.keyboard.type(DEMO.password);
-  await button(page, 'Iniciar Sesión').click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-}
 
 /** A second and a half after the deal showed, it is still at its top and nothing took focus. */
 async function expectStillAtTop(page: Page, title: string): Promise<void> {
@@ -117,7 +101,7 @@ test.describe('deal screen as it opens', () => {
   test('the delete menu of an own comment opens at a tap as it appears, and again after closing', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await page.goto(`/d/${WITH_DEMO_COMMENT.slug}`);
     const row = `comment-${WITH_DEMO_COMMENT.demoRow}`;
     await tapAsItAppears(page, `[data-testid="${row}"] [aria-label="Opciones del comentario"]`);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { analyticsLog, API_URL, openApp, screenshot } from './support';
+import { analyticsLog, API_URL, openApp, recordListQueries, screenshot } from './support';
 
 interface Option {
   id: number | string;
@@ -32,22 +32,6 @@ async function twoCardsForToday(): Promise<[Option, Option]> {
   const best = counted.filter(([, n]) => n > 0).sort((a, b) => b[1] - a[1]);
   if (best.length < 2) throw new Error('the seed needs two covenants with benefits today');
   return [best[0]![0], best[1]![0]];
-}
-
-/** The queries of every first-page request of the benefit list, in order. */
-function recordListQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (
-      request.method() === 'GET' &&
-      url.pathname === '/api-v1/benefits/' &&
-      !url.searchParams.has('page')
-    ) {
-      queries.push(url.search.replace(/^\?/, ''));
-    }
-  });
-  return queries;
 }
 
 // The user's own selection, stored before the app starts: Saturdays only.

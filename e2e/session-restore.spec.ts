@@ -1,21 +1,8 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { API_URL, screenshot } from './support';
+import { API_URL, screenshot, signInAsDemo } from './support';
 
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth');
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).click();
-  await page.keyboard.type(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).click();
-  await page.keyboard.type(DEMO.password);
-  await button(page, 'Iniciar Sesión').click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-}
 
 async function firstBenefitSlug(): Promise<string> {
   const res = await fetch(`${API_URL}/api-v1/benefits/`);
@@ -36,7 +23,7 @@ const SCREENS: { path: (slug: string) => string; request: (slug: string) => stri
 test.describe('a stored session after a reload', () => {
   test('screens opened by their address act signed in from the first moment', async ({ page }) => {
     const slug = await firstBenefitSlug();
-    await signIn(page);
+    await signInAsDemo(page);
 
     // Any moment on the sign-in screen would show in the address bar.
     const addresses: string[] = [];

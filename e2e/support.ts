@@ -163,3 +163,34 @@ export function documentExtent(page: Page): Promise<DocumentExtent> {
     };
   });
 }
+
+const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
+
+/** Signs in as the demo user the way a person does: taps, then typing. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/auth');
+  await page.getByRole('button', { exact: true, name: 'Continúa con tu email' }).click();
+  await page.getByRole('button', { exact: true, name: 'Iniciar sesión ahora.' }).click();
+  await page.getByLabel('E-mail', { exact: true }).click();
+  await page.keyboard.type(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).click();
+  await page.keyboard.type(DEMO.password);
+  await page.getByRole('button', { exact: true, name: 'Iniciar Sesión' }).click();
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+}
+
+/** The queries of every first-page request of the benefit list, in order. */
+export function recordListQueries(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      request.method() === 'GET' &&
+      url.pathname === '/api-v1/benefits/' &&
+      !url.searchParams.has('page')
+    ) {
+      queries.push(url.search.replace(/^\?/, ''));
+    }
+  });
+  return queries;
+}
