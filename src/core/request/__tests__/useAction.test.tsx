@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AuthenticationException, HttpException } from '#/core/network/errors';
+import { Auth, USER_DATA_KEY } from '#/core/session';
+import { secretStoreDouble } from '#/platform/secretStore.double';
+import { renderScreen } from '#/test/render';
+
+import { type ActionHandlers, useAction } from '../useAction';
+
+async function signedIn(): Promise<Auth> {
+  secretStoreDouble.seed({
+    [USER_DATA_KEY]: JSON.stringify({ token: 'tok', display_name: 'Eva' }),
+  });
+  const auth = new Auth();
+  await auth.tryAutoLogin();
+  return auth;
+}
+
+function deferred() {
+  const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+  const send = jest.fn(
+    (_token: string, _arg: number) =>
+      new Promise<string>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return { send, pending };
+}
+
+function Probe({
+  send,
+  handlers,
+}: {
+  send: (token: string, arg: number) => Promise<string>;
+  handlers: ActionHandlers<string>;
+}) {
+  const { run, busy } = useAction(send, handlers);
+  return (
+    <>
+      <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Enviar" onPress={() => run(7)} />
+    </>
+  );
+}
+
+const tap = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+
+describe('useAction', () => {
+  it('sends with the token and the arguments, and tells the screen', async () => {
+    const auth = await signedIn();
+    const { send, pending } = deferred();
+    const onSuccess = jest.fn();
+    renderScreen(() => <Probe send={send} handlers={{ onSuccess }} />, { auth });
+    tap();
+    expect(send).toHaveBeenCalledWith('tok', 7);
+    expect(screen.getByTestId('busy').props.children).toBe('busy');
+    await act(async () => pending[0]!.resolve('ok'));
+    expect(onSuccess).toHaveBeenCalledWith('ok');
+    expect(screen.getByTestId('busy').props.children).toBe('idle');
+  });
+
+  it.each([
+    ['signIn', 'opens the sign-in screen', true],
+    ['skip', 'does nothing', false],
+  ] as const)("signed out with '%s' %s and sends nothing", async (signedOut, _, opens) => {
+    const { send } = deferred();
+    renderScreen(() => <Probe send={send} handlers={{ signedOut }} />);
+    tap();
+    await act(async () => undefined);
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^\/auth/) !== null).toBe(opens);
+  });
+
+  it('a refused session signs out and shows no error of its own', async () => {
+    const auth = await signedIn();
+    const { send, pending } = deferred();
+    const onError = jest.fn();
+    renderScreen(() => <Probe send={send} handlers={{ onError }} />, { auth });
+    tap();
+    await act(async () => pending[0]!.reject(new AuthenticationException()));
+    expect(auth.isAuth).toBe(false);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('other failures reach the screen as their text; a second tap meanwhile is ignored', async () => {
+    const auth = await signedIn();
+    const { send, pending } = deferred();
+    const onError = jest.fn();
+    renderScreen(() => <Probe send={send} handlers={{ onError }} />, { auth });
+    tap();
+    tap();
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      pending[0]!.reject(new HttpException('409: Hubo un conflicto al realizar la operación')),
+    );
+    expect(onError).toHaveBeenCalledWith(
+      '409: Hubo un conflicto al realizar la operación',
+      expect.any(HttpException),
+    );
+    expect(auth.isAuth).toBe(true);
+  });
+
+  it('after the screen is gone only onReply runs', async () => {
+    const auth = await signedIn();
+    const { send, pending } = deferred();
+    const handlers = { onReply: jest.fn(), onSuccess: jest.fn() };
+    const view = renderScreen(() => <Probe send={send} handlers={handlers} />, { auth });
+    tap();
+    view.unmount();
+    await act(async () => pending[0]!.resolve('late'));
+    expect(handlers.onReply).toHaveBeenCalledWith('late');
+    expect(handlers.onSuccess).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,9 @@
+export { type ScreenLife, type Ticket, useScreenLife } from './screenLife';
+export { useOpenSignIn, useSignOutOnRefusal, useTokenOrSignIn } from './session';
+export { type ActionHandle, type ActionHandlers, useAction } from './useAction';
+export {
+  type RequestHandle,
+  type RequestOptions,
+  type RequestView,
+  useRequest,
+} from './useRequest';
