@@ -1,3 +1,5 @@
+import { GENERIC_ERROR_TEXT, httpErrorTexts } from '#/core/errors';
+
 import { BASE_ADDRESS, SERVICE_HOST } from './config';
 import { AuthenticationException, FormatError, HttpException, SocketException } from './errors';
 import { encodeForm, formEncode, wellFormed } from './formEncoding';
@@ -84,7 +86,7 @@ export class NetworkHelper {
  */
 export function pathSegment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
-    throw new HttpException('404: No se encontró el recurso');
+    throw new HttpException(httpErrorTexts.notFound);
   }
   return encodeURIComponent(wellFormed(id));
 }
@@ -120,8 +122,7 @@ function scopedToService(url: string, init: RequestInit): RequestInit {
   return { ...init, headers };
 }
 
-// Platforms report an unreachable network as a bare TypeError; give it the text that
-// the error mapping recognises as "no internet".
+// Platforms report an unreachable network as a bare TypeError with one of these texts.
 const NETWORK_FAILURE_TEXTS = [
   'network request failed',
   'failed to fetch',
@@ -134,7 +135,9 @@ export function toSocketException(error: unknown, url: string): SocketException 
   if (error instanceof SocketException) return error;
   if (!(error instanceof Error)) return null;
   const text = error.message.toLowerCase();
-  if (text.includes('timed out')) return new SocketException(`Connection timed out (${url})`);
+  if (text.includes('timed out')) {
+    return new SocketException(`Connection timed out (${url})`, 'timeout');
+  }
   if (!NETWORK_FAILURE_TEXTS.some((t) => text.includes(t))) return null;
   let host = url;
   try {
@@ -142,7 +145,7 @@ export function toSocketException(error: unknown, url: string): SocketException 
   } catch {
     // keep the whole address
   }
-  return new SocketException(`Failed host lookup: '${host}' (${error.message})`);
+  return new SocketException(`Failed host lookup: '${host}' (${error.message})`, 'no-network');
 }
 
 export async function decodeJsonBody(response: Response): Promise<unknown> {
@@ -176,17 +179,17 @@ export async function processResponse(response: Response): Promise<unknown> {
     case 400:
       throw new HttpException(fieldErrorMessage(json));
     case 401:
-      throw new AuthenticationException('Error: Permisos insuficientes.');
+      throw new AuthenticationException(httpErrorTexts.unauthorized);
     case 404:
-      throw new HttpException('404: No se encontró el recurso');
+      throw new HttpException(httpErrorTexts.notFound);
     case 409:
-      throw new HttpException('409: Hubo un conflicto al realizar la operación');
+      throw new HttpException(httpErrorTexts.conflict);
     case 429:
       // Too many attempts: the service says when to try again, which "we are investigating"
       // would hide.
-      throw new HttpException(detailMessage(json) ?? 'Algo salió mal. Estamos investigando');
+      throw new HttpException(detailMessage(json) ?? GENERIC_ERROR_TEXT);
     default:
-      throw new HttpException('Algo salió mal. Estamos investigando');
+      throw new HttpException(GENERIC_ERROR_TEXT);
   }
 }
 
@@ -211,7 +214,7 @@ function fieldErrorMessage(json: unknown): string {
       break;
     }
   }
-  return '400: No se puede realizar la operación';
+  return httpErrorTexts.badRequest;
 }
 
 export function tokenHeader(token: string): Headers {

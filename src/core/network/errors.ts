@@ -1,3 +1,13 @@
+import {
+  GENERIC_ERROR_TEXT,
+  httpErrorTexts,
+  MAINTENANCE_TEXT,
+  NO_INTERNET_TEXT,
+} from '#/core/errors';
+
+// Screens have long imported the texts of `handleError` from here.
+export { GENERIC_ERROR_TEXT, MAINTENANCE_TEXT, NO_INTERNET_TEXT };
+
 /** A failure whose message is shown to the user unchanged. */
 export class HttpException extends Error {
   constructor(message: string) {
@@ -8,15 +18,27 @@ export class HttpException extends Error {
 
 /** The backend refused the session token (HTTP 401). */
 export class AuthenticationException extends Error {
-  constructor(message = 'Error: Permisos insuficientes.') {
+  constructor(message: string = httpErrorTexts.unauthorized) {
     super(message);
     this.name = 'AuthenticationException';
   }
 }
 
-/** The network was unreachable; the message is the platform's description. */
+/**
+ * Why the network failed, decided where the failure is caught: the device reached nothing, or
+ * the service did not answer in time.
+ */
+export type SocketFailureReason = 'no-network' | 'timeout';
+
+/**
+ * The network was unreachable; the message is the platform's description. Without a reason
+ * (a failure the client could not classify) screens show that description itself.
+ */
 export class SocketException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly reason?: SocketFailureReason,
+  ) {
     super(message);
     this.name = 'SocketException';
   }
@@ -30,16 +52,17 @@ export class FormatError extends Error {
   }
 }
 
-export const GENERIC_ERROR_TEXT = 'Algo salió mal. Estamos investigando';
-export const NO_INTERNET_TEXT = 'No hay internet. \n Revisa tu conexión de red.';
-export const MAINTENANCE_TEXT = 'Estamos en mantención. \n Vuelve en unos minutos. \nGracias por tu paciencia.';
-
 /** The Spanish text a screen shows for any caught error. Kinds match by exact class. */
 export function handleError(error: unknown): string {
   if (isExactly(error, SocketException)) {
-    if (error.message.includes('Failed host lookup')) return NO_INTERNET_TEXT;
-    if (error.message.includes('Connection timed out')) return MAINTENANCE_TEXT;
-    return error.message;
+    switch (error.reason) {
+      case 'no-network':
+        return NO_INTERNET_TEXT;
+      case 'timeout':
+        return MAINTENANCE_TEXT;
+      default:
+        return error.message;
+    }
   }
   if (isExactly(error, HttpException)) return error.message;
   if (isExactly(error, AuthenticationException)) return error.message;

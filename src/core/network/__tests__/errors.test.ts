@@ -14,19 +14,41 @@ const MAINTENANCE = 'Estamos en mantención. \n Vuelve en unos minutos. \nGracia
 const GENERIC = 'Algo salió mal. Estamos investigando';
 
 describe('handleError', () => {
+  // The text follows the reason set where the failure was caught, never the message's wording.
+  test.each<[string, SocketException, string]>([
+    [
+      'no network',
+      new SocketException(
+        "Failed host lookup: 'gangalo.cl' (No address associated with hostname)",
+        'no-network',
+      ),
+      NO_INTERNET,
+    ],
+    [
+      'time-out',
+      new SocketException('Connection timed out (OS Error, errno = 110)', 'timeout'),
+      MAINTENANCE,
+    ],
+    [
+      'a time-out whose message reads like a failed lookup',
+      new SocketException("Failed host lookup: 'gangalo.cl'", 'timeout'),
+      MAINTENANCE,
+    ],
+    [
+      'no network whose message reads like a time-out',
+      new SocketException('Connection timed out', 'no-network'),
+      NO_INTERNET,
+    ],
+    [
+      'no reason: the message, even one that reads like a failed lookup',
+      new SocketException("Failed host lookup: 'gangalo.cl'"),
+      "Failed host lookup: 'gangalo.cl'",
+    ],
+  ])('SocketException, %s', (_label, error, text) => {
+    expect(handleError(error)).toBe(text);
+  });
+
   test.each<[string, unknown, string]>([
-    [
-      'host lookup failure',
-      new SocketException("Failed host lookup: 'gangalo.cl' (No address associated with hostname)"),
-      NO_INTERNET,
-    ],
-    ['time-out', new SocketException('Connection timed out (OS Error, errno = 110)'), MAINTENANCE],
-    [
-      'host lookup wins over time-out',
-      new SocketException('Failed host lookup after Connection timed out'),
-      NO_INTERNET,
-    ],
-    ['other socket failure', new SocketException('Connection refused'), 'Connection refused'],
     ['HttpException', new HttpException('Ya existe una cuenta'), 'Ya existe una cuenta'],
     ['AuthenticationException', new AuthenticationException(), 'Error: Permisos insuficientes.'],
     ['a subclass of HttpException', new SpecialHttpException('hidden'), GENERIC],
@@ -51,6 +73,11 @@ describe('errorTextForm', () => {
       'SocketException',
       new SocketException('Connection refused'),
       'SocketException: Connection refused',
+    ],
+    [
+      'SocketException with a reason: still its message',
+      new SocketException("Failed host lookup: 'gangalo.cl' (Failed to fetch)", 'no-network'),
+      "SocketException: Failed host lookup: 'gangalo.cl' (Failed to fetch)",
     ],
     ['AuthenticationException', new AuthenticationException(), 'Error: Permisos insuficientes.'],
     ['TypeError', new TypeError('bad value'), 'TypeError: bad value'],

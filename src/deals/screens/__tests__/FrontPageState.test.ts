@@ -194,7 +194,7 @@ describe('FrontPageState', () => {
   });
 
   test.each([
-    [new SocketException("Failed host lookup: 'h'"), NO_INTERNET_TEXT],
+    [new SocketException("Failed host lookup: 'h'", 'no-network'), NO_INTERNET_TEXT],
     [new TypeError('bad record'), GENERIC_ERROR_TEXT],
   ])('a failed first load sets the shared error (%p)', async (error, text) => {
     const { state, requests } = setup();

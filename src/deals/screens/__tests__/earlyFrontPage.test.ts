@@ -70,7 +70,9 @@ describe('the front page request sent at start', () => {
   });
 
   it('hands a failure to the page, which shows the error view', async () => {
-    startFrontPageRequest(() => Promise.reject(new SocketException('Failed host lookup')));
+    startFrontPageRequest(() =>
+      Promise.reject(new SocketException('Failed host lookup', 'no-network')),
+    );
     // Not taken yet: the rejection must not surface as unhandled meanwhile.
     await settle();
 
