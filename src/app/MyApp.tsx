@@ -12,7 +12,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName } from '#/core/navigation/routes';
+import { type PushedRouteName, type RootStackParamList, WEB_PATHS } from '#/core/navigation';
 import { type Auth, AuthProvider } from '#/core/session';
 import { MessageAreaProvider } from '#/ui/feedback';
 import { paperSettingsIcon } from '#/ui/paperIcons';
@@ -61,32 +61,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   config: {
     // An address opened directly still has the home shell below it, for the back arrow.
     initialRouteName: '/',
-    screens: {
-      '/': '',
-      '/auth': 'auth',
-      '/auth-email': 'auth-email',
-      '/change-password': 'change-password',
-      '/favorites': 'favorites',
-      '/profile-screen': 'profile-screen',
-      '/verify': 'verify',
-      DealScreen: {
-        path: 'd/:slug',
-        parse: { hideSearchBar: (value: string) => value === 'true' },
-      },
-      CategoriesScreen: 'categorias',
-      CategoryScreen: 'categoria/:uid',
-      SearchResults: 'buscar',
-      BenefitDetailScreen: 'beneficio/:slug',
-      SavedBenefitsScreen: 'mis-beneficios',
-      MyCardsScreen: 'mis-tarjetas',
-      SearchBenefitsResults: 'buscar-beneficios',
-      ForgotScreen: 'olvide-contrasena',
-      PasswordScreen: 'nueva-contrasena/:uid/:token',
-      UsernameScreen: 'nombre-de-usuario',
-      DeleteAccountScreen: 'eliminar-cuenta',
-      NotiSettingsScreen: 'ajustes-notificaciones',
-      CommentReactionsScreen: 'reacciones/:uid',
-    },
+    screens: WEB_PATHS,
   },
 };
 
@@ -132,19 +107,15 @@ function withoutSecretPaths(state: ParsedState): ParsedState {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The home shell is drawn at start; every other screen's code is loaded when its route is
-// first drawn (see screens.ts). The table's type makes a route without a screen a compile error.
-export const ROUTE_NAMES = [
-  '/',
-  ...(Object.keys(SCREENS) as Exclude<RouteName, '/'>[]),
-] as RouteName[];
-
-/** The root stack: every route of the app; each screen draws its own top bar. */
+/**
+ * The root stack: every route of the app; each screen draws its own top bar. The home shell is
+ * drawn at start; every other screen's code is loaded when its route is first drawn (screens.ts).
+ */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={MainScreen} />
-      {(Object.keys(SCREENS) as Exclude<RouteName, '/'>[]).map((name) => (
+      {(Object.keys(SCREENS) as PushedRouteName[]).map((name) => (
         <Stack.Screen key={name} name={name} getComponent={SCREENS[name] as () => ComponentType} />
       ))}
     </Stack.Navigator>

@@ -1,81 +1,79 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ComponentType } from 'react';
-
 import type { ScreenTable } from './screens';
 
 // A phone build is one bundle: a screen's module runs the first time its route is drawn (the
 // bundler inlines these requires), so the start runs only the home shell's modules.
-export const SCREENS: ScreenTable = {
+export const SCREENS = {
   '/auth': () =>
     (require('#/account/screens/AuthScreen') as typeof import('#/account/screens/AuthScreen'))
-      .AuthScreen as ComponentType<never>,
+      .AuthScreen,
   '/auth-email': () =>
     (
       require('#/account/screens/AuthEmailScreen') as typeof import('#/account/screens/AuthEmailScreen')
-    ).AuthEmailScreen as ComponentType<never>,
+    ).AuthEmailScreen,
   '/change-password': () =>
     (
       require('#/account/screens/ChangePasswordScreen') as typeof import('#/account/screens/ChangePasswordScreen')
-    ).ChangePasswordScreen as ComponentType<never>,
+    ).ChangePasswordScreen,
   '/favorites': () =>
     (require('#/deals/screens/FavoritesScreen') as typeof import('#/deals/screens/FavoritesScreen'))
-      .FavoritesScreen as ComponentType<never>,
+      .FavoritesScreen,
   '/profile-screen': () =>
     (require('#/account/screens/ProfileScreen') as typeof import('#/account/screens/ProfileScreen'))
-      .ProfileScreen as ComponentType<never>,
+      .ProfileScreen,
   '/verify': () =>
     (require('#/account/screens/VerifyScreen') as typeof import('#/account/screens/VerifyScreen'))
-      .VerifyScreen as ComponentType<never>,
+      .VerifyScreen,
   DealScreen: () =>
     (require('#/deals/screens/DealScreen') as typeof import('#/deals/screens/DealScreen'))
-      .DealScreen as ComponentType<never>,
+      .DealScreen,
   CategoriesScreen: () =>
     (
       require('#/deals/screens/CategoriesScreen') as typeof import('#/deals/screens/CategoriesScreen')
-    ).CategoriesScreen as ComponentType<never>,
+    ).CategoriesScreen,
   CategoryScreen: () =>
     (require('#/deals/screens/CategoryScreen') as typeof import('#/deals/screens/CategoryScreen'))
-      .CategoryScreen as ComponentType<never>,
+      .CategoryScreen,
   SearchResults: () =>
     (require('#/deals/screens/SearchResults') as typeof import('#/deals/screens/SearchResults'))
-      .SearchResults as ComponentType<never>,
+      .SearchResults,
   BenefitDetailScreen: () =>
     (
       require('#/benefits/screens/BenefitDetailScreen') as typeof import('#/benefits/screens/BenefitDetailScreen')
-    ).BenefitDetailScreen as ComponentType<never>,
+    ).BenefitDetailScreen,
   SavedBenefitsScreen: () =>
     (
       require('#/benefits/screens/SavedBenefitsScreen') as typeof import('#/benefits/screens/SavedBenefitsScreen')
-    ).SavedBenefitsScreen as ComponentType<never>,
+    ).SavedBenefitsScreen,
   MyCardsScreen: () =>
     (
       require('#/benefits/screens/MyCardsScreen') as typeof import('#/benefits/screens/MyCardsScreen')
-    ).MyCardsScreen as ComponentType<never>,
+    ).MyCardsScreen,
   SearchBenefitsResults: () =>
     (
       require('#/benefits/screens/SearchBenefitsResults') as typeof import('#/benefits/screens/SearchBenefitsResults')
-    ).SearchBenefitsResults as ComponentType<never>,
+    ).SearchBenefitsResults,
   ForgotScreen: () =>
     (require('#/account/screens/ForgotScreen') as typeof import('#/account/screens/ForgotScreen'))
-      .ForgotScreen as ComponentType<never>,
+      .ForgotScreen,
   PasswordScreen: () =>
     (
       require('#/account/screens/PasswordScreen') as typeof import('#/account/screens/PasswordScreen')
-    ).PasswordScreen as ComponentType<never>,
+    ).PasswordScreen,
   UsernameScreen: () =>
     (
       require('#/account/screens/UsernameScreen') as typeof import('#/account/screens/UsernameScreen')
-    ).UsernameScreen as ComponentType<never>,
+    ).UsernameScreen,
   DeleteAccountScreen: () =>
     (
       require('#/account/screens/DeleteAccountScreen') as typeof import('#/account/screens/DeleteAccountScreen')
-    ).DeleteAccountScreen as ComponentType<never>,
+    ).DeleteAccountScreen,
   NotiSettingsScreen: () =>
     (
       require('#/notifications/screens/NotiSettingsScreen') as typeof import('#/notifications/screens/NotiSettingsScreen')
-    ).NotiSettingsScreen as ComponentType<never>,
+    ).NotiSettingsScreen,
   CommentReactionsScreen: () =>
     (
       require('#/deals/screens/CommentReactionsScreen') as typeof import('#/deals/screens/CommentReactionsScreen')
-    ).CommentReactionsScreen as ComponentType<never>,
-};
+    ).CommentReactionsScreen,
+} satisfies ScreenTable;

@@ -1,21 +1,24 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '#/core/navigation/routes';
+import type { PushedRouteName, ScreenProps } from '#/core/navigation';
 
 import { lazyScreen } from './lazyScreen';
 
-/** How the route table gets a pushed screen's component; called when the route is first drawn. */
-export type ScreenTable = { readonly [R in Exclude<RouteName, '/'>]: () => ComponentType<never> };
+/**
+ * How the route table gets a pushed screen's component; called when the route is first drawn.
+ * Exactly one loader per pushed route, and each screen must accept its route's props.
+ */
+export type ScreenTable = { readonly [R in PushedRouteName]: () => ComponentType<ScreenProps<R>> };
 
 // Pushed screens come in chunks (one per group of screens that share code, src/app/chunks/),
 // fetched on first navigation, so that the start needs only the home shell's code. Phones use
 // screens.native.ts.
 const lazily = <P extends object>(load: () => Promise<ComponentType<P>>) => {
   const Screen = lazyScreen(load);
-  return () => Screen as ComponentType<never>;
+  return () => Screen;
 };
 
-export const SCREENS: ScreenTable = {
+export const SCREENS = {
   '/auth': lazily(() => import('./chunks/account').then((m) => m.AuthScreen)),
   '/auth-email': lazily(() => import('./chunks/account').then((m) => m.AuthEmailScreen)),
   '/change-password': lazily(() => import('./chunks/account').then((m) => m.ChangePasswordScreen)),
@@ -44,4 +47,4 @@ export const SCREENS: ScreenTable = {
   CommentReactionsScreen: lazily(() =>
     import('./chunks/content').then((m) => m.CommentReactionsScreen),
   ),
-};
+} satisfies ScreenTable;

@@ -5,34 +5,11 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, RouteName } from '#/core/navigation/routes';
+import { type RootStackParamList, ROUTE_NAMES, type RouteName } from '#/core/navigation';
 import { type Auth, AuthProvider } from '#/core/session';
 import { MessageAreaProvider } from '#/ui/feedback';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const ALL_ROUTES: RouteName[] = [
-  '/',
-  '/auth',
-  '/auth-email',
-  '/change-password',
-  '/favorites',
-  '/profile-screen',
-  '/verify',
-  'DealScreen',
-  'CategoriesScreen',
-  'CategoryScreen',
-  'SearchResults',
-  'BenefitDetailScreen',
-  'SavedBenefitsScreen',
-  'SearchBenefitsResults',
-  'ForgotScreen',
-  'PasswordScreen',
-  'UsernameScreen',
-  'DeleteAccountScreen',
-  'NotiSettingsScreen',
-  'CommentReactionsScreen',
-];
 
 /** Stands in for a screen the test does not render: shows where navigation went. */
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
@@ -74,7 +51,7 @@ export function renderScreen<R extends RouteName>(
     <Providers auth={options.auth}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {ALL_ROUTES.map((name) => (
+          {ROUTE_NAMES.map((name) => (
             <Stack.Screen
               key={name}
               name={name}
