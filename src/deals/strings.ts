@@ -1,6 +1,5 @@
 // The Spanish texts of the deal screens, copied exactly.
 export const dealStrings = {
-  tabs: ['Beneficios', 'Portada', 'Ofertas'] as const,
   expired: 'Expirado',
   isNew: 'Nuevo',
   ad: 'Ad',

@@ -1,7 +1,7 @@
 import { logAnalyticsEvent } from '#/core/analytics/events';
+import type { SharedFrontPageState } from '#/core/frontPage';
 import type { JsonObject } from '#/core/json';
 import { handleError } from '#/core/network/errors';
-import type { FrontPageState } from '#/deals/screens/FrontPageState';
 import { preferences } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/types';
 import { type Page, PagedListStore } from '#/ui/paging';
@@ -30,7 +30,7 @@ import { localWeekday, todaysQuery, validOn } from './todaysBenefits';
 
 /** What the benefits tab needs of the front page it lives in. */
 export type FrontPageLink = Pick<
-  FrontPageState,
+  SharedFrontPageState,
   | 'onTabSettled'
   | 'errorMessage'
   | 'setErrorMessage'

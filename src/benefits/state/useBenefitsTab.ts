@@ -1,13 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { FrontPageState } from '#/deals/screens/FrontPageState';
+import type { SharedFrontPageState } from '#/core/frontPage';
 
 import { type BenefitsTabSnapshot, BenefitsTabState } from './BenefitsTabState';
 
 // One benefits tab per front page: a remount of the tab's view keeps its list and selection.
-const tabs = new WeakMap<FrontPageState, BenefitsTabState>();
+const tabs = new WeakMap<SharedFrontPageState, BenefitsTabState>();
 
-export function benefitsTabOf(front: FrontPageState): BenefitsTabState {
+export function benefitsTabOf(front: SharedFrontPageState): BenefitsTabState {
   let tab = tabs.get(front);
   if (!tab) {
     tab = new BenefitsTabState(front);
@@ -17,7 +17,7 @@ export function benefitsTabOf(front: FrontPageState): BenefitsTabState {
 }
 
 /** The benefits tab of this front page, attached while the view is shown. */
-export function useBenefitsTab(front: FrontPageState): {
+export function useBenefitsTab(front: SharedFrontPageState): {
   tab: BenefitsTabState;
   snapshot: BenefitsTabSnapshot;
   errorMessage: string;

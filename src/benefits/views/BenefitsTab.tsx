@@ -4,8 +4,8 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import type { SharedFrontPageState } from '#/core/frontPage';
 import type { RootStackParamList } from '#/core/navigation/routes';
-import type { FrontPageState } from '#/deals/screens/FrontPageState';
 import { DealsError } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
@@ -23,7 +23,7 @@ import { TodaysPresetDialog } from './TodaysPresetDialog';
 const renderBenefit = (benefit: BenefitListModel) => <BenefitTile benefit={benefit} />;
 
 interface Props {
-  front: FrontPageState;
+  front: SharedFrontPageState;
   /** Room for the front page header drawn over the tab. */
   topInset: number;
   /** The list's scroll position, which slides the front page header away. */

@@ -1,6 +1,6 @@
+import type { FrontTab } from '#/core/frontPage';
 import type { JsonObject } from '#/core/json';
 import { FormatError, HttpException } from '#/core/network/errors';
-import type { FrontTab } from '#/deals/screens/FrontPageState';
 import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
 import { preferencesDouble } from '#/platform/preferences.double';
 

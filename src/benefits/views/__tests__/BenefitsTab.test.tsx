@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { SharedFrontPageState } from '#/core/frontPage';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
-import { FrontPageState } from '#/deals/screens/FrontPageState';
 import { preferencesDouble } from '#/platform/preferences.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
@@ -14,8 +14,7 @@ const HOST = NetworkHelper.baseAddress;
 const LIST = 'GET /api-v1/benefits/';
 
 function showTab() {
-  const front = new FrontPageState({
-    loadDeals: async () => ({ items: [], next: null }),
+  const front = new SharedFrontPageState({
     logScreenView: () => undefined,
     wait: async () => undefined,
   });
