@@ -1,10 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { GOOGLE_SIGN_UP_METHOD, logAnalyticsEvent } from '#/core/analytics/events';
 import { asObject, requireString } from '#/core/json';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { type Auth, useAuthObject } from '#/core/session';
 import { googleSignIn } from '#/platform/googleSignIn';
 import { useSnackBar } from '#/ui/feedback';
@@ -40,7 +39,7 @@ export async function signInWithGoogle(auth: Auth): Promise<GoogleSignInResult> 
 /** State of the sign-in choice card. */
 export function useAuthChoiceCardState(): AuthChoiceCardState {
   const auth = useAuthObject();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const [showSpinner, setShowSpinner] = useState(false);
   const running = useRef(false);

@@ -1,9 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { logAnalyticsEvent, SERVICE_METHOD } from '#/core/analytics/events';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { type Auth, useAuthObject } from '#/core/session';
 
 import {
@@ -54,7 +53,7 @@ export async function sendAuthForm(
 /** State of the e-mail card; it opens in sign-up mode with empty fields. */
 export function useAuthEmailCardState(): AuthEmailCardState {
   const auth = useAuthObject();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const [mode, setMode] = useState<AuthMode>(AuthMode.Signup);
   const [fields, setFields] = useState<AuthFields>(EMPTY_FIELDS);
   const [fieldErrors, setFieldErrors] = useState<AuthFieldErrors>({});

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { useSnackBar } from '#/ui/feedback';
 
 import { closeWindow } from './closeWindow';
@@ -34,7 +32,7 @@ export interface PasswordCardState {
  * has typed in them; the button stays live while a request runs.
  */
 export function usePasswordCardState(send: SendPassword): PasswordCardState {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const [fields, setFields] = useState<PasswordFields>({ password: '', confirm: '' });
   const [touched, setTouched] = useState({ password: false, confirm: false });

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { type Auth, useAuth } from '#/core/session';
 import { imagePicker } from '#/platform/imagePicker';
@@ -39,7 +37,7 @@ export interface ProfileState {
 /** State of the profile page; it follows the session and redraws whenever it changes. */
 export function useProfileState(): ProfileState {
   const auth = useAuth();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const [pickedPicture, setPickedPicture] = useState<PickedImage | null>(null);
   const [errorText, setErrorText] = useState('');

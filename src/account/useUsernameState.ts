@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm, GENERIC_ERROR_TEXT, handleError } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
@@ -30,7 +28,7 @@ export interface UsernameState {
 /** State of the display-name screen, given the backend token of the account. */
 export function useUsernameState(token: string): UsernameState {
   const auth = useAuthObject();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const [load, setLoad] = useState<UsernameLoad>({ kind: 'loading' });
   const [changeShown, setChangeShown] = useState(false);

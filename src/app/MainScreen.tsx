@@ -1,11 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useIncomingLinks } from '#/core/links';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import type { ScreenProps } from '#/core/navigation';
 import { usePushSetup } from '#/core/push';
 import { useAuthObject } from '#/core/session';
 import { useMessageAreaBottomInset, useSnackBar } from '#/ui/feedback';
@@ -14,7 +13,7 @@ import { FooterBar } from './FooterBar';
 import { DRAWER_BLUE, MenuDrawer } from './MenuDrawer';
 import { BAR_PAGES, START_PAGES, type StartPage } from './pages';
 
-type Props = NativeStackScreenProps<RootStackParamList, '/'>;
+type Props = ScreenProps<'/'>;
 
 /** The home shell: one page at a time, the bottom bar and the end drawer. */
 export function MainScreen({ navigation, route }: Props) {

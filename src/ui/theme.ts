@@ -1,4 +1,7 @@
-// Material colours used across the app's screens.
+// The theme: colour roles, light and dark palettes, the provider and `makeStyles`.
+export * from './theme/index';
+
+// The light palette under its old names, until every screen takes its colours from the theme.
 export const colors = {
   primary: '#1565C0',
   primaryLight: '#E3F2FD',

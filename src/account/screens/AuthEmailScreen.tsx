@@ -1,14 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { colors, elevation } from '#/ui/theme';
 
 import { requestSlideFromTop } from '../authTransition';
@@ -16,12 +12,12 @@ import { authStrings as s } from '../strings';
 import { AuthCard } from '../views/AuthEmailCard';
 import { TooltipIconButton } from '../views/TooltipIconButton';
 
-type Props = Partial<NativeStackScreenProps<RootStackParamList, '/auth-email'>>;
+type Props = Partial<ScreenProps<'/auth-email'>>;
 
 /** Sign-in or sign-up with e-mail and password. */
 export function AuthEmailScreen({ route }: Props) {
   useRouteAwareAnalytics({ name: 'Signup/Login Email', class: 'AuthEmail' }, route?.key);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
 
   const back = () => {

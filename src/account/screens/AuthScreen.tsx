@@ -1,8 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { colors } from '#/ui/theme';
 
 import { authScreenEntrance } from '../authTransition';
@@ -24,12 +19,12 @@ import { authStrings as s } from '../strings';
 import { AuthCard } from '../views/AuthChoiceCard';
 import { CloseRow } from '../views/ClosePage';
 
-type Props = Partial<NativeStackScreenProps<RootStackParamList, '/auth'>>;
+type Props = Partial<ScreenProps<'/auth'>>;
 
 /** The one sign-in entry: Google, or the e-mail form. */
 export function AuthScreen({ route }: Props) {
   useRouteAwareAnalytics({ name: 'Signup/Login', class: 'Auth' }, route?.key);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const offset = useSlideFromTop();
 
@@ -48,7 +43,7 @@ export function AuthScreen({ route }: Props) {
 
 /** The page's vertical offset: from a page height above down to its place, when asked for. */
 function useSlideFromTop(): Animated.AnimatedInterpolation<number> | number {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   const [fromTop] = useState(() => authScreenEntrance.slideFromTop);
   const progress = useRef(new Animated.Value(fromTop ? -1 : 0)).current;

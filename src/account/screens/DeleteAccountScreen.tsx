@@ -1,15 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAnalyticsEvent, SERVICE_METHOD } from '#/core/analytics/events';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { handleError } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
@@ -18,7 +14,7 @@ import { TopBar } from '#/ui/TopBar';
 
 import { profileStrings as s } from '../strings';
 
-type Props = Partial<NativeStackScreenProps<RootStackParamList, 'DeleteAccountScreen'>>;
+type Props = Partial<ScreenProps<'DeleteAccountScreen'>>;
 
 const [first, second, third] = s.deleteParagraphs;
 const DELETE_TEXT = `${first}\n\n${second}\n\n${third}`;
@@ -27,7 +23,7 @@ const DELETE_TEXT = `${first}\n\n${second}\n\n${third}`;
 export function DeleteAccountScreen({ route }: Props) {
   useRouteAwareAnalytics({ name: 'Borrar Cuenta', class: 'DeleteAccount' }, route?.key);
   const auth = useAuthObject();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
 

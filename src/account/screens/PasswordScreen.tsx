@@ -1,14 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import type { ScreenProps } from '#/core/navigation';
 import { useAuthObject } from '#/core/session';
 
 import { passwordStrings as p } from '../strings';
 import { usePasswordCardState } from '../usePasswordCardState';
 import { PasswordPage } from '../views/PasswordCard';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'PasswordScreen'>;
+type Props = ScreenProps<'PasswordScreen'>;
 
 /** Sets a new password from a reset link, which carries the account's `uid` and a token. */
 export function PasswordScreen({ route }: Props) {

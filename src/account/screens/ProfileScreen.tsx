@@ -1,8 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -10,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
@@ -21,7 +17,7 @@ import { useProfileState } from '../useProfileState';
 import { ProfileDetails } from '../views/ProfileDetails';
 import { ProfileDrawer } from '../views/ProfileDrawer';
 
-type Props = Partial<NativeStackScreenProps<RootStackParamList, '/profile-screen'>>;
+type Props = Partial<ScreenProps<'/profile-screen'>>;
 
 /**
  * The signed-in user's page. Shown as a page of the home shell (no props) and pushed by its
@@ -29,7 +25,7 @@ type Props = Partial<NativeStackScreenProps<RootStackParamList, '/profile-screen
  */
 export function ProfileScreen({ route }: Props) {
   useRouteAwareAnalytics({ name: 'Perfil', class: 'Profile' }, route?.key);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const state = useProfileState();
   const { auth, view } = state;
   const { width } = useWindowDimensions();

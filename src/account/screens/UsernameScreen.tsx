@@ -1,12 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { useAuth } from '#/core/session';
 import { colors, elevation } from '#/ui/theme';
 
@@ -16,7 +11,7 @@ import { type UsernameState, useUsernameState } from '../useUsernameState';
 import { ClosePage } from '../views/ClosePage';
 import { FieldMessage, SubmitButton } from '../views/FormParts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'UsernameScreen'>;
+type Props = ScreenProps<'UsernameScreen'>;
 
 /**
  * Confirms or changes the name shown on the user's comments. The token is handed over in
@@ -41,7 +36,7 @@ function NameCard({ token }: { token: string }) {
 }
 
 function SignedOut() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return (
     <ClosePage onClose={() => closeWindow(navigation)} bodyStyle={styles.body}>
       <View style={[styles.card, styles.signedOut]}>

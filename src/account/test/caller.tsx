@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 
 type Opened = '/auth' | '/auth-email' | '/verify';
 
 /** A screen below the one under test, so that closing it has somewhere to go back to. */
 export function callerOf(route: Opened) {
   return function Caller() {
-    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+    const navigation = useAppNavigation();
     return (
       <Pressable
         accessibilityRole="button"

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
 import { colors, elevation } from '#/ui/theme';
 
@@ -51,7 +50,7 @@ function GoogleSignInButton({ onPress }: { onPress: () => void }) {
 }
 
 function EmailButton() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,9 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { colors } from '#/ui/theme';
 
 import { AuthMode, passwordCounter } from '../authForm';
@@ -20,7 +19,7 @@ import {
 
 /** The e-mail card: sign-in or sign-up with e-mail and password. */
 export function AuthCard() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const state = useAuthEmailCardState();
   const { mode, fields, fieldErrors, errorMessage, loading } = state;
   const signup = mode === AuthMode.Signup;

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 import { Icon, type MaterialIconName } from '#/ui/Icon';
@@ -21,7 +19,7 @@ interface Props {
 export function ProfileDrawer({ onClose }: Props) {
   useRouteAwareAnalytics({ name: 'Profile Drawer', class: 'Profile' });
   const auth = useAuthObject();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
 

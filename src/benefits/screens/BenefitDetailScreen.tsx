@@ -1,8 +1,8 @@
-import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppRoute } from '#/core/navigation';
 import { useAuth } from '#/core/session';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { PullRefreshControl } from '#/ui/scroll';
@@ -16,7 +16,7 @@ import { BenefitAuthorDialog, BenefitShareDialog } from '../views/BenefitDetailD
 
 /** One benefit in full: picture, days, dates, code, merchant button, save, share and terms. */
 export function BenefitDetailScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'BenefitDetailScreen'>>();
+  const route = useAppRoute<'BenefitDetailScreen'>();
   const { slug } = route.params;
   useRouteAwareAnalytics({ name: slug, class: 'Benefit' }, route.key);
 

@@ -1,10 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
@@ -20,7 +19,7 @@ const renderBenefit = (benefit: BenefitListModel) => <BenefitTile benefit={benef
 /** The benefits the signed-in user saved, page by page. */
 export function SavedBenefitsScreen() {
   const route = useRoute();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   useRouteAwareAnalytics({ name: 'Saved Benefits', class: 'Profile' }, route.key);
   const auth = useAuth();
   const { event, nextUrl, loadFavs, refresh } = useSavedBenefitsState();

@@ -1,8 +1,7 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppRoute } from '#/core/navigation';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
@@ -36,7 +35,7 @@ export function BenefitSearchResults({ query }: { query: string }) {
 
 /** The benefit results as a screen of their own, titled with the search text. */
 export function SearchBenefitsResults() {
-  const route = useRoute<RouteProp<RootStackParamList, 'SearchBenefitsResults'>>();
+  const route = useAppRoute<'SearchBenefitsResults'>();
   const query = route.params?.query ?? '';
   return (
     <View style={styles.page}>

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
 import { type FavoriteAction, logAnalyticsEvent } from '#/core/analytics/events';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { AuthenticationException } from '#/core/network/errors';
 import type { Auth } from '#/core/session';
 import { clipboard } from '#/platform/clipboard';
@@ -128,7 +126,7 @@ export type OpenDialog =
 
 /** The screen's taps, wired to the session, the navigation and the snack bar. */
 export function useBenefitDetailActions(state: BenefitDetailState, auth: Auth) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const [dialog, setDialogState] = useState<OpenDialog>({ kind: 'none' });
   // Read after awaits: whether the dialog a choice came from is still the open one.

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
 import { CornerBadge, TileAuthor, TileCard, TileThumbnail } from '#/ui/TileCard';
@@ -21,7 +19,7 @@ export function benefitTileLabel(benefit: BenefitListModel): string {
 
 /** The card of one benefit in every benefit list; a tap opens the benefit. */
 function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const expired = benefit.expiredTs !== null;
   const b = benefit;
 

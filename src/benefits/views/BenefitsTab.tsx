@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { SharedFrontPageState } from '#/core/frontPage';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
@@ -33,7 +31,7 @@ interface Props {
 /** The "Beneficios" tab: error, spinner, or the filter row and the benefit list. */
 export function BenefitsTab({ front, topInset, scrollY }: Props) {
   const { tab, snapshot, errorMessage } = useBenefitsTab(front);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const cards = useSyncExternalStore(tab.cards.subscribe, tab.cards.getSnapshot);
   const [infoOpen, setInfoOpen] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);

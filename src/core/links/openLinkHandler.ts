@@ -1,9 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { asObject, requireString } from '#/core/json';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { type AppNavigation, useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { launcher } from '#/platform/launcher';
@@ -12,10 +11,7 @@ import { getSnackBar, type SnackBarSpec, useSnackBar } from '#/ui/feedback';
 import { routeForLink } from './linkRoute';
 import { LINK_EXPIRED } from './strings';
 
-export type LinkNavigation = Pick<
-  NativeStackNavigationProp<RootStackParamList>,
-  'push' | 'dispatch' | 'getState'
->;
+export type LinkNavigation = Pick<AppNavigation, 'push' | 'dispatch' | 'getState'>;
 
 /** The screen a link is routed from: its stack and its message area. */
 export interface LinkContext {
@@ -25,7 +21,7 @@ export interface LinkContext {
 
 /** The context of the calling screen, for `openLinkHandler`. */
 export function useLinkContext(): LinkContext {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showSnackBar } = useSnackBar();
   return useMemo(() => ({ navigation, showSnackBar }), [navigation, showSnackBar]);
 }

@@ -1,14 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation';
 import { AuthenticationException } from '../network/errors';
 import { useAuthObject } from '../session';
 
 /** Puts the sign-in screen on top; what every "sign in first" step and button does. */
 export function useOpenSignIn(): () => void {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return useCallback(() => navigation.push('/auth'), [navigation]);
 }
 

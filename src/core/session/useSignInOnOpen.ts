@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation';
 import type { Auth } from './Auth';
 
 /**
@@ -10,7 +8,7 @@ import type { Auth } from './Auth';
  * as it is up. Only at set-up: a later sign-out leaves the screen's own sign-in button.
  */
 export function useSignInOnOpen(auth: Auth): void {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   useEffect(() => {
     if (auth.isAuth) return;
     const timer = setTimeout(() => navigation.push('/auth'), 0);

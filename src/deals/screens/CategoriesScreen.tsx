@@ -1,10 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { handleError } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
@@ -75,7 +74,7 @@ const CategoryRow = memo(function CategoryRow({
   category: CategoryModel;
   iconsReady: boolean;
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const glyph = iconsReady ? DynamicFaIcons.getIconFromName(category.iconFlutter) : null;
   return (
     <Pressable

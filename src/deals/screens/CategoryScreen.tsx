@@ -1,8 +1,7 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppRoute } from '#/core/navigation';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
@@ -16,7 +15,7 @@ const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar 
 
 /** The deals of one category, page by page. */
 export function CategoryScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'CategoryScreen'>>();
+  const route = useAppRoute<'CategoryScreen'>();
   const { uid, name } = route.params;
   useRouteAwareAnalytics({ name, class: 'Category' }, route.key);
   const { event, nextUrl, loadCatDeals, refresh } = useCategoryFeedState(uid);

@@ -1,9 +1,8 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppRoute } from '#/core/navigation';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
@@ -34,7 +33,7 @@ function ReactionRow({ entry }: { entry: CommentReactionEntry }) {
 
 /** Who reacted to one comment, and how. */
 export function CommentReactionsScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'CommentReactionsScreen'>>();
+  const route = useAppRoute<'CommentReactionsScreen'>();
   const view = useCommentReactionsState(route.params.uid);
   const insets = useSafeAreaInsets();
 

@@ -1,11 +1,10 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation, useAppRoute } from '#/core/navigation';
 import { useAuth } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
@@ -25,8 +24,8 @@ type OpenDialog = 'none' | 'verified' | 'author' | 'report';
 
 /** One deal in full, with a fixed "Ir al Descuento" button below. */
 export function DealScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'DealScreen'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useAppRoute<'DealScreen'>();
+  const navigation = useAppNavigation();
   const { slug, hideSearchBar } = route.params;
   useRouteAwareAnalytics({ name: slug, class: 'Deal' }, route.key);
 

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { benefitsTabOf } from '#/benefits/state/useBenefitsTab';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
@@ -32,7 +30,7 @@ const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar=
 /** The front page: header, and the "Beneficios", "Portada" and "Ofertas" tabs. */
 export function DealsScreen() {
   const { state, snapshot } = useFrontPageState();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   // One scroll position per tab; the header follows the tab in view.

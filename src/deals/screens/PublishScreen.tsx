@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { DismissKeyboardArea } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
@@ -18,7 +16,7 @@ import { usePublishState } from './usePublishState';
 /** The publish page of the home shell: a link, and optionally a price and a description. */
 export function PublishScreen() {
   useRouteAwareAnalytics({ name: 'Publicar', class: 'Publish' });
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const auth = useAuth();
   const insets = useSafeAreaInsets();
 

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
   Platform,
@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BenefitSearchResults } from '#/benefits/screens/SearchBenefitsResults';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppRoute } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors, elevation } from '#/ui/theme';
@@ -37,7 +37,7 @@ const SWITCH_LABEL = 'Buscar beneficios';
  * below it the results of the last submitted text.
  */
 export function SearchResults() {
-  const route = useRoute<RouteProp<RootStackParamList, 'SearchResults'>>();
+  const route = useAppRoute<'SearchResults'>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { text, setText, submit, searchBenefits, setSearchBenefits, shown } = useSearchPageState(

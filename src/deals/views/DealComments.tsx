@@ -1,9 +1,8 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { useAuthObject } from '#/core/session';
 import { colors } from '#/ui/theme';
 
@@ -32,7 +31,7 @@ interface Props {
 export function DealComments({ deal }: Props) {
   const state = useDealCommentsState(deal);
   const auth = useAuthObject();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   // Overlays float above every screen: hide them while the sign-in screen is on top.
   const focused = useIsFocused();
   const [author, setAuthor] = useState<CommentModel | null>(null);

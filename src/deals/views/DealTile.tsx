@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
@@ -26,7 +24,7 @@ export function dealTileLabel(deal: DealTileModel): string {
 
 /** The card of one deal in every deal list; a tap opens the deal. */
 function DealTileView({ deal, hideSearchBar }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const expired = isExpired(deal);
 
   return (

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
 
@@ -10,7 +8,7 @@ import { dealStrings } from '../strings';
 
 /** The deal search bar: a read-only field that opens the search page. */
 export function MySearchBar() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return (
     <Pressable
       accessibilityRole="search"

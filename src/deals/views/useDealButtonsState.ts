@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { AuthenticationException } from '#/core/network/errors';
 import { useAuth } from '#/core/session';
 import { shareSheet } from '#/platform/shareSheet';
@@ -48,7 +46,7 @@ export interface DealButtonsState extends VoteFlags {
 
 export function useDealButtonsState(deal: DealModel): DealButtonsState {
   const auth = useAuth();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const [flags, setFlags] = useState<VoteFlags>({ votedUp: false, votedDown: false });
   const [isFavorite, setIsFavorite] = useState(false);

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
 import type { JsonObject } from '#/core/json';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { AuthenticationException } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
@@ -96,7 +94,7 @@ export interface DealCommentsState {
 
 export function useDealCommentsState(deal: DealModel): DealCommentsState {
   const auth = useAuthObject();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   // Taken from the deal once; afterwards only the replies of saves and deletes replace it.
   const [commentSet, setCommentSet] = useState<readonly CommentModel[]>(() => deal.comment_set);

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { useAuth } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
@@ -19,7 +17,7 @@ import { SettingRow } from '../views/SettingRow';
 
 /** The signed-in user's three kinds of push notification, each switched on its own. */
 export function NotiSettingsScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const auth = useAuth();
   const { showMessage } = useSnackBar();
   const { result, toggle } = useNotiSettingsState(auth, showMessage);

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { openLinkHandler, useLinkContext } from '#/core/links';
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { handleError } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { appSettings } from '#/platform/appSettings';
@@ -23,7 +21,7 @@ import { SettingsOutlineIcon } from '../views/SettingsOutlineIcon';
 /** The inbox, a page of the home shell: the user's notifications grouped by day. */
 export function NotificationsScreen() {
   useRouteAwareAnalytics({ name: 'Notifications', class: 'Notifications' });
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const auth = useAuthObject();
   const { load, permissionDenied, loadNotifications } = useNotificationsState(auth);
   const linkContext = useLinkContext();

@@ -1,9 +1,9 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RouteName } from '#/core/navigation/routes';
+import { type RouteName, useAppNavigation } from '#/core/navigation';
 import type { Auth } from '#/core/session';
 import { screenViews } from '#/platform/analytics.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
@@ -55,12 +55,12 @@ const CASES: Case[] = [
 
 function callerOf(c: Case) {
   return function Caller() {
-    const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+    const navigation = useAppNavigation();
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Abrir"
-        onPress={() => navigation.navigate(c.route, c.params)}
+        onPress={() => navigation.dispatch(CommonActions.navigate(c.route, c.params))}
       >
         <Text>Pantalla anterior</Text>
       </Pressable>

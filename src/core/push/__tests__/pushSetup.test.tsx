@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { type AppNavigation, useAppNavigation } from '#/core/navigation';
 import { Auth } from '#/core/session';
 import { messagingDouble } from '#/platform/messaging.double';
 import { preferencesDouble } from '#/platform/preferences.double';
@@ -17,12 +15,11 @@ import { FIRST_TOKEN_WAIT_MS, usePushSetup } from '../pushSetup';
 
 const ROUTE = 'POST /api-v1/fcmtoken/';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
-let navigation: Nav;
+let navigation: AppNavigation;
 let auth: Auth;
 
 function Shell({ route }: { route: { params?: { startPage?: string } } }) {
-  navigation = useNavigation<Nav>();
+  navigation = useAppNavigation();
   const { showSnackBar } = useSnackBar();
   usePushSetup(route.params?.startPage != null, auth, { navigation, showSnackBar });
   return <Text testID="shell">shell</Text>;

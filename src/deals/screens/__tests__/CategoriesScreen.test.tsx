@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import type { ComponentType } from 'react';
 import { Button } from 'react-native';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
+import { useAppNavigation } from '#/core/navigation';
 import { resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
@@ -126,7 +124,7 @@ describe('CategoriesScreen', () => {
   test('the back arrow closes the screen', async () => {
     mockBackend({ 'GET /api-v1/categories/': { body: [] } });
     function Home() {
-      const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+      const navigation = useAppNavigation();
       return <Button title="abrir" onPress={() => navigation.push('CategoriesScreen')} />;
     }
     renderScreen(Home, { screens: { CategoriesScreen: CategoriesScreen as ComponentType<never> } });

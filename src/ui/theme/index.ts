@@ -1,0 +1,6 @@
+export { type AppTheme, AppThemeProvider, schemeFor, useAppTheme } from './AppThemeProvider';
+export { contrastRatio, parseColor } from './contrast';
+export { makeStyles } from './makeStyles';
+export { type AppPaperTheme, navigationThemes, paperThemes } from './paper';
+export { type ColorRoles, type ColorScheme, darkColors, lightColors, palettes } from './palette';
+export { type ThemePreference, themePreference, THEME_PREFERENCE_KEY } from './preference';
