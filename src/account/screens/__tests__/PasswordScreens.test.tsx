@@ -191,7 +191,7 @@ describe('ForgotScreen', () => {
   function openForgot() {
     renderScreen(
       function Caller() {
-        const navigation = useNavigation();
+        const navigation = useAppNavigation();
         return (
           <Pressable
             accessibilityRole="button"
