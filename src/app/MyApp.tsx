@@ -1,49 +1,26 @@
 import {
-  DefaultTheme as NavigationDefaultTheme,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
-  type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type PushedRouteName, type RootStackParamList, WEB_PATHS } from '#/core/navigation';
 import { type Auth, AuthProvider } from '#/core/session';
 import { MessageAreaProvider } from '#/ui/feedback';
 import { paperSettingsIcon } from '#/ui/paperIcons';
+import { AppThemeProvider, useAppTheme } from '#/ui/theme';
 
 import { GestureRoot } from './gestures';
 import { MainScreen } from './MainScreen';
 import { SCREENS } from './screens';
 
-// The page background is the app's own; the controls keep the default Material look in the
-// app's blue instead of the toolkit's purple.
-const PAGE_BACKGROUND = '#EEEEEE';
-
-export const paperTheme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    background: PAGE_BACKGROUND,
-    primary: '#1565C0',
-    onPrimary: '#FFFFFF',
-    primaryContainer: '#D3E3FD',
-    onPrimaryContainer: '#0D47A1',
-  },
-};
-
 // Icons given to the toolkit's controls by name are drawn with the app's font.
 const paperSettings = { icon: paperSettingsIcon };
-
-const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: { ...NavigationDefaultTheme.colors, background: PAGE_BACKGROUND },
-};
 
 // In the browser the address bar follows the stack, so reloads and the back button work.
 // Phones route incoming links themselves, so they get no linking here.
@@ -130,20 +107,30 @@ export function MyApp({ auth }: { auth?: Auth }) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <AppThemeProvider settings={paperSettings}>
           <AuthProvider auth={auth}>
             <MessageAreaProvider>
-              <NavigationContainer
-                theme={navigationTheme}
-                linking={Platform.OS === 'web' ? webLinking : undefined}
-              >
+              <ThemedNavigation>
                 <RootNavigator />
-              </NavigationContainer>
+              </ThemedNavigation>
             </MessageAreaProvider>
           </AuthProvider>
-        </PaperProvider>
+        </AppThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/** The navigator's own surfaces (the page behind a screen while it slides) follow the theme. */
+function ThemedNavigation({ children }: { children: ReactNode }) {
+  const { navigation } = useAppTheme();
+  return (
+    <NavigationContainer
+      theme={navigation}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+    >
+      {children}
+    </NavigationContainer>
   );
 }
 
