@@ -16,6 +16,11 @@ export interface ActionHandlers<R> {
   readonly signedOut?: 'signIn' | 'skip';
   /** While one is under way a second tap is ignored (default true). */
   readonly exclusive?: boolean;
+  /**
+   * A refused session: 'signOut' (default) signs the user out and shows nothing; 'fail' keeps
+   * the session and treats it as any other failure (where the backend's 401 is not about it).
+   */
+  readonly refusedSession?: 'signOut' | 'fail';
 }
 
 export interface ActionHandle<A extends unknown[]> {
@@ -71,8 +76,9 @@ export function useAction<A extends unknown[], R>(
         },
         (error: unknown) => {
           settle();
-          if (signOutOnRefusal(error)) return;
-          if (life.alive()) latest.current.handlers.onError?.(handleError(error), error);
+          const now = latest.current.handlers;
+          if (now.refusedSession !== 'fail' && signOutOnRefusal(error)) return;
+          if (life.alive()) now.onError?.(handleError(error), error);
         },
       );
     },

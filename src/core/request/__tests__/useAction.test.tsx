@@ -83,6 +83,19 @@ describe('useAction', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  it("with refusedSession 'fail' a refused session is a failure like any other", async () => {
+    const auth = await signedIn();
+    const { send, pending } = deferred();
+    const onError = jest.fn();
+    renderScreen(() => <Probe send={send} handlers={{ onError, refusedSession: 'fail' }} />, {
+      auth,
+    });
+    tap();
+    await act(async () => pending[0]!.reject(new AuthenticationException()));
+    expect(auth.isAuth).toBe(true);
+    expect(onError).toHaveBeenCalledWith(expect.any(String), expect.any(AuthenticationException));
+  });
+
   it('other failures reach the screen as their text; a second tap meanwhile is ignored', async () => {
     const auth = await signedIn();
     const { send, pending } = deferred();
