@@ -1,3 +1,5 @@
+import { accountErrorTexts } from '#/core/errors';
+
 // The Spanish texts of the sign-in and sign-up screens, copied exactly.
 export const authStrings = {
   // Sign-in choice
@@ -7,7 +9,7 @@ export const authStrings = {
   google: 'Continúa con Google',
   email: 'Continúa con tu email',
   signedIn: 'Has iniciado sesión exitosamente.',
-  signInFailed: 'No se pudo iniciar sesión.',
+  signInFailed: accountErrorTexts.signInFailed,
 
   // E-mail form
   brand: 'Gangalo',
@@ -17,11 +19,11 @@ export const authStrings = {
   passwordLabel: 'Contraseña',
   confirmLabel: 'Confirmar Contraseña',
   passwordHelp: 'Debe tener entre 8 y 20 caracteres',
-  invalidEmail: 'El e-mail ingresado no es válido',
-  passwordMissing: 'Debes ingresar tu contraseña.',
-  passwordTooShort: 'Contraseña es muy corta',
-  passwordTooLong: 'Contraseña es muy larga',
-  passwordsDiffer: 'Contraseñas no coinciden',
+  invalidEmail: accountErrorTexts.invalidEmail,
+  passwordMissing: accountErrorTexts.passwordMissing,
+  passwordTooShort: accountErrorTexts.passwordTooShort,
+  passwordTooLong: accountErrorTexts.passwordTooLong,
+  passwordsDiffer: accountErrorTexts.passwordsDiffer,
   forgot: '¿Olvidaste tu contraseña?',
   loginButton: 'Iniciar Sesión',
   signupButton: 'Registrarme',
@@ -52,7 +54,7 @@ export const profileStrings = {
   karmaLead: 'Karma ',
   myDeals: 'Mis Ofertas',
   myBenefits: 'Mis Beneficios',
-  pickFailed: 'Algo salió mal. Revisa los permisos a esta app',
+  pickFailed: accountErrorTexts.pickFailed,
 
   // Drawer
   changePassword: 'Cambiar Contraseña',
@@ -69,8 +71,8 @@ export const profileStrings = {
   newNameLabel: 'Nuevo nombre de usuario',
   confirmChange: 'Confirmar Cambio',
   noChange: 'No Cambiar',
-  required: 'Campo requerido',
-  nameTaken: 'Este nombre ya existe. Elige otro.',
+  required: accountErrorTexts.required,
+  nameTaken: accountErrorTexts.nameTaken,
   nameSaved: 'Cambio guardado exitosamente',
 
   // Account deletion
@@ -97,7 +99,7 @@ export const passwordStrings = {
   resetButton: 'Restablecer Contraseña',
   sent: 'Revisa tu email. Te hemos enviado un link de confirmación.',
   sentReminder: "Recuerda revisar tu carpeta de 'Correo no deseado', 'Spam' o 'Promociones'.",
-  forgotFailed: 'Algo salió mal. Inténtalo mas tarde.',
+  forgotFailed: accountErrorTexts.forgotFailed,
 
   // New and changed password
   newTitle: 'Ingresa tu nueva contraseña:',

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
 import type { Auth } from '#/core/session';
 import { crashlytics } from '#/platform/crashlytics';
 
@@ -74,14 +75,14 @@ export class UiErrorBoundary extends Component<BoundaryProps, { failed: boolean 
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
-        <Text style={styles.message}>Algo salió mal. Estamos investigando</Text>
+        <Text style={styles.message}>{GENERIC_ERROR_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Intentar De Nuevo"
+          accessibilityLabel={RETRY_TEXT}
           onPress={this.restart}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Intentar De Nuevo</Text>
+          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
         </Pressable>
       </View>
     );

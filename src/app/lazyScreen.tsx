@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
 import { importChunk } from '#/ui/chunks';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { colors } from '#/ui/theme';
@@ -17,8 +18,6 @@ import { colors } from '#/ui/theme';
 // A chunk from the same server usually arrives within a frame or two; the spinner shows only
 // when it does not, so a fast machine sees no flash.
 export const SPINNER_DELAY_MS = 200;
-
-const LOAD_FAILED_TEXT = 'Algo salió mal. Estamos investigando';
 
 /** The page while a screen's code is on its way: the background, then a spinner. */
 export function ScreenLoading() {
@@ -134,15 +133,15 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <View style={styles.page}>
-        <CenteredMessage text={LOAD_FAILED_TEXT}>
+        <CenteredMessage text={GENERIC_ERROR_TEXT}>
           <Button
             mode="contained"
             accessibilityRole="button"
-            accessibilityLabel="Intentar De Nuevo"
+            accessibilityLabel={RETRY_TEXT}
             onPress={this.props.onRetry}
             style={styles.button}
           >
-            Intentar De Nuevo
+            {RETRY_TEXT}
           </Button>
         </CenteredMessage>
       </View>

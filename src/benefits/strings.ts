@@ -1,3 +1,5 @@
+import { benefitErrorTexts, ERROR_PREFIX, RETRY_TEXT } from '#/core/errors';
+
 // The Spanish texts of the benefit screens.
 export const benefitStrings = {
   tabName: 'Beneficios',
@@ -16,7 +18,7 @@ export const benefitStrings = {
   cleanAll: 'Limpiar todos los filtros',
   close: 'Cerrar',
   noMoreResults: 'No hay más resultados',
-  errorPrefix: 'Error: ',
+  errorPrefix: ERROR_PREFIX,
   seeCount: (count: number) => `Ver ${count} Beneficios`,
   remove: (name: string) => `Quitar ${name}`,
   weekCalendar: 'Días del beneficio',
@@ -70,7 +72,7 @@ export const benefitDetailStrings = {
   share: 'Compartir',
   saved: 'Guardado en Favoritos',
   removed: 'Borrado de Favoritos',
-  saveFailed: 'Beneficio no se pudo guardar',
+  saveFailed: benefitErrorTexts.saveFailed,
   ad: 'Ad',
   adNotice: 'Esta publicación es un anuncio',
   teamMember: 'Team Gangalo',
@@ -94,6 +96,6 @@ export const benefitListStrings = {
   savedTitle: 'Mis Beneficios',
   savedEmpty: 'Aún no has guardado ningún beneficio.',
   signIn: 'Iniciar Sesión',
-  retry: 'Intentar De Nuevo',
+  retry: RETRY_TEXT,
   noSearchResults: 'No se hallaron resultados. Corre una nueva búsqueda.',
 } as const;

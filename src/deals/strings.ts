@@ -1,3 +1,5 @@
+import { RETRY_TEXT } from '#/core/errors';
+
 // The Spanish texts of the deal screens, copied exactly.
 export const dealStrings = {
   expired: 'Expirado',
@@ -9,5 +11,5 @@ export const dealStrings = {
   searchHint: '  Busca en Gangalo...',
   categoriesTitle: 'Categorías',
   emptyCategory: 'No hay resultados para esta categoría.',
-  retry: 'Intentar De Nuevo',
+  retry: RETRY_TEXT,
 } as const;

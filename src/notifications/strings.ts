@@ -1,3 +1,5 @@
+import { ERROR_PREFIX } from '#/core/errors';
+
 // The inbox's and the notification settings' own texts.
 export const notificationStrings = {
   title: 'Notificaciones',
@@ -15,7 +17,7 @@ export const notiSettingsStrings = {
   title: 'Ajustes de Notificaciones',
   signIn: 'Iniciar Sesión',
   loading: 'Cargando',
-  errorPrefix: 'Error: ',
+  errorPrefix: ERROR_PREFIX,
   empty: 'No se encontraron ajustes',
   turnedOff: 'Notificación apagada',
   turnedOn: 'Notificación encendida',

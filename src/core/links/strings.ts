@@ -1,3 +1,5 @@
 // Texts of link handling.
-export const LINK_OPEN_FAILED = 'Link no se pudo abrir. Inténtalo de nuevo';
-export const LINK_EXPIRED = 'Link ha expirado. Trata de Iniciar Sesión';
+import { linkErrorTexts } from '#/core/errors';
+
+export const LINK_OPEN_FAILED = linkErrorTexts.openFailed;
+export const LINK_EXPIRED = linkErrorTexts.expired;

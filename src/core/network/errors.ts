@@ -78,9 +78,6 @@ export function errorTextForm(error: unknown): string {
   return String(error);
 }
 
-function isExactly<T extends Error>(
-  error: unknown,
-  kind: new (...args: never[]) => T,
-): error is T {
+function isExactly<T extends Error>(error: unknown, kind: new (...args: never[]) => T): error is T {
   return error instanceof kind && Object.getPrototypeOf(error) === kind.prototype;
 }

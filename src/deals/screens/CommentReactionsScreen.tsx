@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dealErrorTexts } from '#/core/errors';
 import { useAppRoute } from '#/core/navigation';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { colors } from '#/ui/theme';
@@ -11,7 +12,7 @@ import { reactionEmoji } from '../views/CommentReactionFaces';
 import { type CommentReactionEntry, useCommentReactionsState } from './useCommentReactionsState';
 
 const TITLE = 'Reacciones';
-const FAILED = 'Inténtalo más tarde.';
+const FAILED = dealErrorTexts.reactionsFailed;
 
 function ReactionRow({ entry }: { entry: CommentReactionEntry }) {
   const emoji = reactionEmoji(entry.reaction);

@@ -1,6 +1,8 @@
-// The Spanish texts of the deal screen, copied exactly.
+import { dealErrorTexts } from '#/core/errors';
+
 import type { ReportReason } from '../services/ReportDealAPI';
 
+// The Spanish texts of the deal screen, copied exactly.
 export const dealScreenStrings = {
   expired: 'Lo sentimos, este descuento ha expirado.',
   bestSeller: ' Se está vendiendo rápido',
@@ -19,7 +21,7 @@ export const dealScreenStrings = {
   reportTitle: 'Motivo del Reporte',
   send: 'Enviar',
   reportSent: 'Reporte enviado. Gracias por avisarnos',
-  reportFailed: 'No se pudo enviar reporte. Inténtalo más tarde.',
+  reportFailed: dealErrorTexts.reportFailed,
 } as const;
 
 /** The rows of the report picker, in order, with the value each one sends. */

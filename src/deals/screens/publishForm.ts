@@ -1,3 +1,4 @@
+import { GENERIC_ERROR_TEXT, publishErrorTexts } from '#/core/errors';
 import { HttpException, SocketException } from '#/core/network/errors';
 
 export const publishStrings = {
@@ -9,13 +10,13 @@ export const publishStrings = {
   priceLabel: 'Precio de Oferta(opcional)',
   descriptionLabel: 'Descripción(opcional)',
   submit: 'Enviar Descuento',
-  urlRequired: 'Link(url) del descuento es obligatorio.',
-  urlFormat: 'Formato incorrecto. Debe ser https://...',
-  priceFormat: 'Precio incorrecto.',
-  descriptionLength: 'Debe tener menos de 3000 caracteres.',
+  urlRequired: publishErrorTexts.urlRequired,
+  urlFormat: publishErrorTexts.urlFormat,
+  priceFormat: publishErrorTexts.priceFormat,
+  descriptionLength: publishErrorTexts.descriptionLength,
   sent: 'Tu descuento ha sido enviado',
   thanks: '¡Gracias por compartir! Te notificaremos cuando esté en vivo.',
-  generic: 'Algo salió mal. Estamos investigando',
+  generic: GENERIC_ERROR_TEXT,
 } as const;
 
 export interface PublishValues {

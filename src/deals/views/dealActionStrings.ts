@@ -1,11 +1,13 @@
+import { dealErrorTexts } from '#/core/errors';
+
 // The Spanish texts of the deal's action bar and comments section, copied exactly.
 export const dealActionStrings = {
   save: 'Guardar',
   share: 'Compartir',
   savedToFavorites: 'Guardado en Favoritos',
   removedFromFavorites: 'Borrado de Favoritos',
-  favoriteFailed: 'Favorito no se pudo guardar',
-  voteFailed: 'Algo salió mal. Tu voto no se envió.',
+  favoriteFailed: dealErrorTexts.favoriteFailed,
+  voteFailed: dealErrorTexts.voteFailed,
 } as const;
 
 export const commentStrings = {
@@ -19,6 +21,6 @@ export const commentStrings = {
   replyHintSuffix: '...',
   deleteItem: 'Borrar Comentario',
   deleted: 'Comentario borrado',
-  saveFailed: 'Algo salió mal. No se pudo comentar',
-  deleteFailed: 'Algo salió mal. No se pudo borrar comentario',
+  saveFailed: dealErrorTexts.commentFailed,
+  deleteFailed: dealErrorTexts.commentDeleteFailed,
 } as const;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
+import { dealErrorTexts } from '#/core/errors';
 import type { JsonObject } from '#/core/json';
 import { useAppNavigation } from '#/core/navigation';
 import { AuthenticationException } from '#/core/network/errors';
@@ -14,7 +15,7 @@ import { type CommentReaction, VoteCommentAPI } from '../services/VoteCommentAPI
 import type { ReactionKey } from './CommentReactionFaces';
 import { commentStrings as s } from './dealActionStrings';
 
-const VOTE_FAILED = 'Algo salió mal. Tu voto no se envió.';
+const VOTE_FAILED = dealErrorTexts.voteFailed;
 
 /** The section's heading: an invitation, or the count with its noun. */
 export function commentsHeading(count: number): string {

@@ -4,6 +4,8 @@ import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '#/core/navigation/routes';
 
+import { RETRY_TEXT } from './errorViewTexts';
+
 /** Full-page error for a list or detail that failed to load; the retry starts a fresh shell. */
 export function DealsError({ message }: { message: string }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -13,11 +15,11 @@ export function DealsError({ message }: { message: string }) {
       <Button
         mode="contained"
         accessibilityRole="button"
-        accessibilityLabel="Intentar De Nuevo"
+        accessibilityLabel={RETRY_TEXT}
         onPress={() => navigation.dispatch(StackActions.replace('/'))}
         style={styles.button}
       >
-        Intentar De Nuevo
+        {RETRY_TEXT}
       </Button>
     </View>
   );

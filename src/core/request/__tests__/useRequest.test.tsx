@@ -71,7 +71,7 @@ describe('useRequest', () => {
     ],
     [
       'no network',
-      new SocketException("Failed host lookup: 'x'"),
+      new SocketException("Failed host lookup: 'x'", 'no-network'),
       'No hay internet. \n Revisa tu conexión de red.',
     ],
     ['anything else', new TypeError('boom'), 'Algo salió mal. Estamos investigando'],
