@@ -21,6 +21,8 @@ export interface StartFacilities {
   startEarlyRequests?(): void;
   /** Restores the stored session; the app is drawn only after it, so no screen acts signed out. */
   restoreSession?(): Promise<unknown>;
+  /** Reads the stored theme choice, so that the first frame is drawn in it. */
+  restoreTheme?(): Promise<unknown>;
   /** Draws the app. */
   run(): void;
   /** Debug output for a start step that failed; the start goes on. */
@@ -48,6 +50,10 @@ export async function startApp(f: StartFacilities): Promise<void> {
   const restored = Promise.resolve()
     .then(() => f.restoreSession?.())
     .catch((error: unknown) => f.warn?.('Session restore failed', error));
+  // A theme choice that cannot be read leaves the system's setting.
+  const themeRead = Promise.resolve()
+    .then(() => f.restoreTheme?.())
+    .catch((error: unknown) => f.warn?.('Theme preference read failed', error));
 
   // Whatever the user answers, the app goes on.
   try {
@@ -73,6 +79,7 @@ export async function startApp(f: StartFacilities): Promise<void> {
 
   f.reportUiErrors();
   await restored;
+  await themeRead;
   f.run();
 }
 

@@ -114,10 +114,13 @@ describe('startApp', () => {
     expect(journal.slice(-2)).toEqual(['report-ui-errors', 'run']);
     expect(warnings).toEqual(['Firebase initialisation failed']);
   });
-  it('draws the app only once the stored session is restored', async () => {
+  it.each([
+    ['the stored session is restored', 'restoreSession'],
+    ['the stored theme choice is read', 'restoreTheme'],
+  ] as const)('draws the app only once %s', async (_case, step) => {
     let finishRestore: () => void = () => undefined;
     const { f, journal } = facilities(['active'], {
-      restoreSession: () => new Promise<void>((resolve) => (finishRestore = resolve)),
+      [step]: () => new Promise<void>((resolve) => (finishRestore = resolve)),
     });
 
     const started = startApp(f);
@@ -142,6 +145,10 @@ describe('startApp', () => {
           throw new Error('keystore');
         },
       },
+    ],
+    [
+      'the theme choice cannot be read',
+      { restoreTheme: () => Promise.reject(new Error('storage refused')) },
     ],
     [
       'the early requests throw',
