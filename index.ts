@@ -16,6 +16,7 @@ import { crashlytics } from '#/platform/crashlytics';
 import { firebase } from '#/platform/firebase';
 import { messaging } from '#/platform/messaging';
 import { tracking } from '#/platform/tracking';
+import { themePreference } from '#/ui/theme';
 
 // The one session of the app, restored before anything is drawn.
 const auth = new Auth();
@@ -35,6 +36,7 @@ void startApp({
   showSplash: () => launchGate.showSplash(),
   startEarlyRequests: () => startFrontPageRequest(),
   restoreSession: () => auth.tryAutoLogin(),
+  restoreTheme: () => themePreference.load(),
   run: () => {
     launchGate.open();
     // While the user reads the first screen, the other screens' code comes in.
