@@ -10,13 +10,18 @@ import { AppState } from 'react-native';
 import { preloadScreensLater } from '#/app/lazyScreen';
 import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
+import { BASE_ADDRESS } from '#/core/network/config';
 import { Auth } from '#/core/session';
 import { startFrontPageRequest } from '#/deals/screens/earlyFrontPage';
 import { crashlytics } from '#/platform/crashlytics';
 import { firebase } from '#/platform/firebase';
+import { incomingLinks } from '#/platform/incomingLinks';
 import { messaging } from '#/platform/messaging';
 import { tracking } from '#/platform/tracking';
 import { themePreference } from '#/ui/theme';
+
+// The browser reads page addresses as links on the service's address.
+incomingLinks.setServiceAddress(BASE_ADDRESS);
 
 // The one session of the app, restored before anything is drawn.
 const auth = new Auth();

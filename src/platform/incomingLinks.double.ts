@@ -5,6 +5,8 @@ type Listener = { onLink: (url: string) => void; onError: (error: unknown) => vo
 const listeners = new Set<Listener>();
 
 interface IncomingLinksDouble {
+  /** The address the start gave, if any. */
+  serviceAddress: string | null;
   /** What getInitialLink answers: a link, null, or an error to reject with. */
   initialLink: string | null | Error;
   /** How many times getInitialLink was asked. */
@@ -18,6 +20,7 @@ interface IncomingLinksDouble {
 }
 
 export const incomingLinksDouble: IncomingLinksDouble = {
+  serviceAddress: null,
   initialLink: null,
   initialLinkRequests: 0,
   emitLink(url) {
@@ -28,6 +31,7 @@ export const incomingLinksDouble: IncomingLinksDouble = {
   },
   subscriberCount: () => listeners.size,
   reset() {
+    this.serviceAddress = null;
     this.initialLink = null;
     this.initialLinkRequests = 0;
     listeners.clear();
@@ -35,6 +39,9 @@ export const incomingLinksDouble: IncomingLinksDouble = {
 };
 
 export const incomingLinks: IncomingLinks = {
+  setServiceAddress(address) {
+    incomingLinksDouble.serviceAddress = address;
+  },
   getInitialLink() {
     incomingLinksDouble.initialLinkRequests += 1;
     const answer = incomingLinksDouble.initialLink;

@@ -1,12 +1,13 @@
-import { BASE_ADDRESS } from '#/core/network/config';
-
 import type { IncomingLinks } from './types';
 import { addressWithoutHashLink, appLinkFromPage, subscribeAddressChanges } from './webAppLinks';
 
+// Until the start sets it, no page address is read as a link.
+let serviceAddress: string | null = null;
+
 function currentAppLink(): string | null {
-  if (typeof window === 'undefined') return null;
+  if (typeof window === 'undefined' || serviceAddress === null) return null;
   const address = window.location.href;
-  const link = appLinkFromPage(address, BASE_ADDRESS);
+  const link = appLinkFromPage(address, serviceAddress);
   const rest = link ? addressWithoutHashLink(address) : null;
   // The navigator keeps its own entry data in history.state; only the address changes.
   if (rest) window.history.replaceState(window.history.state, '', rest);
@@ -39,6 +40,9 @@ function listen(): void {
 // In the browser the page address is the link that "started the app", and history moves
 // (back/forward, hash changes) are the later links.
 export const incomingLinks: IncomingLinks = {
+  setServiceAddress(address) {
+    serviceAddress = address;
+  },
   getInitialLink: async () => currentAppLink(),
   subscribe(onLink) {
     if (typeof window === 'undefined') return () => undefined;

@@ -35,6 +35,11 @@ export interface Clipboard {
 export type Unsubscribe = () => void;
 
 export interface IncomingLinks {
+  /**
+   * The service's base address, set once at start. The browser reads a page address whose path
+   * is one of the service's link paths as that link on this address; phones get whole links.
+   */
+  setServiceAddress(address: string): void;
   /** The link whose opening started the app, if any. */
   getInitialLink(): Promise<string | null>;
   subscribe(onLink: (url: string) => void, onError: (error: unknown) => void): Unsubscribe;

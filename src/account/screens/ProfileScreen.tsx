@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { type ScreenProps, useAppNavigation } from '#/core/navigation';
+import { type ScreenProps, useAppNavigation, useRestartHome } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
@@ -26,6 +26,7 @@ type Props = Partial<ScreenProps<'/profile-screen'>>;
 export function ProfileScreen({ route }: Props) {
   useRouteAwareAnalytics({ name: 'Perfil', class: 'Profile' }, route?.key);
   const navigation = useAppNavigation();
+  const restartHome = useRestartHome();
   const state = useProfileState();
   const { auth, view } = state;
   const { width } = useWindowDimensions();
@@ -47,7 +48,7 @@ export function ProfileScreen({ route }: Props) {
       />
       <View style={styles.body}>
         {view.kind === 'error' ? (
-          <DealsError message={view.text} />
+          <DealsError message={view.text} onRetry={restartHome} />
         ) : view.kind === 'signedOut' ? (
           <View style={styles.centre}>
             <Button

@@ -18,8 +18,10 @@ jest.mock('#/deals/screens/DealsScreen', () => {
   const React = require('react');
   const { Text } = require('react-native');
   const { DealsError } = require('#/ui/feedback');
+  const { useRestartHome } = require('#/core/navigation');
   return {
     DealsScreen: function DealsScreen() {
+      const restartHome = useRestartHome();
       React.useEffect(() => {
         mockFrontPage.mounts += 1;
         return () => {
@@ -27,7 +29,7 @@ jest.mock('#/deals/screens/DealsScreen', () => {
         };
       }, []);
       return mockFrontPage.failWith
-        ? React.createElement(DealsError, { message: mockFrontPage.failWith })
+        ? React.createElement(DealsError, { message: mockFrontPage.failWith, onRetry: restartHome })
         : React.createElement(Text, { testID: 'front-page' }, 'Portada');
     },
   };

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppRoute } from '#/core/navigation';
+import { errorTextForm } from '#/core/network/errors';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
@@ -24,6 +25,7 @@ export function BenefitSearchResults({ query }: { query: string }) {
   return (
     <PagedFeedBody
       event={event}
+      errorText={errorTextForm}
       nextUrl={nextUrl}
       renderItem={renderBenefit}
       emptyText={benefitListStrings.noSearchResults}

@@ -3,7 +3,7 @@ import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { SharedFrontPageState } from '#/core/frontPage';
-import { useAppNavigation } from '#/core/navigation';
+import { useAppNavigation, useRestartHome } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
@@ -32,6 +32,7 @@ interface Props {
 export function BenefitsTab({ front, topInset, scrollY }: Props) {
   const { tab, snapshot, errorMessage } = useBenefitsTab(front);
   const navigation = useAppNavigation();
+  const restartHome = useRestartHome();
   const cards = useSyncExternalStore(tab.cards.subscribe, tab.cards.getSnapshot);
   const [infoOpen, setInfoOpen] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
@@ -142,7 +143,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
   if (errorMessage) {
     body = (
       <View style={[styles.page, { paddingTop: topInset }]}>
-        <DealsError message={errorMessage} />
+        <DealsError message={errorMessage} onRetry={restartHome} />
       </View>
     );
   } else if (snapshot.benefitsLoading) {

@@ -14,3 +14,4 @@ export {
   useAppRoute,
 } from './useAppNavigation';
 export { useReloadOnReturn } from './useReloadOnReturn';
+export { useRestartHome } from './useRestartHome';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { benefitsTabOf } from '#/benefits/state/useBenefitsTab';
-import { useAppNavigation } from '#/core/navigation';
+import { useAppNavigation, useRestartHome } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
@@ -31,6 +31,7 @@ const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar=
 export function DealsScreen() {
   const { state, snapshot } = useFrontPageState();
   const navigation = useAppNavigation();
+  const restartHome = useRestartHome();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   // One scroll position per tab; the header follows the tab in view.
@@ -71,7 +72,7 @@ export function DealsScreen() {
     if (snapshot.errorMessage) {
       return (
         <View style={styles.tabPage}>
-          <DealsError message={snapshot.errorMessage} />
+          <DealsError message={snapshot.errorMessage} onRetry={restartHome} />
         </View>
       );
     }

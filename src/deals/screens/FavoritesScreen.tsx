@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppNavigation } from '#/core/navigation';
+import { errorTextForm } from '#/core/network/errors';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
@@ -33,6 +34,7 @@ export function FavoritesScreen() {
   const body = auth.isAuth ? (
     <PagedFeedBody
       event={event}
+      errorText={errorTextForm}
       nextUrl={nextUrl}
       renderItem={renderDeal}
       emptyText={EMPTY}

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BenefitSearchResults } from '#/benefits/screens/SearchBenefitsResults';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppRoute } from '#/core/navigation';
+import { errorTextForm } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors, elevation } from '#/ui/theme';
@@ -140,6 +141,7 @@ export function DealSearchResults({ query }: { query: string }) {
   return (
     <PagedFeedBody
       event={event}
+      errorText={errorTextForm}
       nextUrl={nextUrl}
       renderItem={renderDeal}
       emptyText={NO_RESULTS}

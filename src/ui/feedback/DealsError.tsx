@@ -1,14 +1,16 @@
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { RootStackParamList } from '#/core/navigation/routes';
-
 import { RETRY_TEXT } from './errorViewTexts';
 
-/** Full-page error for a list or detail that failed to load; the retry starts a fresh shell. */
-export function DealsError({ message }: { message: string }) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+interface Props {
+  message: string;
+  /** "Intentar De Nuevo": the screens start a fresh home shell. */
+  onRetry: () => void;
+}
+
+/** Full-page error for a list or detail that failed to load. */
+export function DealsError({ message, onRetry }: Props) {
   return (
     <View style={styles.page} testID="deals-error">
       <Text style={styles.message}>{message}</Text>
@@ -16,7 +18,7 @@ export function DealsError({ message }: { message: string }) {
         mode="contained"
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
-        onPress={() => navigation.dispatch(StackActions.replace('/'))}
+        onPress={onRetry}
         style={styles.button}
       >
         {RETRY_TEXT}
@@ -26,8 +28,8 @@ export function DealsError({ message }: { message: string }) {
 }
 
 /** Same as `<DealsError />`, kept under the routine's name for screens that build views. */
-export function dealsError(message: string) {
-  return <DealsError message={message} />;
+export function dealsError(message: string, onRetry: () => void) {
+  return <DealsError message={message} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { errorTextForm } from '#/core/network/errors';
-
 import { CenteredMessage, CenteredSpinner } from '../PageStates';
 import { PullRefreshControl } from '../scroll';
 import { PagedList } from './PagedList';
@@ -13,6 +11,8 @@ import { useRefresh } from './useRefresh';
 export interface PagedFeedBodyProps<T> {
   /** The latest event of the list; null until the first page or failure. */
   event: PagedEvent<T> | null;
+  /** The text shown for a failed load. */
+  errorText: (error: unknown) => string;
   nextUrl: string | null;
   renderItem: (item: T, index: number) => ReactElement;
   /** Shown when the first page arrives without records. */
@@ -30,6 +30,7 @@ export interface PagedFeedBodyProps<T> {
 /** The body of a paged screen: spinner, error, empty message or the list itself. */
 export function PagedFeedBody<T>({
   event,
+  errorText,
   nextUrl,
   renderItem,
   emptyText,
@@ -43,7 +44,7 @@ export function PagedFeedBody<T>({
   if (event.type === 'error' || event.items.length === 0) {
     const message =
       event.type === 'error' ? (
-        <CenteredMessage text={errorTextForm(event.error)}>
+        <CenteredMessage text={errorText(event.error)}>
           {retry && (
             <Button
               mode="contained"

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HttpException } from '#/core/network/errors';
+import { errorTextForm, HttpException } from '#/core/network/errors';
 
 import { PagedFeedBody, type PagedFeedBodyProps } from '../PagedFeedBody';
 import type { PagedEvent } from '../PagedListStore';
@@ -13,6 +13,7 @@ function show(event: PagedEvent<Row> | null, extra: Partial<PagedFeedBodyProps<R
   render(
     <PagedFeedBody
       event={event}
+      errorText={errorTextForm}
       nextUrl={null}
       renderItem={renderRow}
       emptyText="Nada por aquí."
