@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppNavigation } from '#/core/navigation';
-import { handleError } from '#/core/network/errors';
+import { useRequest } from '#/core/request';
 import { Icon } from '#/ui/Icon';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { colors } from '#/ui/theme';
@@ -24,18 +24,10 @@ type CategoryList =
 
 /** Asks for the categories once per visit of the screen. */
 export function useCategoryList(): CategoryList {
-  const [list, setList] = useState<CategoryList>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    new CategoriesAPI().getCategories().then(
-      (categories) => live && setList({ status: 'done', categories }),
-      (error: unknown) => live && setList({ status: 'error', message: handleError(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return list;
+  const { view } = useRequest(() => new CategoriesAPI().getCategories());
+  if (view.kind === 'loading') return { status: 'loading' };
+  if (view.kind === 'error') return { status: 'error', message: view.message };
+  return { status: 'done', categories: view.data };
 }
 
 /** The deal categories, each opening its feed. */

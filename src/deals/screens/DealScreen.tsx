@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppNavigation, useAppRoute } from '#/core/navigation';
-import { useAuth } from '#/core/session';
+import { useAppRoute } from '#/core/navigation';
+import { useTokenOrSignIn } from '#/core/request';
 import { useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { PullRefreshControl } from '#/ui/scroll';
@@ -25,12 +25,11 @@ type OpenDialog = 'none' | 'verified' | 'author' | 'report';
 /** One deal in full, with a fixed "Ir al Descuento" button below. */
 export function DealScreen() {
   const route = useAppRoute<'DealScreen'>();
-  const navigation = useAppNavigation();
   const { slug, hideSearchBar } = route.params;
   useRouteAwareAnalytics({ name: slug, class: 'Deal' }, route.key);
 
   const { view, deal, refreshDeal } = useDealScreenState(slug);
-  const auth = useAuth();
+  const tokenOrSignIn = useTokenOrSignIn();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
   // Dialogs float above every screen: hide them while the sign-in screen is on top.
@@ -39,11 +38,8 @@ export function DealScreen() {
   const close = () => setDialog('none');
 
   const onSendReport = (reason: Parameters<typeof sendReport>[2]) => {
-    const token = auth.token;
-    if (token === null) {
-      navigation.push('/auth');
-      return;
-    }
+    const token = tokenOrSignIn();
+    if (token === null) return;
     if (deal === null) return;
     void sendReport(token, deal, reason).then((message) => {
       showMessage(message);

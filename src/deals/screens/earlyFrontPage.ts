@@ -9,12 +9,8 @@ export async function loadDealFeedPage(
   kind: DealFeed,
   nextUrl: string | null,
 ): Promise<Page<DealTileModel>> {
-  const api = new DealsAPI();
-  await api.getDeals(kind, nextUrl);
-  return {
-    items: api.dealList,
-    next: kind === 'frontpage' ? api.nextFrontpageUrl : api.nextOthersUrl,
-  };
+  const page = await new DealsAPI().getDeals(kind, nextUrl);
+  return { items: page.deals, next: page.next };
 }
 
 type LoadDeals = (kind: DealFeed, nextUrl: string | null) => Promise<Page<DealTileModel>>;

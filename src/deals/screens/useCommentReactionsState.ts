@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import { asArray, asObject, requireObject, requireString } from '#/core/json';
+import { useRequest } from '#/core/request';
 
 import { VoteCommentAPI } from '../services/VoteCommentAPI';
 
@@ -32,27 +31,11 @@ export type CommentReactionsView =
 
 /** Who reacted to one comment, asked for once when the screen is built. */
 export function useCommentReactionsState(uid: string): CommentReactionsView {
-  const [view, setView] = useState<CommentReactionsView>({ kind: 'loading' });
-
-  /** The decoded list, or null when the request or its reply failed. */
-  const loadReactions = useCallback(async (): Promise<CommentReactionEntry[] | null> => {
-    try {
-      return decodeReactionList(await new VoteCommentAPI().getCommentReactions(uid));
-    } catch {
-      return null;
-    }
-  }, [uid]);
-
-  useEffect(() => {
-    let live = true;
-    void loadReactions().then((reactionList) => {
-      if (!live) return;
-      setView(reactionList === null ? { kind: 'failed' } : { kind: 'list', reactionList });
-    });
-    return () => {
-      live = false;
-    };
-  }, [loadReactions]);
-
-  return view;
+  // Any failure, of the request or of its reply, shows the one failure text.
+  const { view } = useRequest(async () =>
+    decodeReactionList(await new VoteCommentAPI().getCommentReactions(uid)),
+  );
+  if (view.kind === 'loading') return view;
+  if (view.kind === 'error') return { kind: 'failed' };
+  return { kind: 'list', reactionList: view.data };
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
-import { handleError } from '#/core/network/errors';
+import { useRequest } from '#/core/request';
 import { launcher } from '#/platform/launcher';
 
 import type { DealModel } from '../models/DealModel';
@@ -36,34 +36,14 @@ export interface DealScreenState {
 }
 
 export function useDealScreenState(slug: string): DealScreenState {
-  const [view, setView] = useState<DealScreenView>({ kind: 'loading' });
-  const [deal, setDeal] = useState<DealModel | null>(null);
-  // Only the latest load is shown; replies of earlier ones, or after closing, are dropped.
-  const latest = useRef(0);
-
-  const refreshDeal = useCallback(() => {
-    const run = ++latest.current;
-    loadDeal(slug).then(
-      (loaded) => {
-        if (run !== latest.current) return;
-        setDeal(loaded);
-        setView({ kind: 'content', deal: loaded });
-      },
-      (error: unknown) => {
-        if (run !== latest.current) return;
-        setView({ kind: 'error', message: handleError(error) });
-      },
-    );
-  }, [slug]);
-
-  useEffect(() => {
-    refreshDeal();
-    return () => {
-      latest.current += 1;
-    };
-  }, [refreshDeal]);
-
-  return { view, deal, refreshDeal };
+  // A pull keeps the deal on screen until the new outcome arrives.
+  const { view, data, reload } = useRequest(() => loadDeal(slug), { showLoadingOnReload: false });
+  const shown = useMemo((): DealScreenView => {
+    if (view.kind === 'content') return { kind: 'content', deal: view.data };
+    if (view.kind === 'error') return { kind: 'error', message: view.message };
+    return view;
+  }, [view]);
+  return { view: shown, deal: data, refreshDeal: reload };
 }
 
 /** Opens an address outside the app when the device can; a failure shows nothing. */
