@@ -1,3 +1,5 @@
+import type { RootStackParamList, RouteName } from '#/core/navigation';
+
 import { webLinking, withoutSecrets } from '../MyApp';
 
 describe('browser addresses', () => {
@@ -20,5 +22,52 @@ describe('browser addresses', () => {
     );
     expect(path).not.toContain('secret-key');
     expect(path).toBe('/nombre-de-usuario');
+  });
+});
+
+// One address per route, with params that need encoding; a new route needs its entry here.
+const SAMPLE_PARAMS: { [R in RouteName]: RootStackParamList[R] } = {
+  '/': { startPage: 'notifications' },
+  '/auth': undefined,
+  '/auth-email': undefined,
+  '/change-password': undefined,
+  '/favorites': undefined,
+  '/profile-screen': undefined,
+  '/verify': undefined,
+  DealScreen: { slug: 'tv-50-ñandú', hideSearchBar: false },
+  CategoriesScreen: undefined,
+  CategoryScreen: { uid: 'c-7', name: 'Tecnología & Hogar' },
+  SearchResults: { query: 'tv 50" #oferta?' },
+  BenefitDetailScreen: { slug: 'banco-20%' },
+  SavedBenefitsScreen: undefined,
+  MyCardsScreen: undefined,
+  SearchBenefitsResults: { query: 'café / té' },
+  ForgotScreen: undefined,
+  PasswordScreen: { uid: 'MQ', token: 'abc-123' },
+  UsernameScreen: { token: 'secret-key' },
+  DeleteAccountScreen: undefined,
+  NotiSettingsScreen: undefined,
+  CommentReactionsScreen: { uid: 'r-1' },
+};
+
+// Their secrets never reach the address, so they cannot come back from it (secretAddresses.test).
+const SECRET_ROUTES: RouteName[] = ['PasswordScreen', 'UsernameScreen'];
+
+describe('every route comes back from its address', () => {
+  const cases = (Object.entries(SAMPLE_PARAMS) as [RouteName, object | undefined][]).filter(
+    ([name]) => !SECRET_ROUTES.includes(name),
+  );
+
+  test.each(cases)('%s', (name, params) => {
+    const routes = name === '/' ? [{ name, params }] : [{ name: '/' as const }, { name, params }];
+    const path = webLinking.getPathFromState!(
+      { index: routes.length - 1, routes },
+      webLinking.config,
+    );
+    const state = webLinking.getStateFromPath!(path, webLinking.config);
+    const top = state?.routes[state.routes.length - 1];
+    expect({ name: top?.name, params: top?.params }).toEqual({ name, params });
+    // Opened directly, an address still has the home shell below it.
+    if (name !== '/') expect(state?.routes[0]?.name).toBe('/');
   });
 });
