@@ -9,10 +9,14 @@ import { colors, elevation } from './theme';
 interface Props {
   /** A text title, or a view (a search bar) in its place. */
   title?: ReactNode;
+  /** A text title centred on the bar instead of following the arrow. */
+  centredTitle?: boolean;
+  /** Controls at the bar's end, after the title. */
+  trailing?: ReactNode;
 }
 
 /** White top bar of a pushed screen: a blue back arrow and a blue title. */
-export function TopBar({ title }: Props) {
+export function TopBar({ title, centredTitle = false, trailing }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -28,15 +32,20 @@ export function TopBar({ title }: Props) {
         >
           <Icon name="arrow-back" size={24} color={colors.primary} />
         </Pressable>
-        <View style={styles.title}>
+        <View style={[styles.title, trailing !== undefined && styles.titleBeforeTrailing]}>
           {typeof title === 'string' ? (
-            <Text accessibilityRole="header" numberOfLines={1} style={styles.titleText}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.titleText, centredTitle && styles.centred]}
+            >
               {title}
             </Text>
           ) : (
             title
           )}
         </View>
+        {trailing}
       </View>
     </View>
   );
@@ -47,5 +56,9 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 4, marginRight: 12, justifyContent: 'center' },
+  // The controls' own targets keep the title off the bar's end.
+  titleBeforeTrailing: { marginRight: 0 },
   titleText: { color: colors.primary, fontSize: 20, fontWeight: '500' },
+  // The back arrow's width is balanced on the right.
+  centred: { textAlign: 'center', paddingRight: 40 },
 });

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -55,13 +55,7 @@ export function SavedBenefitsScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar
-        title={
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {benefitListStrings.savedTitle}
-          </Text>
-        }
-      />
+      <TopBar title={benefitListStrings.savedTitle} centredTitle />
       {body}
     </View>
   );
@@ -70,12 +64,4 @@ export function SavedBenefitsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Centred on the bar: the back arrow's width is balanced on the right.
-  title: {
-    color: colors.primary,
-    fontSize: 20,
-    fontWeight: '500',
-    textAlign: 'center',
-    paddingRight: 40,
-  },
 });

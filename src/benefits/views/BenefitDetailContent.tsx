@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { AdNotice } from '#/ui/AdNotice';
+import { ExpiredBanner } from '#/ui/ExpiredBanner';
 import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
@@ -47,11 +48,7 @@ export function BenefitDetailContent({
 
   return (
     <View style={styles.column} testID="benefit-content">
-      {expired ? (
-        <View style={styles.expired} testID="benefit-expired-banner">
-          <Text style={styles.expiredText}>{s.expired}</Text>
-        </View>
-      ) : null}
+      {expired ? <ExpiredBanner text={s.expired} testID="benefit-expired-banner" /> : null}
       {b.isHot ? (
         <View style={styles.hot} testID="benefit-hot-line">
           <Icon name="local-fire-department" size={18} color={colors.deepOrange} />
@@ -202,8 +199,6 @@ export function BenefitDetailContent({
 const styles = StyleSheet.create({
   column: { backgroundColor: colors.surface, paddingBottom: 16 },
   pressed: { opacity: 0.7 },
-  expired: { backgroundColor: colors.red, paddingVertical: 10, paddingHorizontal: 16 },
-  expiredText: { color: colors.white, textAlign: 'center', fontSize: 15, fontWeight: '500' },
   hot: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   hotText: { color: colors.textSecondary, fontStyle: 'italic', fontSize: 14 },
   picture: { backgroundColor: colors.surface, marginTop: 8, paddingBottom: 14 },

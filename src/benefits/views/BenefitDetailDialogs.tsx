@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { karmaText } from '#/core/format';
+import { AuthorDialog } from '#/ui/AuthorDialog';
 import { colors } from '#/ui/theme';
 
 import type { AuthorModel } from '../models/AuthorModel';
@@ -21,21 +21,18 @@ export function BenefitAuthorDialog({
   author,
 }: DialogProps & { author: AuthorModel }) {
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.dialog}
-        testID="benefit-author-dialog"
-      >
-        <Dialog.Content style={styles.authorContent}>
-          <Image source={{ uri: author.avatar }} style={styles.bigAvatar} contentFit="cover" />
-          <Text style={styles.authorName}>{` ${author.displayName}`}</Text>
-          {author.isStaff ? <Text style={styles.team}>{s.teamMember}</Text> : null}
-          <Text style={styles.karma}>{`${s.karmaPrefix}${karmaText(author.karma)}`}</Text>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <AuthorDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      author={{
+        avatar: author.avatar,
+        name: author.displayName,
+        team: author.isStaff ? s.teamMember : null,
+        karma: `${s.karmaPrefix}${karmaText(author.karma)}`,
+      }}
+      ringColor={colors.text}
+      testID="benefit-author-dialog"
+    />
   );
 }
 
@@ -89,18 +86,6 @@ export function BenefitShareDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, borderRadius: 16 },
-  authorContent: { alignItems: 'center', paddingTop: 8 },
-  bigAvatar: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    borderWidth: 1,
-    borderColor: colors.text,
-    backgroundColor: colors.divider,
-  },
-  authorName: { fontSize: 22, color: colors.text, marginTop: 12, textAlign: 'center' },
-  team: { fontSize: 15, color: colors.grey, marginTop: 4 },
-  karma: { fontSize: 16, color: colors.text, marginTop: 8 },
   shareContent: { paddingTop: 0 },
   shareButton: { borderRadius: 8, marginVertical: 6, alignSelf: 'stretch' },
   shareButtonContent: { height: 46 },

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -59,29 +59,13 @@ export function FavoritesScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title={<CentredTitle text={TITLE} />} />
+      <TopBar title={TITLE} centredTitle />
       {body}
     </View>
-  );
-}
-
-/** A title centred on the bar: the back arrow's width is balanced on the right. */
-export function CentredTitle({ text }: { text: string }) {
-  return (
-    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-      {text}
-    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    color: colors.primary,
-    fontSize: 20,
-    fontWeight: '500',
-    textAlign: 'center',
-    paddingRight: 40,
-  },
 });

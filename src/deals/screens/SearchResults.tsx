@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
   Platform,
@@ -9,7 +8,6 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BenefitSearchResults } from '#/benefits/screens/SearchBenefitsResults';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -18,6 +16,7 @@ import { errorTextForm } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors, elevation } from '#/ui/theme';
+import { TopBar } from '#/ui/TopBar';
 
 import type { DealTileModel } from '../models/DealTileModel';
 import { DealTile } from '../views/DealTile';
@@ -39,8 +38,6 @@ const SWITCH_LABEL = 'Buscar beneficios';
  */
 export function SearchResults() {
   const route = useAppRoute<'SearchResults'>();
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const { text, setText, submit, searchBenefits, setSearchBenefits, shown } = useSearchPageState(
     route.params?.query ?? '',
   );
@@ -54,18 +51,8 @@ export function SearchResults() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Volver"
-            onPress={() => navigation.goBack()}
-            android_ripple={{ color: colors.primaryLight, borderless: true, radius: 22 }}
-            style={styles.icon}
-            hitSlop={8}
-          >
-            <Icon name="arrow-back" size={24} color={colors.primary} />
-          </Pressable>
+      <TopBar
+        title={
           <TextInput
             ref={inputRef}
             accessibilityLabel={FIELD_HINT}
@@ -82,6 +69,8 @@ export function SearchResults() {
             style={[styles.field, NO_FOCUS_RING]}
             testID="search-field"
           />
+        }
+        trailing={
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Borrar búsqueda"
@@ -95,8 +84,8 @@ export function SearchResults() {
           >
             <Icon name="clear" size={24} color={colors.grey} />
           </Pressable>
-        </View>
-      </View>
+        }
+      />
       <SearchKindRow value={searchBenefits} onChange={setSearchBenefits} />
       {shown === null ? (
         <View style={styles.page} testID="search-suggestions" />
@@ -153,10 +142,9 @@ export function DealSearchResults({ query }: { query: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.surface, ...elevation.card, zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: 48, fontSize: 18, color: colors.text, paddingHorizontal: 4 },
+  // Reaches back over the bar's gap after the arrow: the whole strip up to it is the field.
+  field: { height: 48, fontSize: 18, color: colors.text, paddingHorizontal: 4, marginLeft: -4 },
   kindRow: {
     height: 52,
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdNotice } from '#/ui/AdNotice';
+import { ExpiredBanner } from '#/ui/ExpiredBanner';
 import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
@@ -36,11 +37,7 @@ export function DealContent({
   const expired = deal.expired_ts !== null;
   return (
     <View style={styles.column} testID="deal-content">
-      {expired ? (
-        <View style={styles.expired} testID="deal-expired-banner">
-          <Text style={styles.expiredText}>{s.expired}</Text>
-        </View>
-      ) : null}
+      {expired ? <ExpiredBanner text={s.expired} testID="deal-expired-banner" /> : null}
       {deal.best_seller ? (
         <View style={styles.bestSeller}>
           <Icon name="local-fire-department" size={18} color={colors.deepOrange} />
@@ -71,9 +68,7 @@ export function DealContent({
         style={styles.description}
         testID="deal-description"
       />
-      {deal.is_ad ? (
-        <AdNotice badge={s.ad} notice={s.adNotice} />
-      ) : null}
+      {deal.is_ad ? <AdNotice badge={s.ad} notice={s.adNotice} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={s.report}
@@ -118,8 +113,6 @@ function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) 
 const styles = StyleSheet.create({
   column: { backgroundColor: colors.surface, paddingBottom: 16 },
   pressed: { opacity: 0.6 },
-  expired: { backgroundColor: colors.red, paddingVertical: 10, paddingHorizontal: 16 },
-  expiredText: { color: colors.white, textAlign: 'center', fontSize: 15, fontWeight: '500' },
   bestSeller: {
     flexDirection: 'row',
     alignItems: 'center',

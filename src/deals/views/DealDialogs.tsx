@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { karmaText } from '#/core/format';
+import { AuthorDialog } from '#/ui/AuthorDialog';
 import { Icon } from '#/ui/Icon';
 import { colors } from '#/ui/theme';
 
@@ -43,16 +43,18 @@ export function DealVerifiedStoreDialog({ visible, onDismiss }: DialogProps) {
 /** The author's picture, name, team mark and karma. */
 export function DealAuthorDialog({ visible, onDismiss, deal }: DialogProps & { deal: DealModel }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="author-dialog">
-        <Dialog.Content style={styles.authorContent}>
-          <Image source={{ uri: deal.avatar }} style={styles.bigAvatar} contentFit="cover" />
-          <Text style={styles.authorName}> {deal.displayName}</Text>
-          {deal.authorIsStaff ? <Text style={styles.team}>{s.teamMember}</Text> : null}
-          <Text style={styles.karma}>{`${s.karmaPrefix}${karmaText(deal.authorKarma)}`}</Text>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <AuthorDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      author={{
+        avatar: deal.avatar,
+        name: deal.displayName,
+        team: deal.authorIsStaff ? s.teamMember : null,
+        karma: `${s.karmaPrefix}${karmaText(deal.authorKarma)}`,
+      }}
+      ringColor={colors.grey}
+      testID="author-dialog"
+    />
   );
 }
 
@@ -152,18 +154,6 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   heading: { fontSize: 20, fontWeight: '600', color: colors.text },
   body: { fontSize: 15, lineHeight: 22, color: colors.textSecondary },
-  authorContent: { alignItems: 'center', paddingTop: 8 },
-  bigAvatar: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    backgroundColor: colors.divider,
-  },
-  authorName: { fontSize: 22, color: colors.text, marginTop: 12, textAlign: 'center' },
-  team: { fontSize: 15, color: colors.grey, marginTop: 4 },
-  karma: { fontSize: 16, color: colors.text, marginTop: 8 },
   reportTitle: { textAlign: 'center' },
   picker: {
     height: ROW_HEIGHT * 3,

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { colors } from './theme';
+
+/** What an author card shows, every text already in the feature's words. */
+export interface AuthorCard {
+  avatar: string;
+  name: string;
+  /** The team mark, for staff authors only. */
+  team: string | null;
+  /** The whole karma line, prefix included. */
+  karma: string;
+  /** The picture's spoken name, where the card announces it. */
+  avatarLabel?: string;
+}
+
+interface Props {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Null leaves the card empty (one fading out after its author was cleared). */
+  author: AuthorCard | null;
+  /** `large` for a deal's or benefit's author, `compact` for a comment's. */
+  size?: 'large' | 'compact';
+  /** The ring around the picture. */
+  ringColor: string;
+  testID: string;
+}
+
+/** An author's picture, name, team mark and karma. No buttons: a tap outside closes it. */
+export function AuthorDialog({
+  visible,
+  onDismiss,
+  author,
+  size = 'large',
+  ringColor,
+  testID,
+}: Props) {
+  const look = size === 'large' ? large : compact;
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
+        {author ? (
+          <Dialog.Content style={look.content}>
+            <Image
+              source={{ uri: author.avatar }}
+              style={[look.avatar, { borderColor: ringColor }]}
+              contentFit="cover"
+              accessibilityLabel={author.avatarLabel}
+            />
+            <Text style={look.name}>{` ${author.name}`}</Text>
+            {author.team !== null ? <Text style={look.team}>{author.team}</Text> : null}
+            <Text style={look.karma}>{author.karma}</Text>
+          </Dialog.Content>
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
+});
+
+const large = StyleSheet.create({
+  content: { alignItems: 'center', paddingTop: 8 },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 1,
+    backgroundColor: colors.divider,
+  },
+  name: { fontSize: 22, color: colors.text, marginTop: 12, textAlign: 'center' },
+  team: { fontSize: 15, color: colors.grey, marginTop: 4 },
+  karma: { fontSize: 16, color: colors.text, marginTop: 8 },
+});
+
+const compact = StyleSheet.create({
+  content: { alignItems: 'center', paddingTop: 24 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    backgroundColor: colors.divider,
+  },
+  name: { fontSize: 20, color: colors.text, marginTop: 12 },
+  team: { fontSize: 14, color: colors.grey, marginTop: 4 },
+  karma: { fontSize: 15, color: colors.textSecondary, marginTop: 8 },
+});
