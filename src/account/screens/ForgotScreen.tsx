@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { useAppNavigation } from '#/core/navigation';
 import { colors } from '#/ui/theme';
 
 import { authStrings, passwordStrings as p } from '../strings';
@@ -10,7 +10,7 @@ import { EmailField, FieldMessage, FormCard, SubmitRow } from '../views/FormPart
 
 /** Asks for the account's e-mail and has the backend send a reset link. */
 export function ForgotScreen() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const state = useForgotState();
   return (
     <ClosePage onClose={() => navigation.goBack()}>

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
+import { useAppNavigation } from '#/core/navigation';
 import { colors } from '#/ui/theme';
 
 import { authStrings as s } from '../strings';
@@ -12,7 +12,7 @@ const VERIFY_TEXT = `\n${first}\n\n${second}\n\n${third}\n`;
 
 /** Shown after a sign-up: asks the user to confirm the address from the e-mail. */
 export function VerifyScreen() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   return (
     <ClosePage onClose={() => navigation.goBack()} bodyStyle={styles.body} form={false}>
       <Text accessibilityRole="header" style={styles.title}>
