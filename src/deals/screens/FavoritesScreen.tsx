@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
+import { useOpenSignIn } from '#/core/request';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
@@ -24,7 +24,7 @@ const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar=
 /** The deals the signed-in user saved, page by page. */
 export function FavoritesScreen() {
   const route = useRoute();
-  const navigation = useAppNavigation();
+  const openSignIn = useOpenSignIn();
   useRouteAwareAnalytics({ name: 'Favoritos', class: 'Favorites' }, route.key);
   const auth = useAuth();
   const { event, nextUrl, loadFavs, refresh } = useFavoritesState();
@@ -50,7 +50,7 @@ export function FavoritesScreen() {
         mode="text"
         accessibilityRole="button"
         accessibilityLabel={SIGN_IN}
-        onPress={() => navigation.push('/auth')}
+        onPress={openSignIn}
       >
         {SIGN_IN}
       </Button>

@@ -4,7 +4,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppNavigation } from '#/core/navigation';
+import { useOpenSignIn } from '#/core/request';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { DismissKeyboardArea } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
@@ -16,7 +16,7 @@ import { usePublishState } from './usePublishState';
 /** The publish page of the home shell: a link, and optionally a price and a description. */
 export function PublishScreen() {
   useRouteAwareAnalytics({ name: 'Publicar', class: 'Publish' });
-  const navigation = useAppNavigation();
+  const openSignIn = useOpenSignIn();
   const auth = useAuth();
   const insets = useSafeAreaInsets();
 
@@ -37,7 +37,7 @@ export function PublishScreen() {
             mode="text"
             accessibilityRole="button"
             accessibilityLabel={s.signIn}
-            onPress={() => navigation.push('/auth')}
+            onPress={openSignIn}
           >
             {s.signIn}
           </Button>
@@ -111,7 +111,7 @@ function PublishForm() {
           mode="contained"
           accessibilityRole="button"
           accessibilityLabel={s.submit}
-          onPress={() => void state.submit()}
+          onPress={() => state.submit()}
           style={styles.submit}
           contentStyle={styles.submitContent}
         >

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
-import { useAuthObject } from '#/core/session';
+import { useAction } from '#/core/request';
 import { useSnackBar } from '#/ui/feedback';
 
 import { PublishDealAPI } from '../services/PublishDealAPI';
@@ -22,7 +22,6 @@ import {
  * green lines above the form. Field messages appear only when the form is sent.
  */
 export function usePublishState() {
-  const auth = useAuthObject();
   const { showMessage } = useSnackBar();
   const [values, setValues] = useState<PublishValues>(EMPTY_VALUES);
   const [fieldErrors, setFieldErrors] = useState<PublishErrors>(NO_ERRORS);
@@ -31,13 +30,6 @@ export function usePublishState() {
   // The latest texts, for a send started from a stale render.
   const valuesRef = useRef(values);
   valuesRef.current = values;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setField = useCallback((key: keyof PublishValues, text: string) => {
     setValues((old) => ({ ...old, [key]: text }));
@@ -56,7 +48,29 @@ export function usePublishState() {
     setSuccessMessage('');
   }, [resetForm]);
 
-  const submit = useCallback(async () => {
+  const publish = useAction(
+    async (token: string, sent: PublishValues) => {
+      await new PublishDealAPI(token).publishDeal(sent.url, sent.price_deal, sent.description);
+      return sent;
+    },
+    {
+      signedOut: 'skip', // the form is only shown to a signed-in user
+      exclusive: false,
+      // A refused send is shown like any other failure; the user stays signed in.
+      refusedSession: 'fail',
+      onSuccess: (sent) => {
+        setErrorMessage('');
+        showMessage(publishStrings.sent);
+        setSuccessMessage(publishStrings.thanks);
+        resetForm();
+        logAnalyticsEvent('publish_deal', { link_url: sent.url });
+      },
+      onError: (_message, error) => setErrorMessage(publishFailureText(error)),
+    },
+  );
+  const send = publish.run;
+
+  const submit = useCallback(() => {
     setSuccessMessage('');
     const sent = valuesRef.current;
     const errors = validatePublish(sent);
@@ -65,21 +79,8 @@ export function usePublishState() {
       setErrorMessage('');
       return;
     }
-    const token = auth.token;
-    if (token === null) return; // the form is only shown to a signed-in user
-    try {
-      await new PublishDealAPI(token).publishDeal(sent.url, sent.price_deal, sent.description);
-    } catch (error) {
-      if (mounted.current) setErrorMessage(publishFailureText(error));
-      return;
-    }
-    if (!mounted.current) return;
-    setErrorMessage('');
-    showMessage(publishStrings.sent);
-    setSuccessMessage(publishStrings.thanks);
-    resetForm();
-    logAnalyticsEvent('publish_deal', { link_url: sent.url });
-  }, [auth, showMessage, resetForm]);
+    send(sent);
+  }, [send]);
 
   return {
     values,
