@@ -22,7 +22,7 @@ export function BenefitDetailScreen() {
 
   const state = useBenefitDetail(slug);
   const auth = useAuth();
-  const actions = useBenefitDetailActions(state, auth);
+  const actions = useBenefitDetailActions(state);
   // Dialogs float above every screen: hide them while another screen is on top.
   const focused = useIsFocused();
   const { initialLoad, benefit } = state;

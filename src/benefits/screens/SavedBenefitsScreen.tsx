@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
+import { useOpenSignIn } from '#/core/request';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { PagedFeedBody } from '#/ui/paging';
 import { colors } from '#/ui/theme';
@@ -20,7 +20,7 @@ const renderBenefit = (benefit: BenefitListModel) => <BenefitTile benefit={benef
 /** The benefits the signed-in user saved, page by page. */
 export function SavedBenefitsScreen() {
   const route = useRoute();
-  const navigation = useAppNavigation();
+  const openSignIn = useOpenSignIn();
   useRouteAwareAnalytics({ name: 'Saved Benefits', class: 'Profile' }, route.key);
   const auth = useAuth();
   const { event, nextUrl, loadFavs, refresh } = useSavedBenefitsState();
@@ -46,7 +46,7 @@ export function SavedBenefitsScreen() {
         mode="text"
         accessibilityRole="button"
         accessibilityLabel={benefitListStrings.signIn}
-        onPress={() => navigation.push('/auth')}
+        onPress={openSignIn}
       >
         {benefitListStrings.signIn}
       </Button>

@@ -3,8 +3,14 @@ import { NetworkHelper } from '#/core/network/NetworkHelper';
 
 import { BenefitListModel } from '../models/BenefitListModel';
 import { type BenefitQuery, queryString } from '../state/benefitFilters';
+import type { BenefitPage } from './SearchBenefitsAPI';
 
 const LIST_PATH = '/api-v1/benefits/';
+
+/** One page of the benefit list with the reply's total `count`. */
+export interface BenefitListPage extends BenefitPage {
+  readonly count: number;
+}
 
 /** The benefit list, one object per request; errors reach the caller. */
 export class BenefitsAPI {
@@ -12,8 +18,11 @@ export class BenefitsAPI {
   count = 0;
   nextUrl: string | null = null;
 
-  /** The first page for `query` when `nextUrl` is null, else the page at `nextUrl` unchanged. */
-  async getBenefitList(nextUrl: string | null, query: BenefitQuery): Promise<void> {
+  /**
+   * The first page for `query` when `nextUrl` is null, else the page at `nextUrl` unchanged.
+   * Resolves with the page as stored.
+   */
+  async getBenefitList(nextUrl: string | null, query: BenefitQuery): Promise<BenefitListPage> {
     const helper = new NetworkHelper();
     const address = nextUrl ?? withQuery(helper.urlFromPath(LIST_PATH), queryString(query));
     const json = asObject(await helper.getData(LIST_PATH, { fullURI: address }), 'benefit page');
@@ -27,6 +36,7 @@ export class BenefitsAPI {
     this.benefitList = asArray(json.results, 'results').map((item) =>
       BenefitListModel.fromJson(item),
     );
+    return { benefits: this.benefitList, next: this.nextUrl, count: this.count };
   }
 }
 

@@ -37,10 +37,10 @@ export class SearchBenefitsAPI {
   }
 
   /** The page at `address`, requested unchanged. */
-  async getMoreResults(address: string): Promise<readonly BenefitListModel[]> {
+  async getMoreResults(address: string): Promise<BenefitPage> {
     const json = await new NetworkHelper().getData('', { fullURI: address });
     const page = decodeBenefitPage(json);
     this.nextUrl = page.next;
-    return page.benefits;
+    return page;
   }
 }

@@ -69,11 +69,12 @@ const defaultDeps: BenefitsTabDeps = {
   async loadPage(nextUrl, query) {
     const api = new BenefitsAPI();
     try {
-      await api.getBenefitList(nextUrl, query);
+      const page = await api.getBenefitList(nextUrl, query);
+      return { items: page.benefits, next: page.next, count: page.count };
     } catch (error) {
+      // A failed page has no reply to return: its count, if read, is only on the service.
       throw new BenefitPageError(error, api.count);
     }
-    return { items: api.benefitList, next: api.nextUrl, count: api.count };
   },
   getFilterOptions: () => new BenefitFilterAPI().getFilterOptions(),
   cards: myCards,

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { handleError } from '#/core/network/errors';
+import { useRequest } from '#/core/request';
 import { useAuthObject } from '#/core/session';
 
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
@@ -85,38 +85,22 @@ export interface BenefitDetailState {
 /** Loads the benefit once, when the screen is created, as the user signed in at that moment. */
 export function useBenefitDetail(slug: string): BenefitDetailState {
   const auth = useAuthObject();
-  const [initialLoad, setInitialLoad] = useState<InitialLoad>({ kind: 'loading' });
-  const [benefit, setBenefit] = useState<BenefitDetailModel | null>(null);
+  const request = useRequest(() => loadBenefit(slug, auth.token));
   const [, setDrawCount] = useState(0);
-  const started = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Started once per screen; a second effect run (strict mode) must not repeat it.
-    if (!started.current) {
-      started.current = true;
-      loadBenefit(slug, auth.token).then(
-        (loaded) => {
-          if (!mounted.current) return;
-          setBenefit(loaded);
-          setInitialLoad({ kind: 'done' });
-        },
-        (error: unknown) => {
-          if (mounted.current) setInitialLoad({ kind: 'error', message: handleError(error) });
-        },
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth, slug]);
+  const { view, setData } = request;
 
   const refreshBenefit = useCallback(() => setDrawCount((n) => n + 1), []);
 
-  const setUserSaved = useCallback((saved: boolean) => {
-    setBenefit((current) => (current === null ? current : { ...current, userSaved: saved }));
-  }, []);
+  const setUserSaved = useCallback(
+    (saved: boolean) => setData((current) => ({ ...current, userSaved: saved })),
+    [setData],
+  );
 
-  return { initialLoad, benefit, refreshBenefit, setUserSaved };
+  const initialLoad: InitialLoad =
+    view.kind === 'content'
+      ? { kind: 'done' }
+      : view.kind === 'error'
+        ? { kind: 'error', message: view.message }
+        : { kind: 'loading' };
+  return { initialLoad, benefit: request.data, refreshBenefit, setUserSaved };
 }

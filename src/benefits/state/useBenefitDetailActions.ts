@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { type FavoriteAction, logAnalyticsEvent } from '#/core/analytics/events';
-import { useAppNavigation } from '#/core/navigation';
 import { AuthenticationException } from '#/core/network/errors';
-import type { Auth } from '#/core/session';
+import { useAction } from '#/core/request';
 import { clipboard } from '#/platform/clipboard';
 import { launcher } from '#/platform/launcher';
 import { useSnackBar } from '#/ui/feedback';
@@ -68,12 +67,13 @@ export async function visitCovenant(benefit: BenefitDetailModel, url: string): P
 
 export type ToggleOutcome =
   | { readonly kind: 'saved'; readonly detail: boolean; readonly message: FavoriteAction }
-  | { readonly kind: 'signedOut' }
   | { readonly kind: 'failed'; readonly message: string };
 
-/** Saves or unsaves for the signed-in user; a rejected token signs the user out silently. */
+/**
+ * Saves or unsaves for the signed-in user. A rejected token is passed on (it signs the user
+ * out); any other failure is the save's own text.
+ */
 export async function toggleSavedBenefit(
-  auth: Auth,
   token: string,
   benefit: BenefitDetailModel,
 ): Promise<ToggleOutcome> {
@@ -83,10 +83,7 @@ export async function toggleSavedBenefit(
   try {
     ({ detail } = await new SavedBenefitAPI(token).toggleSavedBenefit(benefit.slug));
   } catch (error) {
-    if (error instanceof AuthenticationException) {
-      await auth.logout();
-      return { kind: 'signedOut' };
-    }
+    if (error instanceof AuthenticationException) throw error;
     return { kind: 'failed', message: s.saveFailed };
   }
   logAnalyticsEvent('favorite_benefit', { action: message });
@@ -125,8 +122,7 @@ export type OpenDialog =
   | { readonly kind: 'share'; readonly x: string; readonly facebook: string };
 
 /** The screen's taps, wired to the session, the navigation and the snack bar. */
-export function useBenefitDetailActions(state: BenefitDetailState, auth: Auth) {
-  const navigation = useAppNavigation();
+export function useBenefitDetailActions(state: BenefitDetailState) {
   const { showMessage } = useSnackBar();
   const [dialog, setDialogState] = useState<OpenDialog>({ kind: 'none' });
   // Read after awaits: whether the dialog a choice came from is still the open one.
@@ -149,18 +145,17 @@ export function useBenefitDetailActions(state: BenefitDetailState, auth: Auth) {
     if (benefit !== null) void visitCovenant(benefit, url);
   };
 
-  const onSave = () => {
-    const token = auth.token;
-    if (token === null) {
-      navigation.push('/auth');
-      return;
-    }
-    if (benefit === null) return;
-    void toggleSavedBenefit(auth, token, benefit).then((outcome) => {
-      if (outcome.kind === 'signedOut') return;
+  // Each tap sends; the answer is shown even if the screen has closed meanwhile.
+  const save = useAction(toggleSavedBenefit, {
+    exclusive: false,
+    onReply: (outcome) => {
       showMessage(outcome.message);
       if (outcome.kind === 'saved') setUserSaved(outcome.detail);
-    });
+    },
+  });
+  // The control is drawn only with the benefit.
+  const onSave = () => {
+    if (benefit !== null) save.run(benefit);
   };
 
   const onShare = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useReloadOnReturn } from '#/core/navigation/useReloadOnReturn';
 import { AuthenticationException } from '#/core/network/errors';
@@ -41,12 +41,12 @@ export function useSavedBenefitsState() {
 
   // Set-up, and every session change while the screen is open, when someone is signed in.
   // The list belongs to one user: another user's (or no user's) session drops it.
-  const listToken = useRef(auth.token);
   useEffect(() => {
+    let listToken = auth.token;
     if (auth.isAuth) loadFavs();
     return auth.subscribe(() => {
-      if (auth.token !== listToken.current) {
-        listToken.current = auth.token;
+      if (auth.token !== listToken) {
+        listToken = auth.token;
         store.clear();
       }
       if (auth.isAuth) loadFavs();

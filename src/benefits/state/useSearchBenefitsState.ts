@@ -15,12 +15,9 @@ export function useSearchBenefitsState(query: string) {
   const feed = usePagedList<BenefitListModel>(
     async (nextUrl) => {
       const api = new SearchBenefitsAPI();
-      if (nextUrl === null) {
-        await api.getBenefits(query);
-        return { items: api.benefitList, next: api.nextUrl };
-      }
-      const items = await api.getMoreResults(nextUrl);
-      return { items, next: api.nextUrl };
+      const page =
+        nextUrl === null ? await api.getBenefits(query) : await api.getMoreResults(nextUrl);
+      return { items: page.benefits, next: page.next };
     },
     { onFailure: ({ firstPage }) => (firstPage ? 'report' : 'ignore') },
   );

@@ -92,13 +92,14 @@ describe('SearchBenefitsAPI', () => {
     expect(api.nextUrl).toBe(`${HOST}/api-v1/benefits/get_search/?q=x&page=2`);
   });
 
-  test('getMoreResults requests the address unchanged and returns the page records', async () => {
+  test('getMoreResults requests the address unchanged and returns the page', async () => {
     const next = `${HOST}/api-v1/benefits/get_search/?page=2&q=sushi`;
     const backend = mockBackend({ [SEARCH]: { body: benefitPageJson([benefitJson('m')], null) } });
     const api = new SearchBenefitsAPI();
-    const records = await api.getMoreResults(next);
+    const page = await api.getMoreResults(next);
     expect(backend.calls.map((c) => c.url)).toEqual([next]);
-    expect(records.map((b) => b.slug)).toEqual(['m']);
+    expect(page.benefits.map((b) => b.slug)).toEqual(['m']);
+    expect(page.next).toBeNull();
     expect(api.nextUrl).toBeNull();
   });
 

@@ -17,11 +17,12 @@ describe('BenefitsAPI.getBenefitList', () => {
       'GET /api-v1/benefits/': { body: benefitPageJson([benefitJson('a')], `${HOST}/x?page=2`, 7) },
     });
     const api = new BenefitsAPI();
-    await api.getBenefitList(null, NO_FILTERS);
+    const page = await api.getBenefitList(null, NO_FILTERS);
     expect(backend.calls.map((c) => c.url)).toEqual([`${HOST}/api-v1/benefits/`]);
     expect(backend.calls[0]!.init.headers).not.toHaveProperty('Authorization');
     expect(api).toMatchObject({ count: 7, nextUrl: `${HOST}/x?page=2` });
     expect(api.benefitList.map((b) => b.slug)).toEqual(['a']);
+    expect(page).toEqual({ benefits: api.benefitList, next: `${HOST}/x?page=2`, count: 7 });
   });
 
   test('the query of the selection; a next address is requested unchanged', async () => {
