@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { logAnalyticsEvent } from '#/core/analytics/events';
-import { useAppNavigation } from '#/core/navigation';
-import { AuthenticationException } from '#/core/network/errors';
+import { type FavoriteAction, logAnalyticsEvent } from '#/core/analytics/events';
+import { useAction, useScreenLife, useSignOutOnRefusal } from '#/core/request';
 import { useAuth } from '#/core/session';
 import { shareSheet } from '#/platform/shareSheet';
 import { useSnackBar } from '#/ui/feedback';
@@ -46,42 +45,29 @@ export interface DealButtonsState extends VoteFlags {
 
 export function useDealButtonsState(deal: DealModel): DealButtonsState {
   const auth = useAuth();
-  const navigation = useAppNavigation();
+  const life = useScreenLife();
+  const signOutOnRefusal = useSignOutOnRefusal();
   const { showMessage } = useSnackBar();
   const [flags, setFlags] = useState<VoteFlags>({ votedUp: false, votedDown: false });
   const [isFavorite, setIsFavorite] = useState(false);
   const [upVotesText, setUpVotesText] = useState<string | null>(null);
   const [downVotesText, setDownVotesText] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const { slug } = deal;
-
-  const signOutOr = useCallback(
-    (error: unknown, otherwise: () => void) => {
-      if (error instanceof AuthenticationException) void auth.logout();
-      else if (mounted.current) otherwise();
-    },
-    [auth],
-  );
 
   const checkUserDeal = useCallback(() => {
     const token = auth.token;
     if (token === null) return;
     new UserAPI(token).checkActions(slug).then(
       (actions) => {
-        if (!mounted.current) return;
+        if (!life.alive()) return;
         setFlags((current) => flagsFromCheck(actions.vote, current));
         setIsFavorite(actions.is_favorite);
       },
-      (error: unknown) => signOutOr(error, () => undefined),
+      // Any other failure leaves the bar as it is, silently.
+      (error: unknown) => void signOutOnRefusal(error),
     );
-  }, [auth, slug, signOutOr]);
+  }, [auth, slug, life, signOutOnRefusal]);
 
   // On first show, and again on every change of the session while the bar is shown.
   useEffect(() => {
@@ -89,43 +75,40 @@ export function useDealButtonsState(deal: DealModel): DealButtonsState {
     return auth.subscribe(checkUserDeal);
   }, [auth, checkUserDeal]);
 
-  /** The user's token, or null after sending a signed-out user to the sign-in screen. */
-  const tokenOrSignIn = (): string | null => {
-    const token = auth.token;
-    if (token === null) navigation.push('/auth');
-    return token;
-  };
-
-  const voteDeal = (vote: DealVote) => {
-    const token = tokenOrSignIn();
-    if (token === null) return;
-    new VoteDealAPI(token).voteDeal(slug, vote).then(
-      (reply) => {
-        logAnalyticsEvent('vote_deal', { action: reply.action });
-        if (!mounted.current) return;
+  // Each tap sends: a second one is not held back by the first.
+  const vote = useAction(
+    (token, dealVote: DealVote) => new VoteDealAPI(token).voteDeal(slug, dealVote),
+    {
+      exclusive: false,
+      onReply: (reply) => logAnalyticsEvent('vote_deal', { action: reply.action }),
+      onSuccess: (reply) => {
         setFlags((current) => flagsFromVoteAction(reply.action, current));
         setUpVotesText(reply.vote_up);
         setDownVotesText(reply.vote_down);
       },
-      (error: unknown) => signOutOr(error, () => showMessage(s.voteFailed)),
-    );
-  };
+      onError: () => showMessage(s.voteFailed),
+    },
+  );
 
-  const toggleFavorite = () => {
-    const token = tokenOrSignIn();
-    if (token === null) return;
-    // The message is chosen from the state at the moment of the tap.
-    const message = isFavorite ? s.removedFromFavorites : s.savedToFavorites;
-    new FavoritesAPI(token).toggleFavorite(slug).then(
-      () => {
-        logAnalyticsEvent('favorite_deal', { action: message });
-        if (!mounted.current) return;
+  const favorite = useAction(
+    async (token, message: FavoriteAction) => {
+      await new FavoritesAPI(token).toggleFavorite(slug);
+      return message;
+    },
+    {
+      exclusive: false,
+      onReply: (message) => logAnalyticsEvent('favorite_deal', { action: message }),
+      onSuccess: (message) => {
         showMessage(message);
         setIsFavorite((current) => !current);
       },
-      (error: unknown) => signOutOr(error, () => showMessage(s.favoriteFailed)),
-    );
-  };
+      onError: () => showMessage(s.favoriteFailed),
+    },
+  );
+
+  // The message is chosen from the state at the moment of the tap.
+  const toggleFavorite = () =>
+    favorite.run(isFavorite ? s.removedFromFavorites : s.savedToFavorites);
 
   const share = () => {
     logAnalyticsEvent('share', { content_type: 'link', item_id: deal.title, method: 'share_deal' });
@@ -138,8 +121,8 @@ export function useDealButtonsState(deal: DealModel): DealButtonsState {
     upVotesText: upVotesText ?? String(deal.vote_up),
     // A deal without a down count shows 0 until a vote brings the backend's number.
     downVotesText: downVotesText ?? String(deal.vote_down ?? 0),
-    voteUp: () => voteDeal('up'),
-    voteDown: () => voteDeal('down'),
+    voteUp: () => vote.run('up'),
+    voteDown: () => vote.run('down'),
     toggleFavorite,
     share,
   };
