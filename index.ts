@@ -12,7 +12,7 @@ import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
 import { BASE_ADDRESS } from '#/core/network/config';
 import { Auth } from '#/core/session';
-import { startFrontPageRequest } from '#/deals/screens/earlyFrontPage';
+import { startFrontPageRequest } from '#/deals';
 import { crashlytics } from '#/platform/crashlytics';
 import { firebase } from '#/platform/firebase';
 import { incomingLinks } from '#/platform/incomingLinks';

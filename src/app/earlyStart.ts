@@ -1,4 +1,4 @@
-import { startFrontPageRequest } from '#/deals/screens/earlyFrontPage';
+import { startFrontPageRequest } from '#/deals';
 
 // A visible page is in the foreground: the front page's request can leave before the rest of
 // the app's code has even run. The start sequence asks again later; it goes out once.

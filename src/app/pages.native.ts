@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { ProfileScreen } from '#/account/screens/ProfileScreen';
+import { ProfileScreen } from '#/account';
 import { DealsScreen } from '#/deals/screens/DealsScreen';
 import { PublishScreen } from '#/deals/screens/PublishScreen';
-import { NotificationsScreen } from '#/notifications/screens/NotificationsScreen';
+import { NotificationsScreen } from '#/notifications';
 
 import type { StartPage } from './pages';
 

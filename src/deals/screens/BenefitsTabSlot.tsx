@@ -1,6 +1,6 @@
 import { type Animated, StyleSheet, View } from 'react-native';
 
-import { BenefitsTab } from '#/benefits/views/BenefitsTab';
+import { BenefitsTab } from '#/benefits';
 
 import type { FrontPageState } from './FrontPageState';
 

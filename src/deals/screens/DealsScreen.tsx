@@ -3,7 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { benefitsTabOf } from '#/benefits/state/useBenefitsTab';
+import { benefitsTabOf } from '#/benefits';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';

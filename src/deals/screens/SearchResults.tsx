@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { BenefitSearchResults } from '#/benefits/screens/SearchBenefitsResults';
+import { BenefitSearchResults } from '#/benefits/lazy';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppRoute } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';

@@ -1,0 +1,5 @@
+// What other features draw of the benefits on the front page: the "Beneficios" tab. An import
+// of this file brings all of it into the importer's bundle, which for the front page is the
+// first one; views drawn only on lazily loaded screens come from ./lazy.ts instead.
+export { benefitsTabOf } from './state/useBenefitsTab';
+export { BenefitsTab } from './views/BenefitsTab';
