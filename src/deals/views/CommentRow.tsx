@@ -1,18 +1,17 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
 import { AppMenu, AppMenuItem } from '#/ui/menu';
-import { colors, elevation } from '#/ui/theme';
+import { colors } from '#/ui/theme';
+import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 
 import type { CommentModel } from '../models/CommentModel';
 import { approvedTimeText } from '../screens/useDealScreenState';
 import { commentStrings as s } from './dealActionStrings';
-
-const TOOLTIP_MS = 2000;
 
 interface Props {
   comment: CommentModel;
@@ -80,19 +79,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
 }
 
 function Age({ created }: { created: Date }) {
-  const [tooltip, setTooltip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const showTooltip = () => {
-    if (timer.current) clearTimeout(timer.current);
-    setTooltip(true);
-    timer.current = setTimeout(() => setTooltip(false), TOOLTIP_MS);
-  };
+  const tooltip = useTimedTooltip();
   const age = relativeAge(created, 'long');
   return (
     <View style={styles.ageBox}>
@@ -100,14 +87,16 @@ function Age({ created }: { created: Date }) {
         accessibilityRole="button"
         accessibilityLabel={age}
         accessibilityHint="Muestra la fecha del comentario"
-        onPress={showTooltip}
+        onPress={tooltip.show}
       >
         <Text style={styles.age}>{age}</Text>
       </Pressable>
-      {tooltip ? (
-        <View style={styles.tooltip} accessibilityLiveRegion="polite" testID="comment-age-tooltip">
-          <Text style={styles.tooltipText}>{approvedTimeText(created)}</Text>
-        </View>
+      {tooltip.shown ? (
+        <FloatingTooltip
+          text={approvedTimeText(created)}
+          placement={styles.tooltip}
+          testID="comment-age-tooltip"
+        />
       ) : null}
     </View>
   );
@@ -153,10 +142,7 @@ export function CommentRow({
         </View>
         <Age created={comment.created} />
         {parent ? <CommentQuote parent={parent} /> : null}
-        <Text
-          style={[styles.content, deleted && styles.deleted]}
-          testID="comment-content"
-        >
+        <Text style={[styles.content, deleted && styles.deleted]} testID="comment-content">
           {comment.content}
         </Text>
         <View style={styles.rule} />
@@ -200,17 +186,7 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: colors.surface },
   ageBox: { alignSelf: 'flex-start', zIndex: 2 },
   age: { fontSize: 12, color: colors.grey, marginTop: 1 },
-  tooltip: {
-    position: 'absolute',
-    top: 18,
-    left: 0,
-    backgroundColor: '#616161',
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    ...elevation.card,
-  },
-  tooltipText: { color: colors.white, fontSize: 12, minWidth: 110, textAlign: 'center' },
+  tooltip: { top: 18, left: 0 },
   quote: {
     backgroundColor: '#F0F0F0',
     borderRadius: 8,

@@ -1,16 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
-import { colors, elevation } from '#/ui/theme';
+import { colors } from '#/ui/theme';
+import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 
 import type { DealModel } from '../models/DealModel';
 import { dealScreenStrings } from '../screens/dealScreenStrings';
 import { approvedTimeText } from '../screens/useDealScreenState';
-
-const TOOLTIP_MS = 2000;
 
 interface Props {
   deal: DealModel;
@@ -19,21 +17,7 @@ interface Props {
 
 /** Author with karma or staff mark at the left, the deal's age at the right. */
 export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
-  const [tooltip, setTooltip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const showTooltip = () => {
-    if (timer.current) clearTimeout(timer.current);
-    setTooltip(true);
-    timer.current = setTimeout(() => setTooltip(false), TOOLTIP_MS);
-  };
-
+  const tooltip = useTimedTooltip();
   const age = relativeAge(deal.approvedTs, 'long');
   const mark = deal.authorIsStaff ? dealScreenStrings.staff : karmaText(deal.authorKarma);
 
@@ -58,15 +42,17 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
           accessibilityRole="button"
           accessibilityLabel={age}
           accessibilityHint="Muestra la fecha de publicación"
-          onPress={showTooltip}
+          onPress={tooltip.show}
           hitSlop={8}
         >
           <Text style={styles.age}>{age}</Text>
         </Pressable>
-        {tooltip ? (
-          <View style={styles.tooltip} accessibilityLiveRegion="polite" testID="deal-age-tooltip">
-            <Text style={styles.tooltipText}>{approvedTimeText(deal.approvedTs)}</Text>
-          </View>
+        {tooltip.shown ? (
+          <FloatingTooltip
+            text={approvedTimeText(deal.approvedTs)}
+            placement={styles.tooltip}
+            testID="deal-age-tooltip"
+          />
         ) : null}
       </View>
     </View>
@@ -95,15 +81,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: colors.text, flexShrink: 1, marginLeft: 4, marginRight: 8 },
   mark: { fontSize: 13, fontWeight: 'bold', color: colors.grey },
   age: { fontSize: 13, color: colors.grey },
-  tooltip: {
-    position: 'absolute',
-    top: 24,
-    right: 0,
-    backgroundColor: '#616161',
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    ...elevation.card,
-  },
-  tooltipText: { color: colors.white, fontSize: 12, minWidth: 110, textAlign: 'center' },
+  tooltip: { top: 24, right: 0 },
 });

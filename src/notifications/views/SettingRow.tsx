@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
 import { colors, elevation } from '#/ui/theme';
+import { useTimedTooltip } from '#/ui/Tooltip';
 
 import { notiSettingsStrings } from '../strings';
-
-const TOOLTIP_MS = 2000;
 
 interface Props {
   label: string;
@@ -17,20 +15,7 @@ interface Props {
 
 /** One setting: its label, which shows what it means when tapped, and its toggle. */
 export function SettingRow({ label, tooltip, isOn, onToggle }: Props) {
-  const [tooltipShown, setTooltipShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const showTooltip = () => {
-    if (timer.current) clearTimeout(timer.current);
-    setTooltipShown(true);
-    timer.current = setTimeout(() => setTooltipShown(false), TOOLTIP_MS);
-  };
+  const about = useTimedTooltip();
 
   return (
     <View style={styles.row}>
@@ -38,12 +23,12 @@ export function SettingRow({ label, tooltip, isOn, onToggle }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${notiSettingsStrings.aboutPrefix}${label}`}
-          onPress={showTooltip}
+          onPress={about.show}
           hitSlop={6}
         >
           <Text style={styles.label}>{label}</Text>
         </Pressable>
-        {tooltipShown ? (
+        {about.shown ? (
           <View style={styles.tooltip} accessibilityLiveRegion="polite">
             <Text style={styles.tooltipText}>{tooltip}</Text>
           </View>
