@@ -2,8 +2,8 @@ import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
+import { useOpenSignIn } from '#/core/request';
 import { useAuth } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
@@ -17,14 +17,14 @@ import { SettingRow } from '../views/SettingRow';
 
 /** The signed-in user's three kinds of push notification, each switched on its own. */
 export function NotiSettingsScreen() {
-  const navigation = useAppNavigation();
+  const openSignIn = useOpenSignIn();
   const auth = useAuth();
   const { showMessage } = useSnackBar();
   const { result, toggle } = useNotiSettingsState(auth, showMessage);
 
   // Signed out on opening: straight to the sign-in screen, once.
   useEffect(() => {
-    if (!auth.isAuth) navigation.push('/auth');
+    if (!auth.isAuth) openSignIn();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -36,7 +36,7 @@ export function NotiSettingsScreen() {
           mode="text"
           accessibilityRole="button"
           accessibilityLabel={notiSettingsStrings.signIn}
-          onPress={() => navigation.push('/auth')}
+          onPress={openSignIn}
         >
           {notiSettingsStrings.signIn}
         </Button>

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { AuthenticationException } from '#/core/network/errors';
+import { useAction, useRequest } from '#/core/request';
 import type { Auth } from '#/core/session';
 
 import type {
@@ -34,70 +36,57 @@ export function useNotiSettingsState(
   auth: Auth,
   onToggled: (message: string) => void,
 ): NotiSettingsState {
-  const [result, setResult] = useState<SettingsResult>({ kind: 'pending' });
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const drawn = useRef(result);
-  drawn.current = result;
-  const onToggledRef = useRef(onToggled);
-  onToggledRef.current = onToggled;
+  const settings = useRequest(
+    async () => {
+      const { token } = auth;
+      // Only started with a session; without one the screen shows its sign-in button.
+      if (token === null) throw new AuthenticationException();
+      return new NotificationSettingsAPI(token).getNotificationsOptions();
+    },
+    { start: 'manual', overlap: 'ignore' },
+  );
+  const { view, reload, setData } = settings;
+
+  const change = useAction(
+    async (token: string, id: ShownSettingKey, wasOn: boolean) => ({
+      settings: await new NotificationSettingsAPI(token).updateNotificationsOptions(id, !wasOn),
+      wasOn,
+    }),
+    {
+      signedOut: 'skip',
+      // A change that fails, a refused session too, leaves the toggle as it was, silently.
+      refusedSession: 'fail',
+      onSuccess: (reply) => {
+        setData(() => reply.settings);
+        onToggled(toggledText(reply.wasOn));
+      },
+    },
+  );
 
   const read = useCallback(() => {
-    const { token } = auth;
-    if (token === null || busy.current) return;
-    busy.current = true;
-    setResult({ kind: 'pending' });
-    new NotificationSettingsAPI(token)
-      .getNotificationsOptions()
-      .then(
-        (settings) => {
-          if (mounted.current) setResult({ kind: 'done', settings });
-        },
-        (error: unknown) => {
-          if (mounted.current) setResult({ kind: 'failed', error });
-        },
-      )
-      .finally(() => {
-        busy.current = false;
-      });
-  }, [auth]);
+    if (auth.token === null || change.busy) return;
+    reload();
+  }, [auth, change.busy, reload]);
 
   useEffect(() => {
-    mounted.current = true;
     read();
-    const unsubscribe = auth.subscribe(read);
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [auth, read]);
+    // Once, when the screen opens; later reads follow the session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => auth.subscribe(read), [auth, read]);
 
-  const toggle = useCallback(
-    (id: ShownSettingKey) => {
-      const current = drawn.current;
-      const { token } = auth;
-      if (busy.current || token === null) return;
-      if (current.kind !== 'done' || current.settings === null) return;
-      const wasOn = current.settings[id].isOn;
-      busy.current = true;
-      new NotificationSettingsAPI(token)
-        .updateNotificationsOptions(id, !wasOn)
-        .then(
-          (settings) => {
-            if (!mounted.current) return;
-            setResult({ kind: 'done', settings });
-            onToggledRef.current(toggledText(wasOn));
-          },
-          () => {
-            // a change that fails leaves the toggle as it was, silently
-          },
-        )
-        .finally(() => {
-          busy.current = false;
-        });
-    },
-    [auth],
-  );
+  const result: SettingsResult =
+    view.kind === 'content'
+      ? { kind: 'done', settings: view.data }
+      : view.kind === 'error'
+        ? { kind: 'failed', error: view.error }
+        : { kind: 'pending' };
+
+  // A read under way shows the spinner, so only drawn settings can be changed.
+  const toggle = (id: ShownSettingKey) => {
+    if (result.kind !== 'done' || result.settings === null) return;
+    change.run(id, result.settings[id].isOn);
+  };
 
   return { result, toggle };
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useRequest } from '#/core/request';
 import type { Auth } from '#/core/session';
 import { messaging } from '#/platform/messaging';
 
@@ -35,38 +36,18 @@ export async function fetchInbox(
 }
 
 export function useNotificationsState(auth: Auth): NotificationsState {
-  const [load, setLoad] = useState<InboxLoad>({ kind: 'pending' });
   const [permissionDenied, setPermissionDenied] = useState(false);
-  const loading = useRef(false);
-  const mounted = useRef(true);
-
-  const loadNotifications = useCallback(() => {
-    // A load that runs already is the one the body shows; a second one is not started.
-    if (loading.current) return;
-    loading.current = true;
-    setLoad({ kind: 'pending' });
-    const onPermission = (denied: boolean) => {
-      if (mounted.current) setPermissionDenied(denied);
-    };
-    fetchInbox(auth.token, onPermission).then(
-      (list) => {
-        loading.current = false;
-        if (mounted.current && list !== null) setLoad({ kind: 'done', list });
-      },
-      (error: unknown) => {
-        loading.current = false;
-        if (mounted.current) setLoad({ kind: 'failed', error });
-      },
-    );
-  }, [auth]);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadNotifications();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadNotifications]);
-
-  return { load, permissionDenied, loadNotifications };
+  // A load that runs already is the one the body shows; a second one is not started.
+  const inbox = useRequest(() => fetchInbox(auth.token, setPermissionDenied), {
+    overlap: 'ignore',
+  });
+  const { view } = inbox;
+  // Denied, the list is not asked for: the body keeps waiting behind the invitation.
+  const load: InboxLoad =
+    view.kind === 'error'
+      ? { kind: 'failed', error: view.error }
+      : view.kind === 'content' && view.data !== null
+        ? { kind: 'done', list: view.data }
+        : { kind: 'pending' };
+  return { load, permissionDenied, loadNotifications: inbox.reload };
 }

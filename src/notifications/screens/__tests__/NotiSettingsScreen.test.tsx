@@ -243,4 +243,41 @@ describe('NotiSettingsScreen changes', () => {
     await flush();
     expect(posts(backend)).toHaveLength(2);
   });
+
+  test.each([
+    ['with nothing under way reads the settings again', false, 2],
+    ['while a change runs reads nothing', true, 1],
+  ])('a session change %s', async (_what, changing, reads) => {
+    let answer: (() => void) | undefined;
+    const urls: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      const url = String(input);
+      urls.push(url);
+      if (url.includes('/profile/')) {
+        const profile = { display_name: 'Ana', email: 'a@b.cl', karma: 1, avatar: 'a.jpg' };
+        return Promise.resolve(new Response(JSON.stringify(profile), { status: 200 }));
+      }
+      if (url.includes('get_options')) {
+        return Promise.resolve(new Response(JSON.stringify(settingsJson()), { status: 200 }));
+      }
+      return new Promise((resolve) => {
+        answer = () =>
+          resolve(
+            new Response(JSON.stringify(settingsJson({ best_of_day_app: false })), { status: 200 }),
+          );
+      });
+    });
+    const auth = await signedIn();
+    show(auth);
+    await screen.findAllByRole('switch');
+    if (changing) fireEvent.press(toggle('Mejor del día'));
+    // A profile reply tells the session's listeners.
+    await act(() => auth.getProfile());
+    await flush();
+    expect(urls.filter((u) => u.includes('get_options'))).toHaveLength(reads);
+    if (changing) {
+      await act(async () => answer?.());
+      expect(isOn('Mejor del día')).toBe(false);
+    }
+  });
 });
