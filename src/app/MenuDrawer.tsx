@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import { lightColors, makeStyles, useAppTheme } from '#/ui/theme';
 
 import { MENU_LINKS, openMenuLink } from './menuLinks';
+import { ThemeRow } from './ThemeRow';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -16,7 +18,7 @@ const LINK_ICONS: Readonly<Record<string, IconName>> = {
   'Términos y Condiciones': 'wysiwyg',
 };
 
-export const DRAWER_BLUE = '#1565C0';
+export const DRAWER_BLUE = lightColors.drawer;
 
 interface Props {
   /** Closes the drawer, then opens the categories. */
@@ -31,6 +33,8 @@ interface Props {
 export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
   useRouteAwareAnalytics({ name: 'Más', class: 'MenuDrawer' });
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   return (
     <View
@@ -43,7 +47,7 @@ export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
         onPress={onOpenCategories}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <MaterialIcons name="category" size={24} color="#FFFFFF" />
+        <MaterialIcons name="category" size={24} color={colors.onDrawer} />
         <Text style={styles.menuText}>Categorías</Text>
       </Pressable>
       {onOpenMyCards ? (
@@ -53,10 +57,11 @@ export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
           onPress={onOpenMyCards}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <MaterialIcons name="credit-card" size={24} color="#FFFFFF" />
+          <MaterialIcons name="credit-card" size={24} color={colors.onDrawer} />
           <Text style={styles.menuText}>Mis tarjetas</Text>
         </Pressable>
       ) : null}
+      <ThemeRow />
 
       <View style={styles.spacer} />
 
@@ -71,7 +76,11 @@ export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
           }}
           style={({ pressed }) => [styles.row, styles.linkRow, pressed && styles.pressed]}
         >
-          <MaterialIcons name={LINK_ICONS[link.label] ?? 'link'} size={24} color={DIMMED} />
+          <MaterialIcons
+            name={LINK_ICONS[link.label] ?? 'link'}
+            size={24}
+            color={colors.onDrawerDimmed}
+          />
           <Text style={styles.linkText}>{link.label}</Text>
         </Pressable>
       ))}
@@ -79,10 +88,8 @@ export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
   );
 }
 
-const DIMMED = 'rgba(255,255,255,0.7)';
-
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: DRAWER_BLUE, paddingHorizontal: 12 },
+const useStyles = makeStyles((c) => ({
+  drawer: { flex: 1, backgroundColor: c.drawer, paddingHorizontal: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,14 +98,14 @@ const styles = StyleSheet.create({
     borderRadius: 26,
   },
   linkRow: { minHeight: 46 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  menuText: { marginLeft: 16, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  pressed: { backgroundColor: c.drawerPressed },
+  menuText: { marginLeft: 16, color: c.onDrawer, fontSize: 16, fontWeight: '700' },
   spacer: { flex: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: c.drawerDivider,
     marginHorizontal: 16,
     marginBottom: 8,
   },
-  linkText: { marginLeft: 16, color: DIMMED, fontSize: 15 },
-});
+  linkText: { marginLeft: 16, color: c.onDrawerDimmed, fontSize: 15 },
+}));

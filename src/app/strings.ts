@@ -1,0 +1,7 @@
+/** Texts of the home shell's drawer. */
+export const appStrings = {
+  theme: 'Tema',
+  themeSystem: 'Sistema',
+  themeLight: 'Claro',
+  themeDark: 'Oscuro',
+} as const;
