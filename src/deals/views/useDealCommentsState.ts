@@ -4,7 +4,14 @@ import { logAnalyticsEvent } from '#/core/analytics/events';
 import { dealErrorTexts } from '#/core/errors';
 import type { JsonObject } from '#/core/json';
 import { useAppNavigation } from '#/core/navigation';
-import { AuthenticationException } from '#/core/network/errors';
+import {
+  useAction,
+  useOpenSignIn,
+  useRequest,
+  useScreenLife,
+  useSignOutOnRefusal,
+  useTokenOrSignIn,
+} from '#/core/request';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 
@@ -16,6 +23,7 @@ import type { ReactionKey } from './CommentReactionFaces';
 import { commentStrings as s } from './dealActionStrings';
 
 const VOTE_FAILED = dealErrorTexts.voteFailed;
+const NO_REACTIONS: readonly CommentVote[] = [];
 
 /** The section's heading: an invitation, or the count with its noun. */
 export function commentsHeading(count: number): string {
@@ -96,27 +104,48 @@ export interface DealCommentsState {
 export function useDealCommentsState(deal: DealModel): DealCommentsState {
   const auth = useAuthObject();
   const navigation = useAppNavigation();
+  const life = useScreenLife();
+  const openSignIn = useOpenSignIn();
+  const tokenOrSignIn = useTokenOrSignIn();
+  const signOutOnRefusal = useSignOutOnRefusal();
   const { showMessage } = useSnackBar();
   // Taken from the deal once; afterwards only the replies of saves and deletes replace it.
   const [commentSet, setCommentSet] = useState<readonly CommentModel[]>(() => deal.comment_set);
   const [composeText, setComposeText] = useState('');
   const [sheet, setSheet] = useState<ComposeSheet | null>(null);
   const lastReplyTarget = useRef<string | undefined>(undefined);
-  const [userReactions, setUserReactions] = useState<readonly CommentVote[]>([]);
-  // A signed-in section loads the user's reactions as it opens: no control before they are known.
-  const [loadingReactions, setLoadingReactions] = useState(() => auth.isAuth);
   // Stops waiting for the sign-in screen opened by a reaction choice.
   const stopWaiting = useRef<(() => void) | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopWaiting.current?.();
-    };
-  }, []);
+  useEffect(() => () => stopWaiting.current?.(), []);
 
   const { slug, title } = deal;
+
+  // A signed-in section loads the user's reactions as it opens: no control before they are
+  // known. Later loads follow a vote or a sign-in. A failure is silent and keeps the last ones.
+  const [loadAtOpen] = useState(() => auth.isAuth);
+  const [reactionsAsked, setReactionsAsked] = useState(loadAtOpen);
+  const reactions = useRequest(
+    async () => {
+      const token = auth.token;
+      if (token === null) return [];
+      try {
+        return (await new UserAPI(token).checkActions(slug)).comments_voted;
+      } catch (error) {
+        signOutOnRefusal(error);
+        throw error;
+      }
+    },
+    { start: loadAtOpen ? 'mount' : 'manual' },
+  );
+  const userReactions = reactions.data ?? NO_REACTIONS;
+  const loadingReactions = reactionsAsked && reactions.view.kind === 'loading';
+  const reloadReactions = reactions.reload;
+
+  const getUserCommentVotes = useCallback(() => {
+    if (auth.token === null) return;
+    setReactionsAsked(true);
+    reloadReactions();
+  }, [auth, reloadReactions]);
 
   const commentModal = useCallback(
     (parentIndex?: number) => {
@@ -132,86 +161,50 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
 
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  const saveComment = (token: string, content: string, parentUid: string | null) => {
-    new UserAPI(token).saveComment(slug, content, parentUid).then(
-      (list) => {
-        if (mounted.current) setCommentSet(list);
-      },
-      () => {
-        if (mounted.current) showMessage(s.saveFailed);
-      },
-    );
-  };
+  // Saves and deletes: each tap sends, and a refused token is one more failure (no sign-out).
+  const save = useAction(
+    (token, content: string, parentUid: string | null) =>
+      new UserAPI(token).saveComment(slug, content, parentUid),
+    {
+      exclusive: false,
+      refusedSession: 'fail',
+      onSuccess: (list) => setCommentSet(list),
+      onError: () => showMessage(s.saveFailed),
+    },
+  );
+
+  const remove = useAction((token, uid: string) => new UserAPI(token).deleteComment(slug, uid), {
+    exclusive: false,
+    refusedSession: 'fail',
+    onSuccess: (list) => {
+      setCommentSet(list);
+      showMessage(s.deleted);
+    },
+    onError: () => showMessage(s.deleteFailed),
+  });
 
   const send = () => {
     if (sheet === null || composeText === '') return;
-    const token = auth.token;
-    if (token === null) {
-      // The sheet and its text stay for when the user comes back.
-      navigation.push('/auth');
-      return;
-    }
-    saveComment(token, composeText, sheet.parent?.uid ?? null);
+    // Signed out: the sheet and its text stay for when the user comes back.
+    if (tokenOrSignIn() === null) return;
+    save.run(composeText, sheet.parent?.uid ?? null);
     logAnalyticsEvent('comment_deal', { deal_uid: title });
     setComposeText('');
     setSheet(null);
   };
 
-  const deleteComment = (uid: string) => {
-    const token = auth.token;
-    if (token === null) {
-      navigation.push('/auth');
-      return;
-    }
-    new UserAPI(token).deleteComment(slug, uid).then(
-      (list) => {
-        if (!mounted.current) return;
-        setCommentSet(list);
-        showMessage(s.deleted);
-      },
-      () => {
-        if (mounted.current) showMessage(s.deleteFailed);
-      },
-    );
-  };
-
-  const getUserCommentVotes = useCallback(() => {
-    const token = auth.token;
-    if (token === null) return;
-    setLoadingReactions(true);
-    new UserAPI(token).checkActions(slug).then(
-      (actions) => {
-        if (!mounted.current) return;
-        setUserReactions(actions.comments_voted);
-        setLoadingReactions(false);
-      },
-      (error: unknown) => {
-        if (error instanceof AuthenticationException) void auth.logout();
-        // Silent, but the controls come back from their progress circles.
-        if (mounted.current) setLoadingReactions(false);
-      },
-    );
-  }, [auth, slug]);
-
-  // Once, when the section is first set up.
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (loadedOnce.current) return;
-    loadedOnce.current = true;
-    if (auth.isAuth) getUserCommentVotes();
-  }, [auth, getUserCommentVotes]);
+  const deleteComment = (uid: string) => remove.run(uid);
 
   const sendCommentVote = (index: number, commentUid: string, reaction: CommentReaction) => {
     new VoteCommentAPI(auth.token).voteComment(commentUid, reaction).then(
       (counts) => {
         logAnalyticsEvent('vote_comment', { action: reaction });
-        if (!mounted.current) return;
+        if (!life.alive()) return;
         getUserCommentVotes();
         setCommentSet((list) => withVotesCount(list, index, commentUid, counts));
       },
       (error: unknown) => {
-        if (error instanceof AuthenticationException) void auth.logout();
-        else if (mounted.current) showMessage(VOTE_FAILED);
+        if (!signOutOnRefusal(error) && life.alive()) showMessage(VOTE_FAILED);
       },
     );
   };
@@ -237,7 +230,7 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
       if (stopWaiting.current === stop) stopWaiting.current = null;
     };
     stopWaiting.current = stop;
-    navigation.push('/auth');
+    openSignIn();
   };
 
   const chooseReaction = (index: number, reaction: ReactionKey) => {
