@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 
 import { useAppNavigation } from '../navigation';
 import { AuthenticationException } from '../network/errors';
-import { useAuthObject } from '../session';
+// The context itself, not the session index: that index re-exports a hook built on this file.
+import { useAuthObject } from '../session/AuthContext';
 
 /** Puts the sign-in screen on top; what every "sign in first" step and button does. */
 export function useOpenSignIn(): () => void {

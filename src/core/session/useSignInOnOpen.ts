@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppNavigation } from '../navigation';
+import { useOpenSignIn } from '../request/session';
 import type { Auth } from './Auth';
 
 /**
@@ -8,10 +8,10 @@ import type { Auth } from './Auth';
  * as it is up. Only at set-up: a later sign-out leaves the screen's own sign-in button.
  */
 export function useSignInOnOpen(auth: Auth): void {
-  const navigation = useAppNavigation();
+  const openSignIn = useOpenSignIn();
   useEffect(() => {
     if (auth.isAuth) return;
-    const timer = setTimeout(() => navigation.push('/auth'), 0);
+    const timer = setTimeout(openSignIn, 0);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
