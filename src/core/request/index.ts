@@ -1,6 +1,7 @@
 export { type ScreenLife, type Ticket, useScreenLife } from './screenLife';
 export { useOpenSignIn, useSignOutOnRefusal, useTokenOrSignIn } from './session';
 export { type ActionHandle, type ActionHandlers, useAction } from './useAction';
+export { type SubmitHandlers, useSubmit } from './useSubmit';
 export {
   type RequestHandle,
   type RequestOptions,
