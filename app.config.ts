@@ -107,7 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   scheme: 'gangalo',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's light or dark setting unless the user picks a theme.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   android: {
     package: PACKAGE_ID,

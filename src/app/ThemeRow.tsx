@@ -21,6 +21,8 @@ export function ThemeRow() {
   return (
     <AppMenu
       testID="theme-menu"
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
       anchor={(open) => (
         <Pressable
           accessibilityRole="button"
@@ -67,4 +69,5 @@ const useStyles = makeStyles((c) => ({
   label: { marginLeft: 16, color: c.onDrawer, fontSize: 16, fontWeight: '700' },
   spacer: { flex: 1 },
   current: { color: c.onDrawerDimmed, fontSize: 14 },
+  menu: { minWidth: 200 },
 }));

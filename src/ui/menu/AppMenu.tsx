@@ -8,6 +8,8 @@ interface Props {
   /** The menu's rows: call `close` when one is chosen. */
   children: (close: () => void) => ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** 'bottom' opens the menu under its anchor instead of over it. */
+  anchorPosition?: 'top' | 'bottom';
   testID?: string;
 }
 
@@ -19,7 +21,7 @@ interface Props {
  * of it exists until the first opening, and each opening gets a menu of its own, which a
  * hiding animation still running from the one before cannot touch.
  */
-export function AppMenu({ anchor, children, contentStyle, testID }: Props) {
+export function AppMenu({ anchor, children, contentStyle, anchorPosition, testID }: Props) {
   const [state, setState] = useState({ visible: false, openings: 0 });
   const open = useCallback(
     () => setState((s) => ({ visible: true, openings: s.openings + 1 })),
@@ -41,6 +43,7 @@ export function AppMenu({ anchor, children, contentStyle, testID }: Props) {
       onDismiss={close}
       anchor={anchor(open)}
       contentStyle={contentStyle}
+      anchorPosition={anchorPosition}
       testID={testID}
     >
       {children(close)}
