@@ -6,9 +6,9 @@ export const FRONT_TABS = frontPageStrings.tabs;
 export type FrontTab = (typeof FRONT_TABS)[number];
 
 /** The page opens on "Portada". */
-export const INITIAL_TAB_INDEX = 1;
+const INITIAL_TAB_INDEX = 1;
 /** How long the load-more guard stays up after a tab's load ends. */
-export const LOAD_MORE_HOLD_OFF_MS = 1000;
+const LOAD_MORE_HOLD_OFF_MS = 1000;
 
 /** What every tab of the page draws from the shared state. */
 export interface SharedFrontPageSnapshot {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { benefitsTabOf } from '#/benefits';
+import { FRONT_TABS } from '#/core/frontPage';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
@@ -16,7 +17,7 @@ import { DealTile } from '../views/DealTile';
 import { FrontPageHeader, HEADER_HEIGHT } from '../views/FrontPageHeader';
 import { FrontPageTabBar, TAB_BAR_HEIGHT } from '../views/FrontPageTabBar';
 import { BenefitsTabSlot } from './BenefitsTabSlot';
-import { type DealTabSnapshot, FRONT_TABS, type FrontPageState } from './FrontPageState';
+import type { DealTabSnapshot, FrontPageState } from './FrontPageState';
 import { useFrontPageState } from './useFrontPageState';
 
 // The header and the tab bar are drawn over the tabs; lists start below them.

@@ -1,5 +1,4 @@
 import {
-  FRONT_TABS,
   type FrontTab,
   type SharedFrontPageDeps,
   type SharedFrontPageSnapshot,
@@ -12,8 +11,6 @@ import { PagedListStore } from '#/ui/paging';
 import type { DealTileModel } from '../models/DealTileModel';
 import type { DealFeed } from '../services/DealsAPI';
 import { loadDealFeedPage } from './earlyFrontPage';
-
-export { FRONT_TABS, type FrontTab };
 
 export interface DealTabSnapshot {
   readonly deals: readonly DealTileModel[];
