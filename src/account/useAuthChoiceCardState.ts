@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 
 import { GOOGLE_SIGN_UP_METHOD, logAnalyticsEvent } from '#/core/analytics/events';
 import { asObject, requireString } from '#/core/json';
 import { useAppNavigation } from '#/core/navigation';
+import { useSubmit } from '#/core/request';
 import { type Auth, useAuthObject } from '#/core/session';
 import { googleSignIn } from '#/platform/googleSignIn';
 import { useSnackBar } from '#/ui/feedback';
@@ -13,7 +13,7 @@ import { authStrings as s } from './strings';
 export interface AuthChoiceCardState {
   /** True while a Google sign-in runs. */
   showSpinner: boolean;
-  handleSignIn: () => Promise<void>;
+  handleSignIn: () => void;
 }
 
 /** Where a finished Google sign-in goes next. */
@@ -41,29 +41,27 @@ export function useAuthChoiceCardState(): AuthChoiceCardState {
   const auth = useAuthObject();
   const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
-  const [showSpinner, setShowSpinner] = useState(false);
-  const running = useRef(false);
+  // The button is replaced by the spinner, but a quick second tap can land first: it is
+  // ignored. The outcome is said even if the card has closed meanwhile.
+  const signIn = useSubmit(
+    () =>
+      signInWithGoogle(auth).then(
+        (result) => ({ ok: true as const, result }),
+        () => ({ ok: false as const }),
+      ),
+    {
+      onReply: (outcome) => showMessage(outcome.ok ? s.signedIn : s.signInFailed),
+      onSuccess: (outcome) => {
+        if (!outcome.ok) return;
+        const { result } = outcome;
+        if (result.next === 'username') {
+          navigation.dispatch(StackActions.replace('UsernameScreen', { token: result.token }));
+        } else {
+          navigation.goBack();
+        }
+      },
+    },
+  );
 
-  const handleSignIn = useCallback(async () => {
-    // The button is replaced by the spinner, but a quick second tap can land first.
-    if (running.current) return;
-    running.current = true;
-    setShowSpinner(true);
-    try {
-      const result = await signInWithGoogle(auth);
-      showMessage(s.signedIn);
-      if (result.next === 'username') {
-        navigation.dispatch(StackActions.replace('UsernameScreen', { token: result.token }));
-      } else {
-        navigation.goBack();
-      }
-    } catch {
-      showMessage(s.signInFailed);
-    } finally {
-      running.current = false;
-      setShowSpinner(false);
-    }
-  }, [auth, navigation, showMessage]);
-
-  return { showSpinner, handleSignIn };
+  return { showSpinner: signIn.busy, handleSignIn: signIn.run };
 }

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { logAnalyticsEvent, SERVICE_METHOD } from '#/core/analytics/events';
 import { useAppNavigation } from '#/core/navigation';
+import { useSubmit } from '#/core/request';
 import { type Auth, useAuthObject } from '#/core/session';
 
 import {
@@ -28,7 +29,7 @@ export interface AuthEmailCardState {
   setEmail: (text: string) => void;
   setPassword: (text: string) => void;
   setConfirm: (text: string) => void;
-  submit: () => Promise<void>;
+  submit: () => void;
   switchAuthMode: () => void;
 }
 
@@ -58,35 +59,34 @@ export function useAuthEmailCardState(): AuthEmailCardState {
   const [fields, setFields] = useState<AuthFields>(EMPTY_FIELDS);
   const [fieldErrors, setFieldErrors] = useState<AuthFieldErrors>({});
   const [errorMessage, setErrorMessage] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const send = useSubmit(
+    (sentMode: AuthMode, values: AuthFormValues) =>
+      sendAuthForm(auth, sentMode, values).then(() => sentMode),
+    {
+      onSuccess: (sentMode) => {
+        if (sentMode === AuthMode.Login) navigation.goBack();
+        else navigation.dispatch(StackActions.replace('/verify'));
+      },
+      onError: (_message, error) => setErrorMessage(submitFailureText(error)),
+    },
+  );
 
   const setEmail = useCallback((email: string) => setFields((f) => ({ ...f, email })), []);
   const setPassword = useCallback((password: string) => setFields((f) => ({ ...f, password })), []);
   const setConfirm = useCallback((confirm: string) => setFields((f) => ({ ...f, confirm })), []);
 
-  const submit = useCallback(async () => {
-    if (busy.current) return;
+  const { busy, run } = send;
+  const submit = useCallback(() => {
+    // A tap while the request runs is ignored before the fields are checked again.
+    if (busy) return;
     const errors = validateAuthForm(mode, fields);
     setFieldErrors(errors);
     if (hasFieldErrors(errors)) {
       setErrorMessage('');
       return;
     }
-    const values = saveAuthForm(mode, fields);
-    busy.current = true;
-    setLoading(true);
-    try {
-      await sendAuthForm(auth, mode, values);
-      if (mode === AuthMode.Login) navigation.goBack();
-      else navigation.dispatch(StackActions.replace('/verify'));
-    } catch (error) {
-      setErrorMessage(submitFailureText(error));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, [auth, fields, mode, navigation]);
+    run(mode, saveAuthForm(mode, fields));
+  }, [busy, fields, mode, run]);
 
   const switchAuthMode = useCallback(() => {
     // The e-mail stays; the passwords and their messages belong to the form being left.
@@ -101,7 +101,7 @@ export function useAuthEmailCardState(): AuthEmailCardState {
     fields,
     fieldErrors,
     errorMessage,
-    loading,
+    loading: busy,
     setEmail,
     setPassword,
     setConfirm,

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useSubmit } from '#/core/request';
 import { useAuthObject } from '#/core/session';
 
 import { validateEmail } from './authForm';
@@ -13,7 +14,7 @@ export interface ForgotState {
   /** The e-mail field's validator message from the last submit. */
   emailError: string | undefined;
   setEmail: (text: string) => void;
-  submit: () => Promise<void>;
+  submit: () => void;
 }
 
 /** State of the forgotten-password card: one request, then its outcome for good. */
@@ -22,28 +23,21 @@ export function useForgotState(): ForgotState {
   const [phase, setPhase] = useState<ForgotPhase>('form');
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const reset = useSubmit((address: string) => auth.resetPassword(address), {
+    // The card shows its spinner instead of the button while it runs.
+    exclusive: false,
+    onSuccess: () => setPhase('sent'),
+    onError: () => setPhase('failed'),
+  });
 
-  const submit = useCallback(async () => {
+  const { run } = reset;
+  const submit = useCallback(() => {
     const error = validateEmail(email);
     setEmailError(error);
     if (error !== undefined) return;
     setPhase('loading');
-    let outcome: ForgotPhase;
-    try {
-      await auth.resetPassword(email);
-      outcome = 'sent';
-    } catch {
-      outcome = 'failed';
-    }
-    if (mounted.current) setPhase(outcome);
-  }, [auth, email]);
+    run(email);
+  }, [email, run]);
 
   return { phase, email, emailError, setEmail, submit };
 }

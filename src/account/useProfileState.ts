@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
-import { type Auth, useAuth } from '#/core/session';
+import { useOpenSignIn, useScreenLife } from '#/core/request';
+import { type Auth, useAuth, useSignInOnOpen } from '#/core/session';
 import { imagePicker } from '#/platform/imagePicker';
 import type { PickedImage } from '#/platform/types';
 import { useSnackBar } from '#/ui/feedback';
@@ -37,33 +37,25 @@ export interface ProfileState {
 /** State of the profile page; it follows the session and redraws whenever it changes. */
 export function useProfileState(): ProfileState {
   const auth = useAuth();
-  const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const [pickedPicture, setPickedPicture] = useState<PickedImage | null>(null);
   const [errorText, setErrorText] = useState('');
-  const mounted = useRef(true);
+  const life = useScreenLife();
+  const openSignIn = useOpenSignIn();
 
   const getProfile = useCallback(async () => {
     try {
       // A refused token signs the user out in there; the page then shows its signed-out form.
       await auth.getProfile();
     } catch (error) {
-      if (mounted.current) setErrorText(errorTextForm(error));
+      if (life.alive()) setErrorText(errorTextForm(error));
     }
-  }, [auth]);
+  }, [auth, life]);
 
-  const openSignIn = useCallback(() => navigation.push('/auth'), [navigation]);
-
+  // The sign-in screen goes on top once this page is set up, never during its build.
+  useSignInOnOpen(auth);
   useEffect(() => {
-    mounted.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The sign-in screen goes on top once this page is set up, never during its build.
-    if (!auth.isAuth) timer = setTimeout(openSignIn, 0);
-    else void getProfile();
-    return () => {
-      mounted.current = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    if (auth.isAuth) void getProfile();
     // Set up once per page: the page is built anew each time it is selected.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -79,8 +71,8 @@ export function useProfileState(): ProfileState {
     if (image === null) return;
     // Not waited for: the new picture shows at once whatever the upload's outcome.
     auth.uploadAvatar(image);
-    if (mounted.current) setPickedPicture(image);
-  }, [auth, showMessage]);
+    if (life.alive()) setPickedPicture(image);
+  }, [auth, life, showMessage]);
 
   return {
     auth,

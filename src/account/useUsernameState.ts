@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAppNavigation } from '#/core/navigation';
-import { errorTextForm, GENERIC_ERROR_TEXT, handleError } from '#/core/network/errors';
+import { errorTextForm, GENERIC_ERROR_TEXT } from '#/core/network/errors';
+import { useRequest, useScreenLife } from '#/core/request';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 
@@ -30,33 +31,27 @@ export function useUsernameState(token: string): UsernameState {
   const auth = useAuthObject();
   const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
-  const [load, setLoad] = useState<UsernameLoad>({ kind: 'loading' });
   const [changeShown, setChangeShown] = useState(false);
   const [newName, setNewName] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const life = useScreenLife();
+  // Kept on screen until the reply, should the account's token change while it is open.
+  const name = useRequest(() => loginUser(auth, token), {
+    start: 'manual',
+    showLoadingOnReload: false,
+  });
+  const { view, reload } = name;
+  useEffect(() => reload(), [auth, token, reload]);
 
-  useEffect(() => {
-    mounted.current = true;
-    loginUser(auth, token).then(
-      (displayName) => {
-        if (!mounted.current) return;
-        // Without a name (the token was not accepted) there is nothing to confirm: say so
-        // instead of spinning for good.
-        setLoad(
-          displayName === null
-            ? { kind: 'failed', text: GENERIC_ERROR_TEXT }
-            : { kind: 'loaded', displayName },
-        );
-      },
-      (error: unknown) => {
-        if (mounted.current) setLoad({ kind: 'failed', text: handleError(error) });
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth, token]);
+  // Without a name (the token was not accepted) there is nothing to confirm: say so instead
+  // of spinning for good.
+  const load = useMemo((): UsernameLoad => {
+    if (view.kind === 'loading') return { kind: 'loading' };
+    if (view.kind === 'error') return { kind: 'failed', text: view.message };
+    return view.data === null
+      ? { kind: 'failed', text: GENERIC_ERROR_TEXT }
+      : { kind: 'loaded', displayName: view.data };
+  }, [view]);
 
   const close = useCallback(() => closeWindow(navigation), [navigation]);
 
@@ -70,13 +65,13 @@ export function useUsernameState(token: string): UsernameState {
     } catch (error) {
       const failure = displayNameFailure(error);
       if ('fieldError' in failure) {
-        if (mounted.current) setFieldError(failure.fieldError);
+        if (life.alive()) setFieldError(failure.fieldError);
       } else showMessage(failure.snack);
       return;
     }
     showMessage(s.nameSaved);
     close();
-  }, [auth, close, newName, showMessage]);
+  }, [auth, close, life, newName, showMessage]);
 
   const noChangeDisplayName = useCallback(async () => {
     if (load.kind !== 'loaded') return;

@@ -49,7 +49,7 @@ function CardContent({ state }: { state: ForgotState }) {
             error={state.emailError !== undefined}
           />
           <FieldMessage error={state.emailError} />
-          <SubmitRow label={p.resetButton} onPress={() => void state.submit()} />
+          <SubmitRow label={p.resetButton} onPress={state.submit} />
         </>
       );
   }

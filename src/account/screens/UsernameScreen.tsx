@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
+import { useOpenSignIn } from '#/core/request';
 import { useAuth } from '#/core/session';
 import { colors, elevation } from '#/ui/theme';
 
@@ -37,6 +38,7 @@ function NameCard({ token }: { token: string }) {
 
 function SignedOut() {
   const navigation = useAppNavigation();
+  const openSignIn = useOpenSignIn();
   return (
     <ClosePage onClose={() => closeWindow(navigation)} bodyStyle={styles.body}>
       <View style={[styles.card, styles.signedOut]}>
@@ -44,7 +46,7 @@ function SignedOut() {
           mode="text"
           accessibilityRole="button"
           accessibilityLabel={s.signIn}
-          onPress={() => navigation.push('/auth')}
+          onPress={openSignIn}
           textColor={colors.primary}
           labelStyle={styles.signIn}
         >

@@ -27,7 +27,7 @@ export function AuthCard() {
           <ActivityIndicator color={GOOGLE_BLUE} accessibilityLabel={s.loading} />
         </View>
       ) : (
-        <GoogleSignInButton onPress={() => void handleSignIn()} />
+        <GoogleSignInButton onPress={handleSignIn} />
       )}
       <EmailButton />
     </View>

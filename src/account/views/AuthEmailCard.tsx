@@ -92,7 +92,7 @@ export function AuthCard() {
           )}
           <SubmitButton
             label={signup ? s.signupButton : s.loginButton}
-            onPress={() => void state.submit()}
+            onPress={state.submit}
             style={styles.submit}
           />
         </View>
