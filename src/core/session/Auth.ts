@@ -2,6 +2,7 @@ import { googleSignIn } from '#/platform/googleSignIn';
 import { preferences } from '#/platform/preferences';
 import { secretStore } from '#/platform/secretStore';
 import type { PickedImage } from '#/platform/types';
+import { THEME_PREFERENCE_KEY } from '#/ui/theme/preference';
 
 import { asObject, type JsonObject, optionalInt, optionalString, requireString } from '../json';
 import { AuthenticationException } from '../network/errors';
@@ -15,7 +16,7 @@ export type AuthListener = () => void;
 /** The user's own cards for the benefit list (kept by the benefits feature). */
 export const MY_CARDS_KEY = 'myCards';
 /** Preferences of the device rather than of the account: a sign-out keeps them. */
-export const DEVICE_PREFERENCE_KEYS: readonly string[] = [MY_CARDS_KEY];
+export const DEVICE_PREFERENCE_KEYS: readonly string[] = [MY_CARDS_KEY, THEME_PREFERENCE_KEY];
 
 async function clearAccountPreferences(): Promise<void> {
   const kept = await Promise.all(

@@ -299,6 +299,14 @@ describe('logout', () => {
     expect(preferencesDouble.entries()).toEqual({ myCards: '[{"id":4,"name":"Banco"}]' });
   });
 
+  test('the theme choice belongs to the device and outlives the sign-out', async () => {
+    const auth = await signedIn();
+    preferencesDouble.seed({ fcm_token_uid: 'uid-1', theme_preference: 'dark' });
+    await auth.logout();
+    await settle();
+    expect(preferencesDouble.entries()).toEqual({ theme_preference: 'dark' });
+  });
+
   test('a Google disconnect that fails (offline) still signs out', async () => {
     const auth = await signedIn(true);
     googleSignInDouble.disconnectError = new Error('NETWORK_ERROR');
