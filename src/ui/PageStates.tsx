@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { colors } from './theme';
 
 /** A spinner in the middle of the page, while nothing has arrived. */
 export function CenteredSpinner() {
   return (
     <View style={styles.centre} testID="page-spinner">
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
+      <Spinner size="large" color={colors.primary} accessibilityLabel="Cargando" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { Spinner } from '../Spinner';
 import { colors } from '../theme';
 
 /** The last row of an endless list: a spinner while pages remain, a smiling face at the end. */
@@ -15,7 +16,7 @@ export function EndOfListRow({ nextUrl }: { nextUrl: string | null }) {
           label="Fin de la lista"
         />
       ) : (
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando más" />
+        <Spinner color={colors.primary} accessibilityLabel="Cargando más" />
       )}
     </View>
   );
