@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
 import type { Auth } from '#/core/session';
 import { crashlytics } from '#/platform/crashlytics';
+import { AppThemeProvider } from '#/ui/theme';
 
 import { ScreenLoading } from './lazyScreen';
 import { MyApp } from './MyApp';
@@ -38,7 +39,13 @@ export function Root({ auth }: { auth?: Auth }) {
   const current = useSyncExternalStore(launchGate.subscribe, launchGate.phase, launchGate.phase);
   const [generation, setGeneration] = useState(0);
   if (current === 'waiting') return null;
-  if (current === 'splash') return <ScreenLoading />;
+  if (current === 'splash') {
+    return (
+      <AppThemeProvider>
+        <ScreenLoading />
+      </AppThemeProvider>
+    );
+  }
   return (
     <UiErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
       <MyApp key={generation} auth={auth} />

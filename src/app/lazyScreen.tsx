@@ -13,7 +13,7 @@ import { Button } from 'react-native-paper';
 import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
 import { importChunk } from '#/ui/chunks';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { colors } from '#/ui/theme';
+import { colors, makeStyles } from '#/ui/theme';
 
 // A chunk from the same server usually arrives within a frame or two; the spinner shows only
 // when it does not, so a fast machine sees no flash.
@@ -26,8 +26,12 @@ export function ScreenLoading() {
     const timer = setTimeout(() => setLate(true), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return <View style={styles.page}>{late ? <CenteredSpinner /> : null}</View>;
+  const themed = useLoadingStyles();
+  return <View style={themed.page}>{late ? <CenteredSpinner /> : null}</View>;
 }
+
+// Also the start's splash: drawn in the theme before the app is.
+const useLoadingStyles = makeStyles((c) => ({ page: { flex: 1, backgroundColor: c.background } }));
 
 /** The screen's code could not be fetched (a network failure, a chunk gone after a release). */
 export class ScreenLoadError extends Error {
