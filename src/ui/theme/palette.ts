@@ -129,6 +129,10 @@ export interface ColorRoles {
   shareX: string;
   shareFacebook: string;
   onShare: string;
+
+  /** The "Nuevo" tag in a deal card's corner. */
+  newTag: string;
+  onNewTag: string;
 }
 
 /** Today's colours, exactly: the light theme changes nothing. */
@@ -222,6 +226,9 @@ export const lightColors: ColorRoles = {
   shareX: '#000000',
   shareFacebook: '#1877F2',
   onShare: '#FFFFFF',
+
+  newTag: '#D32F2F',
+  onNewTag: '#FFFFFF',
 };
 
 /**
@@ -319,6 +326,9 @@ export const darkColors: ColorRoles = {
   shareX: '#000000',
   shareFacebook: '#166FE5',
   onShare: '#FFFFFF',
+
+  newTag: '#C62828',
+  onNewTag: '#FFFFFF',
 };
 
 export type ColorScheme = 'light' | 'dark';

@@ -52,6 +52,7 @@ const PAIRS: readonly [Role, Role, Kind][] = [
   ['onShare', 'shareCopyLink', 'text'],
   ['onShare', 'shareX', 'text'],
   ['onShare', 'shareFacebook', 'text'],
+  ['onNewTag', 'newTag', 'text'],
 
   ['textMuted', 'surface', 'icon'],
   ['primary', 'surface', 'icon'],
