@@ -133,6 +133,11 @@ export interface ColorRoles {
   /** The "Nuevo" tag in a deal card's corner. */
   newTag: string;
   onNewTag: string;
+
+  // Benefits
+  /** The small grey "Ad" label on a benefit card. */
+  benefitAdBadge: string;
+  onBenefitAdBadge: string;
 }
 
 /** Today's colours, exactly: the light theme changes nothing. */
@@ -229,6 +234,9 @@ export const lightColors: ColorRoles = {
 
   newTag: '#D32F2F',
   onNewTag: '#FFFFFF',
+
+  benefitAdBadge: '#9E9E9E',
+  onBenefitAdBadge: '#FFFFFF',
 };
 
 /**
@@ -329,6 +337,9 @@ export const darkColors: ColorRoles = {
 
   newTag: '#C62828',
   onNewTag: '#FFFFFF',
+
+  benefitAdBadge: '#757575',
+  onBenefitAdBadge: '#FFFFFF',
 };
 
 export type ColorScheme = 'light' | 'dark';

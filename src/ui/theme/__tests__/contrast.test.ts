@@ -52,6 +52,7 @@ const PAIRS: readonly [Role, Role, Kind][] = [
   ['onShare', 'shareCopyLink', 'text'],
   ['onShare', 'shareX', 'text'],
   ['onShare', 'shareFacebook', 'text'],
+  ['onBenefitAdBadge', 'benefitAdBadge', 'text'],
   ['onNewTag', 'newTag', 'text'],
 
   ['textMuted', 'surface', 'icon'],
@@ -81,6 +82,7 @@ const LIGHT_EXCEPTIONS = new Set([
   'onCalendarMark/calendarMark text', // white on light blue mark
   'onSignInButton/googleButton text', // white on the Google blue
   'onShare/shareFacebook text', // white on the Facebook blue
+  'onBenefitAdBadge/benefitAdBadge text', // white on the grey benefit "Ad" label
   'error/background text', // the red form message on the grey page
   'onDrawerDimmed/drawer text', // the drawer's dimmed links: white at reduced opacity
   'textMuted/surface icon',
