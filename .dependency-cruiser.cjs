@@ -30,7 +30,7 @@ module.exports = {
       name: 'feature-tests-through-index-or-fixtures',
       comment: "A feature's tests reach another feature through its index or its test fixtures.",
       severity: 'error',
-      from: { path: `^src/${FEATURES}/.*(__tests__/|\\.test\\.tsx?$|/test/)` },
+      from: { path: `^src/${FEATURES}/(test/|.*__tests__/|.*\\.test\\.tsx?$)` },
       to: {
         path: `^src/${FEATURES}/`,
         pathNot: ['^src/$1/', ENTRY, `^src/${FEATURES}/test/`],

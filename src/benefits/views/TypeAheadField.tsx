@@ -55,7 +55,8 @@ export function TypeAheadField({
 }: Props) {
   const input = useRef<TextInput | null>(null);
   // The text lives in the field itself: a keystroke draws nothing here, it only restarts the
-  // suggestion delay (and moves the label when the field stops or starts being empty).
+  // suggestion delay. While the field has the focus its label floats whatever the text, so
+  // whether it holds any is only taken up when the focus leaves.
   const text = useRef('');
   const [hasText, setHasText] = useState(false);
   // `focused`: the suggestions are shown (they outlive the focus briefly); `editing`: the
@@ -105,7 +106,7 @@ export function TypeAheadField({
 
   const onChangeText = (value: string) => {
     text.current = value;
-    setHasText(value !== '');
+    if (!editing) setHasText(value !== '');
     cancelTimer();
     timer.current = setTimeout(() => ask(value), SUGGESTION_DELAY_MS);
   };
@@ -157,6 +158,7 @@ export function TypeAheadField({
             cancelTimer();
             cancelHide();
             setEditing(false);
+            setHasText(text.current !== '');
             hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
           }}
           // A tap on the field that has the focus hides the keyboard and the suggestions.
