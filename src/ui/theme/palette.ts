@@ -138,6 +138,13 @@ export interface ColorRoles {
   /** The small grey "Ad" label on a benefit card. */
   benefitAdBadge: string;
   onBenefitAdBadge: string;
+
+  // Account
+  /** The e-mail sign-in button's press ripple. */
+  emailRipple: string;
+  /** Grey contained buttons that step back (keep the name, delete the account). */
+  mutedButton: string;
+  onMutedButton: string;
 }
 
 /** Today's colours, exactly: the light theme changes nothing. */
@@ -237,6 +244,10 @@ export const lightColors: ColorRoles = {
 
   benefitAdBadge: '#9E9E9E',
   onBenefitAdBadge: '#FFFFFF',
+
+  emailRipple: 'rgba(255,255,255,0.2)',
+  mutedButton: '#9E9E9E',
+  onMutedButton: '#FFFFFF',
 };
 
 /**
@@ -340,6 +351,10 @@ export const darkColors: ColorRoles = {
 
   benefitAdBadge: '#757575',
   onBenefitAdBadge: '#FFFFFF',
+
+  emailRipple: 'rgba(255,255,255,0.2)',
+  mutedButton: '#757575',
+  onMutedButton: '#FFFFFF',
 };
 
 export type ColorScheme = 'light' | 'dark';

@@ -54,6 +54,7 @@ const PAIRS: readonly [Role, Role, Kind][] = [
   ['onShare', 'shareFacebook', 'text'],
   ['onBenefitAdBadge', 'benefitAdBadge', 'text'],
   ['onNewTag', 'newTag', 'text'],
+  ['onMutedButton', 'mutedButton', 'text'],
 
   ['textMuted', 'surface', 'icon'],
   ['primary', 'surface', 'icon'],
@@ -83,6 +84,7 @@ const LIGHT_EXCEPTIONS = new Set([
   'onSignInButton/googleButton text', // white on the Google blue
   'onShare/shareFacebook text', // white on the Facebook blue
   'onBenefitAdBadge/benefitAdBadge text', // white on the grey benefit "Ad" label
+  'onMutedButton/mutedButton text', // white on the grey step-back buttons
   'error/background text', // the red form message on the grey page
   'onDrawerDimmed/drawer text', // the drawer's dimmed links: white at reduced opacity
   'textMuted/surface icon',
