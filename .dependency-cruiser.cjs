@@ -4,8 +4,9 @@ const FEATURES = '(deals|benefits|account|notifications)';
 // A feature's public surface: index.ts, and lazy.ts for views drawn only on lazily loaded
 // screens (an index import lands in the importer's bundle, for the front page the first one).
 const ENTRY = `^src/${FEATURES}/(index|lazy)\\.ts$`;
-// Test files and fixtures put layers together as a test needs; they keep out of cycles and
-// reach another feature only through its entry files or its test fixtures.
+// Test files and fixtures put layers together as a test needs: tests of ui, platform and app
+// may import from above them. They keep out of cycles, core's import no feature, and a
+// feature's reach another feature only through its entry files or its test fixtures.
 const TESTS = [
   '(^|/)__tests__/',
   '\\.test\\.tsx?$',
