@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '#/ui/theme';
+
 import { faFontFamily } from './faFonts';
 import type { FaGlyph } from './FaGlyph';
 
@@ -14,7 +16,8 @@ interface Props {
  * Draws a Font Awesome glyph from its font (loaded by useFaIcons). Decoration: hidden from
  * screen readers; the row around it carries the label.
  */
-export function FaIcon({ glyph, size = 24, color = '#000' }: Props) {
+export function FaIcon({ glyph, size = 24, color }: Props) {
+  const { colors } = useAppTheme();
   // The place is size × size. The glyph's own box is 1.25 em wide, the widest glyph of the
   // set, centred on the place: wide glyphs overflow it a little instead of being clipped.
   return (
@@ -40,7 +43,7 @@ export function FaIcon({ glyph, size = 24, color = '#000' }: Props) {
               width: size * 1.25,
               height: size,
               marginHorizontal: -size * 0.125,
-              color,
+              color: color ?? colors.text,
             },
           ]}
         >

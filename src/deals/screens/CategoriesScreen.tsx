@@ -7,7 +7,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useRequest } from '#/core/request';
 import { Icon } from '#/ui/Icon';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { DynamicFaIcons } from '../icons/DynamicFaIcons';
@@ -37,6 +37,7 @@ export function CategoriesScreen() {
   const list = useCategoryList();
   // The icon table and fonts load with this screen; rows show at once, icons when ready.
   const iconsReady = useFaIcons();
+  const styles = useStyles();
 
   return (
     <View style={styles.page}>
@@ -68,37 +69,40 @@ const CategoryRow = memo(function CategoryRow({
 }) {
   const navigation = useAppNavigation();
   const glyph = iconsReady ? DynamicFaIcons.getIconFromName(category.iconFlutter) : null;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.name}
       onPress={() => navigation.push('CategoryScreen', { uid: category.uid, name: category.name })}
-      android_ripple={{ color: colors.primaryLight }}
+      android_ripple={{ color: colors.primaryTint }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <FaIcon glyph={glyph} size={22} color={colors.lightBlue} />
+      <FaIcon glyph={glyph} size={22} color={colors.accent} />
       <Text style={styles.name} numberOfLines={1}>
         {category.name}
       </Text>
-      <Icon name="chevron-right" size={24} color={colors.grey} />
+      <Icon name="chevron-right" size={24} color={colors.textMuted} />
     </Pressable>
   );
 });
 
 function Rule() {
+  const styles = useStyles();
   return <View style={styles.rule} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   list: { flex: 1 },
   card: {
     margin: 10,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -108,9 +112,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     minHeight: 52,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
-  name: { flex: 1, marginLeft: 16, fontSize: 16, color: colors.text },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 54 },
-});
+  pressed: { backgroundColor: c.surfaceVariant },
+  name: { flex: 1, marginLeft: 16, fontSize: 16, color: c.text },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: 54 },
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppRoute } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { PagedFeedBody } from '#/ui/paging';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import type { DealTileModel } from '../models/DealTileModel';
@@ -18,6 +18,7 @@ const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar 
 export function CategoryScreen() {
   const route = useAppRoute<'CategoryScreen'>();
   const { uid, name } = route.params;
+  const styles = useStyles();
   useRouteAwareAnalytics({ name, class: 'Category' }, route.key);
   const { event, nextUrl, loadCatDeals, refresh } = useCategoryFeedState(uid);
 
@@ -40,6 +41,6 @@ export function CategoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+}));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dealErrorTexts } from '#/core/errors';
 import { useAppRoute } from '#/core/navigation';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { reactionEmoji } from '../views/CommentReactionFaces';
@@ -16,6 +16,7 @@ const FAILED = dealErrorTexts.reactionsFailed;
 
 function ReactionRow({ entry }: { entry: CommentReactionEntry }) {
   const emoji = reactionEmoji(entry.reaction);
+  const styles = useStyles();
   return (
     <View
       style={styles.row}
@@ -37,6 +38,7 @@ export function CommentReactionsScreen() {
   const route = useAppRoute<'CommentReactionsScreen'>();
   const view = useCommentReactionsState(route.params.uid);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   return (
     <View style={styles.page}>
@@ -58,11 +60,12 @@ export function CommentReactionsScreen() {
 }
 
 function Rule() {
+  const styles = useStyles();
   return <View style={styles.rule} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,8 +73,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.divider },
-  name: { flex: 1, marginLeft: 14, fontSize: 15, color: colors.text },
+  avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: c.divider },
+  name: { flex: 1, marginLeft: 14, fontSize: 15, color: c.text },
   emoji: { fontSize: 20, marginLeft: 12 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 60 },
-});
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginLeft: 60 },
+}));

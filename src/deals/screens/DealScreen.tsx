@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -9,7 +9,7 @@ import { useTokenOrSignIn } from '#/core/request';
 import { useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { PullRefreshControl } from '#/ui/scroll';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { DealActionBar } from '../views/DealActionBar';
@@ -32,6 +32,8 @@ export function DealScreen() {
   const tokenOrSignIn = useTokenOrSignIn();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   // Dialogs float above every screen: hide them while the sign-in screen is on top.
   const focused = useIsFocused();
   const [dialog, setDialog] = useState<OpenDialog>('none');
@@ -79,7 +81,7 @@ export function DealScreen() {
           accessibilityLabel={s.visitStore}
           accessibilityHint="Abre la oferta en la tienda"
           onPress={() => void visitStore(deal)}
-          android_ripple={{ color: '#1B5E20' }}
+          android_ripple={{ color: colors.positivePressed }}
           style={({ pressed }) => [styles.visit, pressed && styles.visitPressed]}
         >
           <Text style={styles.visitText}>{s.visitStore}</Text>
@@ -108,18 +110,18 @@ export function DealScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  body: { flex: 1, backgroundColor: colors.surface },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+  body: { flex: 1, backgroundColor: c.surface },
   centred: { flexGrow: 1 },
   bottom: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     paddingHorizontal: 12,
     paddingTop: 8,
     ...elevation.card,
   },
   visit: {
-    backgroundColor: colors.green,
+    backgroundColor: c.positive,
     borderRadius: 8,
     height: 48,
     alignItems: 'center',
@@ -127,5 +129,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   visitPressed: { opacity: 0.85 },
-  visitText: { color: colors.white, fontSize: 17, fontWeight: 'bold', letterSpacing: 0.3 },
-});
+  visitText: { color: c.onPositive, fontSize: 17, fontWeight: 'bold', letterSpacing: 0.3 },
+}));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -9,7 +9,7 @@ import { useAppNavigation, useRestartHome } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 import type { DealTileModel } from '../models/DealTileModel';
 import type { DealFeed } from '../services/DealsAPI';
@@ -35,6 +35,7 @@ export function DealsScreen() {
   const restartHome = useRestartHome();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   // One scroll position per tab; the header follows the tab in view.
   const [scrollYs] = useState(() => FRONT_TABS.map(() => new Animated.Value(0)));
   const scrollY = scrollYs[snapshot.index] ?? scrollYs[1]!;
@@ -83,7 +84,7 @@ export function DealsScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={{ height: insets.top, backgroundColor: colors.surface }} />
+      <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.body}>
         <TabView
           navigationState={{ index: snapshot.index, routes: ROUTES }}
@@ -135,6 +136,7 @@ interface DealTabProps {
 const DealTab = memo(function DealTab({ kind, tab, state, scrollY }: DealTabProps) {
   const onEndReached = useCallback(() => state.loadMore(kind), [state, kind]);
   const onRefresh = useCallback(() => state.refresh(kind), [state, kind]);
+  const styles = useStyles();
   if (tab.loading) {
     return (
       <View style={styles.tabPage}>
@@ -156,8 +158,9 @@ const DealTab = memo(function DealTab({ kind, tab, state, scrollY }: DealTabProp
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  statusBand: { backgroundColor: c.surface },
   body: { flex: 1, overflow: 'hidden' },
   tabs: { flex: 1 },
   tabPage: { flex: 1, paddingTop: TOP_INSET },
@@ -166,11 +169,11 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { useOpenSignIn } from '#/core/request';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { DismissKeyboardArea } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles } from '#/ui/theme';
 
 import { publishStrings as s, type PublishValues } from './publishForm';
 import { usePublishState } from './usePublishState';
@@ -19,6 +19,7 @@ export function PublishScreen() {
   const openSignIn = useOpenSignIn();
   const auth = useAuth();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   useSignInOnOpen(auth);
 
@@ -50,6 +51,7 @@ export function PublishScreen() {
 function PublishForm() {
   const state = usePublishState();
   const { values, fieldErrors } = state;
+  const styles = useStyles();
 
   const field = (
     key: keyof PublishValues,
@@ -122,32 +124,32 @@ function PublishForm() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.surface, ...elevation.card, zIndex: 1 },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  bar: { backgroundColor: c.surface, ...elevation.card, zIndex: 1 },
   title: {
     height: 56,
     lineHeight: 56,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
-    color: colors.primary,
+    color: c.primary,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, padding: 12 },
   card: {
     padding: 16,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 10,
     ...elevation.card,
   },
-  intro: { fontSize: 16, lineHeight: 22, color: colors.text },
-  success: { marginTop: 12, fontSize: 15, color: colors.green },
-  error: { marginTop: 8, minHeight: 20, fontSize: 15, color: colors.red },
+  intro: { fontSize: 16, lineHeight: 22, color: c.text },
+  success: { marginTop: 12, fontSize: 15, color: c.success },
+  error: { marginTop: 8, minHeight: 20, fontSize: 15, color: c.error },
   field: { marginTop: 8 },
-  input: { backgroundColor: colors.surface },
+  input: { backgroundColor: c.surface },
   description: { minHeight: 96 },
   helper: { marginTop: 2 },
   submit: { marginTop: 16, borderRadius: 6 },
   submitContent: { height: 40 },
-});
+}));

@@ -1,13 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Platform, Pressable, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { BenefitSearchResults } from '#/benefits/lazy';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -15,7 +7,7 @@ import { useAppRoute } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
 import { PagedFeedBody } from '#/ui/paging';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import type { DealTileModel } from '../models/DealTileModel';
@@ -42,6 +34,8 @@ export function SearchResults() {
     route.params?.query ?? '',
   );
   const inputRef = useRef<TextInput>(null);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   // In the browser the tap that opened the page can take the focus back from the field.
   useEffect(() => {
@@ -57,7 +51,7 @@ export function SearchResults() {
             ref={inputRef}
             accessibilityLabel={FIELD_HINT}
             placeholder={FIELD_HINT}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.textMuted}
             value={text}
             onChangeText={setText}
             onSubmitEditing={submit}
@@ -78,11 +72,11 @@ export function SearchResults() {
               setText('');
               inputRef.current?.focus();
             }}
-            android_ripple={{ color: colors.primaryLight, borderless: true, radius: 22 }}
+            android_ripple={{ color: colors.primaryTint, borderless: true, radius: 22 }}
             style={styles.icon}
             hitSlop={8}
           >
-            <Icon name="clear" size={24} color={colors.grey} />
+            <Icon name="clear" size={24} color={colors.textMuted} />
           </Pressable>
         }
       />
@@ -100,6 +94,7 @@ export function SearchResults() {
 
 /** "Ofertas", the switch, "Beneficios": on means the results are benefits. */
 function SearchKindRow({ value, onChange }: { value: boolean; onChange: (v: boolean) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.kindRow}>
       <Text style={styles.kindText}>{DEALS}</Text>
@@ -140,18 +135,18 @@ export function DealSearchResults({ query }: { query: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // Reaches back over the bar's gap after the arrow: the whole strip up to it is the field.
-  field: { height: 48, fontSize: 18, color: colors.text, paddingHorizontal: 4, marginLeft: -4 },
+  field: { height: 48, fontSize: 18, color: c.text, paddingHorizontal: 4, marginLeft: -4 },
   kindRow: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  kindText: { fontSize: 16, color: colors.text },
+  kindText: { fontSize: 16, color: c.text },
   switchTarget: {
     width: 56,
     height: 48,
@@ -159,8 +154,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  track: { width: 36, height: 14, borderRadius: 7, backgroundColor: colors.border },
-  trackOn: { backgroundColor: '#90CAF9' },
+  track: { width: 36, height: 14, borderRadius: 7, backgroundColor: c.border },
+  trackOn: { backgroundColor: c.switchTrackOn },
   thumb: {
     position: 'absolute',
     top: 14,
@@ -169,6 +164,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     ...elevation.card,
   },
-  thumbOff: { left: 7, backgroundColor: '#FAFAFA' },
-  thumbOn: { left: 29, backgroundColor: colors.primary },
-});
+  thumbOff: { left: 7, backgroundColor: c.switchThumbOff },
+  thumbOn: { left: 29, backgroundColor: c.switchThumbOn },
+}));

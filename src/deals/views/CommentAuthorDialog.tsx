@@ -1,6 +1,6 @@
 import { karmaText } from '#/core/format';
 import { AuthorDialog } from '#/ui/AuthorDialog';
-import { colors } from '#/ui/theme';
+import { useAppTheme } from '#/ui/theme';
 
 import type { CommentModel } from '../models/CommentModel';
 import { dealScreenStrings } from '../screens/dealScreenStrings';
@@ -13,6 +13,7 @@ interface Props {
 
 /** A comment author's picture, name, team mark and karma. No buttons: a tap outside closes it. */
 export function CommentAuthorDialog({ comment, onDismiss }: Props) {
+  const { colors } = useAppTheme();
   return (
     <AuthorDialog
       visible={comment !== null}

@@ -3,7 +3,6 @@ import {
   Modal,
   Platform,
   Pressable,
-  StyleSheet,
   TextInput,
   type TextStyle,
   View,
@@ -11,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 const MAX_LENGTH = 1500;
 // No border, not even the browser's focus ring (a web-only style value).
@@ -38,6 +37,8 @@ export function CommentComposeSheet({
   onDismiss,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       {/* The band comes first, drawn at the bottom: when focus strays from the sheet the web
@@ -51,7 +52,7 @@ export function CommentComposeSheet({
             value={text}
             onChangeText={onChangeText}
             placeholder={hint}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.textMuted}
             accessibilityLabel={hint}
             multiline
             autoFocus
@@ -81,25 +82,25 @@ export function CommentComposeSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   keyboard: { flex: 1, flexDirection: 'column-reverse' },
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
+  fill: { flex: 1, backgroundColor: c.scrim },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: c.surfaceVariant,
     paddingHorizontal: 12,
     paddingTop: 8,
   },
   field: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
-    color: colors.text,
+    color: c.text,
     minHeight: 2 * LINE_HEIGHT + 16,
     maxHeight: 6 * LINE_HEIGHT + 16,
     textAlignVertical: 'top',
@@ -107,4 +108,4 @@ const styles = StyleSheet.create({
   hint: { fontStyle: 'italic' },
   send: { marginLeft: 8, padding: 4 },
   pressed: { opacity: 0.6 },
-});
+}));

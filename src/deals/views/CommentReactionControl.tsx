@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
 import { AppMenu } from '#/ui/menu';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import {
   reactedText,
@@ -24,6 +24,8 @@ interface Props {
 
 /** The react face: a thumbs-up that opens the three reactions side by side. */
 function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <AppMenu
       anchor={(open) => (
@@ -34,7 +36,7 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
           style={styles.face}
           hitSlop={4}
         >
-          <Icon name="thumb-up-off-alt" size={16} color={colors.grey} />
+          <Icon name="thumb-up-off-alt" size={16} color={colors.textMuted} />
           <Text style={styles.reactText}>{REACT_LABEL}</Text>
         </Pressable>
       )}
@@ -53,7 +55,7 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
                   close();
                   onChoose(key);
                 }}
-                android_ripple={{ color: colors.primaryLight }}
+                android_ripple={{ color: colors.primaryTint }}
                 style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
               >
                 <Text style={styles.emoji}>{face.emoji}</Text>
@@ -69,6 +71,8 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
 
 /** The reaction control at the left of a comment's bottom line. */
 export function CommentReactionControl({ loading, reaction, onChoose, onUnreact }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (loading) {
     return (
       <View style={styles.box}>
@@ -107,14 +111,14 @@ export function CommentReactionControl({ loading, reaction, onChoose, onUnreact 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { width: 90, height: 24, justifyContent: 'center' },
   spinner: { width: 18, height: 18, alignSelf: 'flex-start', marginLeft: 4 },
   face: { flexDirection: 'row', alignItems: 'center', height: 24 },
-  reactText: { fontSize: 12, color: colors.grey },
+  reactText: { fontSize: 12, color: c.textMuted },
   reacted: { height: 24, justifyContent: 'center', paddingRight: 8 },
-  reactedText: { fontSize: 12, color: colors.primary, textAlign: 'right', fontWeight: '500' },
-  menu: { backgroundColor: colors.surface, paddingVertical: 4 },
+  reactedText: { fontSize: 12, color: c.primary, textAlign: 'right', fontWeight: '500' },
+  menu: { backgroundColor: c.surface, paddingVertical: 4 },
   choices: { flexDirection: 'row', paddingHorizontal: 4 },
   choice: {
     alignItems: 'center',
@@ -124,7 +128,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
   },
-  pressed: { backgroundColor: colors.primaryLight },
+  pressed: { backgroundColor: c.primaryTint },
   emoji: { fontSize: 24 },
-  choiceLabel: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
-});
+  choiceLabel: { fontSize: 12, color: c.textSecondary, marginTop: 2 },
+}));

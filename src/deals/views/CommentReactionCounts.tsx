@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { JsonObject } from '#/core/json';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 import { votesCountText } from './CommentReactionFaces';
 
@@ -14,6 +14,7 @@ interface Props {
 /** The counts at the right of a comment's bottom line; empty while nobody reacted. */
 export function CommentReactionCounts({ votesCount, onPress }: Props) {
   const text = votesCountText(votesCount);
+  const styles = useStyles();
   if (text === '') return null;
   return (
     <Pressable
@@ -29,6 +30,6 @@ export function CommentReactionCounts({ votesCount, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  counts: { fontSize: 13, color: colors.grey },
-});
+const useStyles = makeStyles((c) => ({
+  counts: { fontSize: 13, color: c.textMuted },
+}));

@@ -6,7 +6,7 @@ import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
 import { AppMenu, AppMenuItem } from '#/ui/menu';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 
 import type { CommentModel } from '../models/CommentModel';
@@ -30,6 +30,7 @@ interface Props {
 
 /** The quote of the comment a reply answers. */
 export function CommentQuote({ parent }: { parent: CommentModel }) {
+  const styles = useStyles();
   const deleted = parent.deleted_ts !== null;
   return (
     <View style={styles.quote} testID="comment-quote">
@@ -49,6 +50,8 @@ export function CommentQuote({ parent }: { parent: CommentModel }) {
 }
 
 function DeleteMenu({ onDelete }: { onDelete: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <AppMenu
       anchor={(open) => (
@@ -59,7 +62,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
           hitSlop={8}
           style={styles.more}
         >
-          <Icon name="more-vert" size={20} color={colors.grey} />
+          <Icon name="more-vert" size={20} color={colors.textMuted} />
         </Pressable>
       )}
       contentStyle={styles.menu}
@@ -79,6 +82,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
 }
 
 function Age({ created }: { created: Date }) {
+  const styles = useStyles();
   const tooltip = useTimedTooltip();
   const age = relativeAge(created, 'long');
   return (
@@ -116,6 +120,8 @@ export function CommentRow({
 }: Props) {
   const deleted = comment.deleted_ts !== null;
   const karma = karmaText(comment.authorKarma);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -155,7 +161,7 @@ export function CommentRow({
               onPress={onReply}
               style={styles.reply}
             >
-              <Icon name="reply" size={16} color={colors.grey} />
+              <Icon name="reply" size={16} color={colors.textMuted} />
               <Text style={styles.small}>{s.reply}</Text>
             </Pressable>
           </View>
@@ -166,40 +172,40 @@ export function CommentRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
     paddingHorizontal: 12,
     paddingTop: 12,
     paddingBottom: 4,
   },
-  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.divider },
+  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: c.divider },
   column: { flex: 1, marginLeft: 10 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { fontWeight: 'bold', fontSize: 14, color: colors.text, flexShrink: 1, marginRight: 6 },
-  karma: { fontWeight: 'bold', fontSize: 13, color: colors.grey },
+  name: { fontWeight: 'bold', fontSize: 14, color: c.text, flexShrink: 1, marginRight: 6 },
+  karma: { fontWeight: 'bold', fontSize: 13, color: c.textMuted },
   more: { height: 20, justifyContent: 'center' },
   noMore: { height: 20 },
-  menu: { backgroundColor: colors.surface },
+  menu: { backgroundColor: c.surface },
   ageBox: { alignSelf: 'flex-start', zIndex: 2 },
-  age: { fontSize: 12, color: colors.grey, marginTop: 1 },
+  age: { fontSize: 12, color: c.textMuted, marginTop: 1 },
   tooltip: { top: 18, left: 0 },
   quote: {
-    backgroundColor: '#F0F0F0',
+    backgroundColor: c.quote,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     marginTop: 6,
   },
-  quoteText: { color: colors.textSecondary, fontSize: 14 },
+  quoteText: { color: c.textSecondary, fontSize: 14 },
   quoteAuthor: { fontSize: 12, fontStyle: 'normal' },
   italic: { fontStyle: 'italic' },
-  content: { fontSize: 15, color: colors.text, marginTop: 6, lineHeight: 21 },
-  deleted: { color: colors.grey, fontStyle: 'italic' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginTop: 8 },
+  content: { fontSize: 15, color: c.text, marginTop: 6, lineHeight: 21 },
+  deleted: { color: c.textMuted, fontStyle: 'italic' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginTop: 8 },
   bottomLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,5 +214,5 @@ const styles = StyleSheet.create({
   },
   bottomLeft: { flexDirection: 'row', alignItems: 'center' },
   reply: { flexDirection: 'row', alignItems: 'center', height: 22 },
-  small: { fontSize: 12, color: colors.grey },
-});
+  small: { fontSize: 12, color: c.textMuted },
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon, type MaterialIconName } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { DealModel } from '../models/DealModel';
 import { dealActionStrings as s } from './dealActionStrings';
@@ -18,6 +18,8 @@ interface ActionProps {
 }
 
 function Action({ icon, color, label, a11yLabel, selected, onPress, testID }: ActionProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +27,7 @@ function Action({ icon, color, label, a11yLabel, selected, onPress, testID }: Ac
       accessibilityState={selected === undefined ? undefined : { selected }}
       aria-selected={selected}
       onPress={onPress}
-      android_ripple={{ color: colors.primaryLight, borderless: true }}
+      android_ripple={{ color: colors.primaryTint, borderless: true }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       testID={testID}
     >
@@ -38,8 +40,10 @@ function Action({ icon, color, label, a11yLabel, selected, onPress, testID }: Ac
 /** Votes, favourite and share of one deal, in a row below its prices. */
 export function DealActionBar({ deal }: { deal: DealModel }) {
   const state = useDealButtonsState(deal);
-  const upColor = state.votedUp ? colors.primary : colors.grey;
-  const downColor = state.votedDown ? colors.primary : colors.grey;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const upColor = state.votedUp ? colors.primary : colors.textMuted;
+  const downColor = state.votedDown ? colors.primary : colors.textMuted;
   return (
     <View style={styles.bar} testID="deal-action-bar">
       <Action
@@ -62,7 +66,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
       />
       <Action
         icon={state.showFavorite ? 'favorite' : 'favorite-border'}
-        color={state.showFavorite ? colors.red : colors.grey}
+        color={state.showFavorite ? colors.favorite : colors.textMuted}
         label={s.save}
         a11yLabel={state.showFavorite ? 'Quitar de favoritos' : 'Guardar en favoritos'}
         selected={state.showFavorite}
@@ -71,7 +75,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
       />
       <Action
         icon="share"
-        color={colors.grey}
+        color={colors.textMuted}
         label={s.share}
         a11yLabel="Compartir oferta"
         onPress={state.share}
@@ -81,7 +85,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -91,5 +95,5 @@ const styles = StyleSheet.create({
   },
   action: { alignItems: 'center', minWidth: 64, paddingVertical: 4, borderRadius: 24 },
   pressed: { opacity: 0.6 },
-  label: { marginTop: 2, fontSize: 13, color: colors.grey },
-});
+  label: { marginTop: 2, fontSize: 13, color: c.textMuted },
+}));

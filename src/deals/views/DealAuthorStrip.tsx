@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 
 import type { DealModel } from '../models/DealModel';
@@ -20,6 +20,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
   const tooltip = useTimedTooltip();
   const age = relativeAge(deal.approvedTs, 'long');
   const mark = deal.authorIsStaff ? dealScreenStrings.staff : karmaText(deal.authorKarma);
+  const styles = useStyles();
 
   return (
     <View style={styles.strip} testID="deal-author-strip">
@@ -59,12 +60,12 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: c.surfaceVariant,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginTop: 4,
@@ -76,10 +77,10 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.divider,
+    backgroundColor: c.divider,
   },
-  name: { fontSize: 14, color: colors.text, flexShrink: 1, marginLeft: 4, marginRight: 8 },
-  mark: { fontSize: 13, fontWeight: 'bold', color: colors.grey },
-  age: { fontSize: 13, color: colors.grey },
+  name: { fontSize: 14, color: c.text, flexShrink: 1, marginLeft: 4, marginRight: 8 },
+  mark: { fontSize: 13, fontWeight: 'bold', color: c.textMuted },
+  age: { fontSize: 13, color: c.textMuted },
   tooltip: { top: 24, right: 0 },
-});
+}));

@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
 import { useAuthObject } from '#/core/session';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { CommentModel } from '../models/CommentModel';
 import type { DealModel } from '../models/DealModel';
@@ -36,6 +36,8 @@ export function DealComments({ deal }: Props) {
   const focused = useIsFocused();
   const [author, setAuthor] = useState<CommentModel | null>(null);
   const { commentSet } = state;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   return (
     <View style={styles.section} testID="deal-comments">
@@ -75,7 +77,7 @@ export function DealComments({ deal }: Props) {
         accessibilityRole="button"
         accessibilityLabel={s.comment}
         onPress={() => state.commentModal()}
-        android_ripple={{ color: colors.primaryLight }}
+        android_ripple={{ color: colors.primaryTint }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{s.comment}</Text>
@@ -93,26 +95,26 @@ export function DealComments({ deal }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { paddingTop: 8, paddingBottom: 16, backgroundColor: colors.surface },
+const useStyles = makeStyles((c) => ({
+  section: { paddingTop: 8, paddingBottom: 16, backgroundColor: c.surface },
   heading: {
     fontSize: 20,
     fontWeight: '500',
-    color: colors.text,
+    color: c.text,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  rule: { height: 1, backgroundColor: colors.divider, marginTop: 4 },
+  rule: { height: 1, backgroundColor: c.divider, marginTop: 4 },
   button: {
     height: 40,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 8,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
-});
+  buttonText: { color: c.onPrimary, fontSize: 15, fontWeight: 'bold' },
+}));

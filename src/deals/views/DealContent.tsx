@@ -6,7 +6,7 @@ import { AdNotice } from '#/ui/AdNotice';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
 import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { DealModel } from '../models/DealModel';
 import { dealScreenStrings as s } from '../screens/dealScreenStrings';
@@ -35,12 +35,14 @@ export function DealContent({
   comments,
 }: Props) {
   const expired = deal.expired_ts !== null;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.column} testID="deal-content">
       {expired ? <ExpiredBanner text={s.expired} testID="deal-expired-banner" /> : null}
       {deal.best_seller ? (
         <View style={styles.bestSeller}>
-          <Icon name="local-fire-department" size={18} color={colors.deepOrange} />
+          <Icon name="local-fire-department" size={18} color={colors.hot} />
           <Text style={styles.bestSellerText}>{s.bestSeller}</Text>
         </View>
       ) : null}
@@ -80,7 +82,7 @@ export function DealContent({
           {s.priceChanged}
           <Text style={styles.reportLink}>{s.report}</Text>
         </Text>
-        <Icon name="flag" size={18} color={colors.amber} />
+        <Icon name="flag" size={18} color={colors.reportFlag} />
       </Pressable>
       <View style={styles.rule} />
       {comments ?? null}
@@ -89,6 +91,8 @@ export function DealContent({
 }
 
 function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const line = (
     <Text style={styles.store}>
       <Text style={styles.grey}>{s.storePrefix}</Text>
@@ -105,13 +109,13 @@ function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) 
       style={({ pressed }) => [styles.storeRow, pressed && styles.pressed]}
     >
       {line}
-      <Icon name="verified" size={18} color={colors.green} label="Tienda verificada" />
+      <Icon name="verified" size={18} color={colors.verified} label="Tienda verificada" />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  column: { backgroundColor: colors.surface, paddingBottom: 16 },
+const useStyles = makeStyles((c) => ({
+  column: { backgroundColor: c.surface, paddingBottom: 16 },
   pressed: { opacity: 0.6 },
   bestSeller: {
     flexDirection: 'row',
@@ -119,13 +123,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  bestSellerText: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
-  image: { width: '100%', height: 260, marginTop: 8, backgroundColor: colors.surface },
+  bestSellerText: { color: c.textMuted, fontStyle: 'italic', fontSize: 14 },
+  image: { width: '100%', height: 260, marginTop: 8, backgroundColor: c.surface },
   faded: { opacity: 0.4 },
   title: {
     fontSize: 22,
     fontWeight: '600',
-    color: colors.text,
+    color: c.text,
     textAlign: 'center',
     paddingHorizontal: 20,
     marginTop: 12,
@@ -141,11 +145,11 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   store: { fontSize: 15 },
-  grey: { color: colors.grey },
-  storeName: { color: colors.grey, fontStyle: 'italic' },
+  grey: { color: c.textMuted },
+  storeName: { color: c.textMuted, fontStyle: 'italic' },
   prices: { textAlign: 'center', fontSize: 22, marginTop: 8, marginBottom: 8 },
-  priceNormal: { color: colors.red, textDecorationLine: 'line-through', fontSize: 18 },
-  priceDeal: { color: colors.green, fontWeight: 'bold' },
+  priceNormal: { color: c.oldPrice, textDecorationLine: 'line-through', fontSize: 18 },
+  priceDeal: { color: c.price, fontWeight: 'bold' },
   description: { paddingHorizontal: 16, paddingTop: 16 },
   report: {
     flexDirection: 'row',
@@ -157,7 +161,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
   },
-  reportText: { color: colors.grey, fontSize: 14, marginRight: 4 },
-  reportLink: { color: colors.primary, textDecorationLine: 'underline' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider, marginTop: 4 },
-});
+  reportText: { color: c.textMuted, fontSize: 14, marginRight: 4 },
+  reportLink: { color: c.primary, textDecorationLine: 'underline' },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginTop: 4 },
+}));

@@ -5,7 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { karmaText } from '#/core/format';
 import { AuthorDialog } from '#/ui/AuthorDialog';
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { DealModel } from '../models/DealModel';
 import { dealScreenStrings as s, REPORT_REASONS } from '../screens/dealScreenStrings';
@@ -18,6 +18,8 @@ interface DialogProps {
 
 /** What a verified store is. No buttons: a tap outside closes it. */
 export function DealVerifiedStoreDialog({ visible, onDismiss }: DialogProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog
@@ -31,7 +33,7 @@ export function DealVerifiedStoreDialog({ visible, onDismiss }: DialogProps) {
             <Text style={styles.heading} accessibilityRole="header">
               {s.verifiedTitle}
             </Text>
-            <Icon name="verified" size={22} color={colors.green} label="Tienda verificada" />
+            <Icon name="verified" size={22} color={colors.verified} label="Tienda verificada" />
           </View>
           <Text style={styles.body}>{s.verifiedText}</Text>
         </Dialog.Content>
@@ -42,6 +44,7 @@ export function DealVerifiedStoreDialog({ visible, onDismiss }: DialogProps) {
 
 /** The author's picture, name, team mark and karma. */
 export function DealAuthorDialog({ visible, onDismiss, deal }: DialogProps & { deal: DealModel }) {
+  const { colors } = useAppTheme();
   return (
     <AuthorDialog
       visible={visible}
@@ -52,7 +55,7 @@ export function DealAuthorDialog({ visible, onDismiss, deal }: DialogProps & { d
         team: deal.authorIsStaff ? s.teamMember : null,
         karma: `${s.karmaPrefix}${karmaText(deal.authorKarma)}`,
       }}
-      ringColor={colors.grey}
+      ringColor={colors.textMuted}
       testID="author-dialog"
     />
   );
@@ -68,6 +71,8 @@ interface ReportProps extends DialogProps {
 
 /** The reason picker, about three rows high, and "Enviar". Each opening starts at the first row. */
 export function DealReportDialog({ visible, onDismiss, onSend, hidden = false }: ReportProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [selected, setSelected] = useState(0);
   const list = useRef<ScrollView>(null);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -132,8 +137,8 @@ export function DealReportDialog({ visible, onDismiss, onSend, hidden = false }:
           </View>
           <Button
             mode="contained"
-            buttonColor="#757575"
-            textColor={colors.white}
+            buttonColor={colors.neutralButton}
+            textColor={colors.onNeutralButton}
             accessibilityRole="button"
             accessibilityLabel={s.send}
             onPress={() => {
@@ -149,21 +154,21 @@ export function DealReportDialog({ visible, onDismiss, onSend, hidden = false }:
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
+const useStyles = makeStyles((c) => ({
+  dialog: { backgroundColor: c.surface, borderRadius: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  heading: { fontSize: 20, fontWeight: '600', color: colors.text },
-  body: { fontSize: 15, lineHeight: 22, color: colors.textSecondary },
+  heading: { fontSize: 20, fontWeight: '600', color: c.text },
+  body: { fontSize: 15, lineHeight: 22, color: c.textSecondary },
   reportTitle: { textAlign: 'center' },
   picker: {
     height: ROW_HEIGHT * 3,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  rowSelected: { backgroundColor: colors.primaryLight },
-  rowText: { fontSize: 17, color: colors.grey },
-  rowTextSelected: { color: colors.text, fontWeight: '600' },
+  rowSelected: { backgroundColor: c.primaryTint },
+  rowText: { fontSize: 17, color: c.textMuted },
+  rowTextSelected: { color: c.text, fontWeight: '600' },
   send: { marginTop: 20, borderRadius: 6 },
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '#/core/navigation';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 import { CornerBadge, TileAuthor, TileCard, TileThumbnail } from '#/ui/TileCard';
 
 import { type DealTileModel, isExpired } from '../models/DealTileModel';
@@ -16,15 +16,17 @@ interface Props {
   hideSearchBar: boolean;
 }
 
-/** What a screen reader says for the card: the title first, then the price and whether it ended. */
+/** What a screen reader says for the card: title, price, store, then whether it ended. */
 export function dealTileLabel(deal: DealTileModel): string {
-  const label = `${deal.title}, ${deal.price_deal}`;
+  const label = `${deal.title}, ${deal.price_deal}, ${deal.store}`;
   return isExpired(deal) ? `${label}, ${dealStrings.expired}` : label;
 }
 
 /** The card of one deal in every deal list; a tap opens the deal. */
 function DealTileView({ deal, hideSearchBar }: Props) {
   const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const expired = isExpired(deal);
 
   return (
@@ -42,7 +44,7 @@ function DealTileView({ deal, hideSearchBar }: Props) {
             </Text>
             {deal.best_seller ? (
               <View testID="best-seller-flame" style={styles.flame}>
-                <Icon name="local-fire-department" size={20} color={colors.deepOrange} />
+                <Icon name="local-fire-department" size={20} color={colors.hot} />
               </View>
             ) : null}
           </View>
@@ -53,7 +55,7 @@ function DealTileView({ deal, hideSearchBar }: Props) {
               <Text style={styles.priceDeal}>{deal.price_deal}</Text>
             </Text>
             <View style={styles.votes}>
-              <Icon name="thumb-up-off-alt" size={16} color={colors.grey} />
+              <Icon name="thumb-up-off-alt" size={16} color={colors.textMuted} />
               <Text style={styles.greyText}>{` ${deal.vote_up}`}</Text>
             </View>
           </View>
@@ -61,13 +63,13 @@ function DealTileView({ deal, hideSearchBar }: Props) {
           <View style={styles.marksRow}>
             {deal.free_shipping ? (
               <View style={styles.mark}>
-                <Icon name="local-shipping" size={16} color={colors.grey} />
+                <Icon name="local-shipping" size={16} color={colors.textMuted} />
                 <Text style={styles.greyText}>{dealStrings.freeShipping}</Text>
               </View>
             ) : null}
             {deal.free_pickup ? (
               <View style={styles.mark}>
-                <Icon name="directions-car" size={16} color={colors.grey} />
+                <Icon name="directions-car" size={16} color={colors.textMuted} />
                 <Text style={styles.greyText}>{dealStrings.freePickup}</Text>
               </View>
             ) : null}
@@ -85,7 +87,7 @@ function DealTileView({ deal, hideSearchBar }: Props) {
             </Text>
             {deal.storeVerified ? (
               <View testID="store-verified" style={styles.verified}>
-                <Icon name="verified" size={15} color={colors.green} />
+                <Icon name="verified" size={15} color={colors.verified} />
               </View>
             ) : null}
           </View>
@@ -105,16 +107,16 @@ function DealTileView({ deal, hideSearchBar }: Props) {
         <CornerBadge
           label={dealStrings.isNew}
           corner="left"
-          color={colors.red}
-          textColor={colors.white}
+          color={colors.newTag}
+          textColor={colors.onNewTag}
         />
       ) : null}
       {!expired && deal.is_ad ? (
         <CornerBadge
           label={dealStrings.ad}
           corner="right"
-          color={colors.amber}
-          textColor={colors.black}
+          color={colors.adBadge}
+          textColor={colors.onAdBadge}
         />
       ) : null}
     </TileCard>
@@ -123,18 +125,18 @@ function DealTileView({ deal, hideSearchBar }: Props) {
 
 export const DealTile = memo(DealTileView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   firstRow: { flexDirection: 'row' },
   details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  title: { flex: 1, fontSize: 15, lineHeight: 20, color: colors.text, fontWeight: '500' },
+  title: { flex: 1, fontSize: 15, lineHeight: 20, color: c.text, fontWeight: '500' },
   flame: { marginLeft: 2 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   prices: { flex: 1 },
-  priceNormal: { color: colors.red, textDecorationLine: 'line-through', fontSize: 13 },
-  priceDeal: { color: colors.green, fontWeight: 'bold', fontSize: 16 },
+  priceNormal: { color: c.oldPrice, textDecorationLine: 'line-through', fontSize: 13 },
+  priceDeal: { color: c.price, fontWeight: 'bold', fontSize: 16 },
   votes: { flexDirection: 'row', alignItems: 'center' },
-  greyText: { color: colors.grey, fontSize: 13 },
+  greyText: { color: c.textMuted, fontSize: 13 },
   marksRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
+    borderTopColor: c.divider,
   },
   author: { flex: 1, marginRight: 8 },
-});
+}));

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { MySearchBar } from './MySearchBar';
 
@@ -18,6 +18,8 @@ interface Props {
 
 /** Logo, search bar and the categories link. */
 export function FrontPageHeader({ onOpenCategories }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Image
@@ -38,21 +40,21 @@ export function FrontPageHeader({ onOpenCategories }: Props) {
         style={styles.categories}
         android_ripple={{ color: colors.divider, borderless: true, radius: 22 }}
       >
-        <Icon name="category" size={26} color={colors.grey} />
+        <Icon name="category" size={26} color={colors.textMuted} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     paddingHorizontal: 10,
   },
   logo: { width: 40, height: 40, borderRadius: 9 },
   search: { flex: 1, marginHorizontal: 10 },
   categories: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 export const TAB_BAR_HEIGHT = 35;
 
@@ -13,6 +13,8 @@ interface Props {
 
 /** The front page's tabs: the selected one a blue tab with curved top corners. */
 export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {tabs.map((name, i) => {
@@ -34,21 +36,21 @@ export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
       })}
       {/* The sparkle over the first tab's top left corner marks the newer section. */}
       <View style={styles.sparkle} pointerEvents="none" testID="benefits-sparkle">
-        <Icon name="auto-awesome" size={17} color={colors.orange} />
+        <Icon name="auto-awesome" size={17} color={colors.newBadge} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     paddingHorizontal: 8,
     borderBottomWidth: 2,
-    borderBottomColor: colors.primary,
+    borderBottomColor: c.primary,
   },
   tab: {
     flex: 1,
@@ -59,8 +61,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     marginHorizontal: 2,
   },
-  selected: { backgroundColor: colors.primary },
-  label: { color: colors.primary, fontSize: 14, fontWeight: '600' },
-  selectedLabel: { color: colors.white },
+  selected: { backgroundColor: c.primary },
+  label: { color: c.primary, fontSize: 14, fontWeight: '600' },
+  selectedLabel: { color: c.onPrimary },
   sparkle: { position: 'absolute', left: 6, top: 0 },
-});
+}));

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { dealStrings } from '../strings';
 
 /** The deal search bar: a read-only field that opens the search page. */
 export function MySearchBar() {
   const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="search"
@@ -18,7 +20,7 @@ export function MySearchBar() {
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       testID="my-search-bar"
     >
-      <Icon name="search" size={20} color={colors.grey} />
+      <Icon name="search" size={20} color={colors.textMuted} />
       <Text style={styles.hint} numberOfLines={1}>
         {dealStrings.searchHint}
       </Text>
@@ -26,17 +28,17 @@ export function MySearchBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: {
     height: 38,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 19,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     paddingHorizontal: 10,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
-  hint: { flex: 1, color: colors.grey, fontStyle: 'italic', fontSize: 14 },
-});
+  pressed: { backgroundColor: c.surfaceVariant },
+  hint: { flex: 1, color: c.textMuted, fontStyle: 'italic', fontSize: 14 },
+}));

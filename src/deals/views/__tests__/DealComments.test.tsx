@@ -7,7 +7,7 @@ import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
-import { colors } from '#/ui/theme';
+import { lightColors } from '#/ui/theme';
 
 import { DealModel } from '../../models/DealModel';
 import { commentJson, fullDealJson } from '../../test/fixtures';
@@ -18,7 +18,7 @@ const COMMENT = 'POST /api-v1/comment/';
 const DELETE = 'DELETE /api-v1/comment/';
 
 // A deleted comment's text is drawn in grey italics.
-const DELETED_LOOK = { color: colors.grey, fontStyle: 'italic' } as const;
+const DELETED_LOOK = { color: lightColors.textMuted, fontStyle: 'italic' } as const;
 
 const luis = commentJson({ uid: 5, display_name: 'Luis', content: 'Buen precio' });
 const ana = commentJson({ uid: 6, display_name: 'Ana', content: 'Lo compré', author_karma: 12345 });

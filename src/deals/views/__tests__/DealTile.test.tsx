@@ -103,11 +103,11 @@ describe('DealTile', () => {
   });
 
   test.each([
-    [{ expired_ts: null }, 'TV 50", $12.990'],
-    [{ expired_ts: '2024-01-01T00:00:00Z' }, 'TV 50", $12.990, Expirado'],
-    [{ expired_ts: '' }, 'TV 50", $12.990, Expirado'],
-  ])('a screen reader hears title, price and whether it ended (%p)', (flags, label) => {
-    showTile({ title: 'TV 50"', price_deal: '12990.00', ...flags });
+    [{ expired_ts: null }, 'TV 50", $12.990, Tienda X'],
+    [{ expired_ts: '2024-01-01T00:00:00Z' }, 'TV 50", $12.990, Tienda X, Expirado'],
+    [{ expired_ts: '' }, 'TV 50", $12.990, Tienda X, Expirado'],
+  ])('a screen reader hears title, price, store and whether it ended (%p)', (flags, label) => {
+    showTile({ title: 'TV 50"', price_deal: '12990.00', store: 'Tienda X', ...flags });
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
