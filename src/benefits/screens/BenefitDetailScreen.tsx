@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppRoute } from '#/core/navigation';
 import { useAuth } from '#/core/session';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { PullRefreshControl } from '#/ui/scroll';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { useBenefitDetail } from '../state/useBenefitDetail';
@@ -27,6 +27,7 @@ export function BenefitDetailScreen() {
   const focused = useIsFocused();
   const { initialLoad, benefit } = state;
   const { dialog } = actions;
+  const styles = useStyles();
 
   return (
     <View style={styles.page}>
@@ -70,8 +71,8 @@ export function BenefitDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  body: { flex: 1, backgroundColor: colors.surface },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+  body: { flex: 1, backgroundColor: c.surface },
   centred: { flexGrow: 1 },
-});
+}));

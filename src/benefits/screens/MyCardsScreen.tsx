@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { JsonObject } from '#/core/json';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { BenefitFilterAPI } from '../services/BenefitFilterAPI';
@@ -39,6 +39,7 @@ export function MyCardsScreen() {
   const { cards } = useSyncExternalStore(myCards.subscribe, myCards.getSnapshot);
   const suggestions = useCovenantSuggestions();
   const field = useRef<{ blur(): void } | null>(null);
+  const styles = useStyles();
 
   useEffect(() => {
     void myCards.load();
@@ -90,17 +91,17 @@ export function MyCardsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { padding: 12, flexGrow: 1 },
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 16,
   },
-  intro: { fontSize: 15, lineHeight: 21, color: colors.textSecondary },
+  intro: { fontSize: 15, lineHeight: 21, color: c.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
-  chip: { margin: 3, backgroundColor: colors.primaryLight },
+  chip: { margin: 3, backgroundColor: c.primaryTint },
   chipText: { fontSize: 14 },
-  none: { color: colors.textSecondary, fontSize: 14, paddingVertical: 6 },
-});
+  none: { color: c.textSecondary, fontSize: 14, paddingVertical: 6 },
+}));

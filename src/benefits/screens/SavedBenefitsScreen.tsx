@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -7,7 +7,7 @@ import { errorTextForm } from '#/core/network/errors';
 import { useOpenSignIn } from '#/core/request';
 import { useAuth, useSignInOnOpen } from '#/core/session';
 import { PagedFeedBody } from '#/ui/paging';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
@@ -23,6 +23,7 @@ export function SavedBenefitsScreen() {
   const openSignIn = useOpenSignIn();
   useRouteAwareAnalytics({ name: 'Saved Benefits', class: 'Profile' }, route.key);
   const auth = useAuth();
+  const styles = useStyles();
   const { event, nextUrl, loadFavs, refresh } = useSavedBenefitsState();
 
   useSignInOnOpen(auth);
@@ -61,7 +62,7 @@ export function SavedBenefitsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useAppRoute } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { PagedFeedBody } from '#/ui/paging';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
@@ -39,6 +39,7 @@ export function BenefitSearchResults({ query }: { query: string }) {
 export function SearchBenefitsResults() {
   const route = useAppRoute<'SearchBenefitsResults'>();
   const query = route.params?.query ?? '';
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <TopBar title={query} />
@@ -47,6 +48,6 @@ export function SearchBenefitsResults() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+}));

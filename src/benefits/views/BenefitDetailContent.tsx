@@ -6,7 +6,7 @@ import { AdNotice } from '#/ui/AdNotice';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
 import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
 import { type MerchantButton, merchantButton } from '../state/useBenefitDetail';
@@ -14,7 +14,6 @@ import { benefitDetailStrings as s } from '../strings';
 import { shortDate } from './dates';
 import { getWeekCalendar } from './getWeekCalendar';
 
-const DARK_BLUE = '#0D47A1';
 const CODE_LINE = 28;
 
 interface Props {
@@ -45,13 +44,15 @@ export function BenefitDetailContent({
   const button = merchantButton(b);
   const saved = signedIn && b.userSaved;
   const covenantUrl = b.linkUrlCovenant;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   return (
     <View style={styles.column} testID="benefit-content">
       {expired ? <ExpiredBanner text={s.expired} testID="benefit-expired-banner" /> : null}
       {b.isHot ? (
         <View style={styles.hot} testID="benefit-hot-line">
-          <Icon name="local-fire-department" size={18} color={colors.deepOrange} />
+          <Icon name="local-fire-department" size={18} color={colors.hot} />
           <Text style={styles.hotText}>{s.hot}</Text>
         </View>
       ) : null}
@@ -82,7 +83,7 @@ export function BenefitDetailContent({
           <View style={styles.dateGroup}>
             {b.startsTs ? (
               <>
-                <Icon name="hourglass-top" size={16} color={colors.grey} />
+                <Icon name="hourglass-top" size={16} color={colors.textMuted} />
                 <Text style={styles.date}>{`${s.validFrom}${shortDate(b.startsTs)}`}</Text>
               </>
             ) : null}
@@ -90,7 +91,7 @@ export function BenefitDetailContent({
           <View style={styles.dateGroup}>
             {b.endsTs ? (
               <>
-                <Icon name="hourglass-bottom" size={16} color={colors.grey} />
+                <Icon name="hourglass-bottom" size={16} color={colors.textMuted} />
                 <Text style={styles.date}>{`${s.validUntil}${shortDate(b.endsTs)}`}</Text>
               </>
             ) : null}
@@ -127,7 +128,11 @@ export function BenefitDetailContent({
           ]}
           testID="benefit-action"
         >
-          <Text style={styles.actionText}>{button.caption}</Text>
+          <Text
+            style={[styles.actionText, button.kind === 'copyCode' ? styles.onBlue : styles.onGreen]}
+          >
+            {button.caption}
+          </Text>
         </Pressable>
       ) : null}
 
@@ -143,7 +148,7 @@ export function BenefitDetailContent({
           <Icon
             name={saved ? 'favorite' : 'favorite-border'}
             size={26}
-            color={saved ? colors.red : colors.grey}
+            color={saved ? colors.favorite : colors.textMuted}
           />
           <Text style={styles.controlText}>{s.save}</Text>
         </Pressable>
@@ -153,7 +158,7 @@ export function BenefitDetailContent({
           onPress={onShare}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
-          <Icon name="share" size={26} color={colors.grey} />
+          <Icon name="share" size={26} color={colors.textMuted} />
           <Text style={styles.controlText}>{s.share}</Text>
         </Pressable>
       </View>
@@ -173,14 +178,16 @@ export function BenefitDetailContent({
       </Pressable>
 
       {b.linkTextCovenant !== null && covenantUrl !== null ? (
-        <Text
+        <Pressable
           accessibilityRole="link"
           accessibilityLabel={b.linkTextCovenant}
           onPress={() => onCovenantPress(covenantUrl)}
-          style={styles.covenantLink}
+          // One line of small text: the touch area reaches a finger's height around it.
+          hitSlop={{ top: 14, bottom: 14 }}
+          style={styles.covenantLinkBox}
         >
-          {b.linkTextCovenant}
-        </Text>
+          <Text style={styles.covenantLink}>{b.linkTextCovenant}</Text>
+        </Pressable>
       ) : null}
 
       <HtmlView
@@ -196,13 +203,13 @@ export function BenefitDetailContent({
   );
 }
 
-const styles = StyleSheet.create({
-  column: { backgroundColor: colors.surface, paddingBottom: 16 },
+const useStyles = makeStyles((c) => ({
+  column: { backgroundColor: c.surface, paddingBottom: 16 },
   pressed: { opacity: 0.7 },
   hot: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
-  hotText: { color: colors.textSecondary, fontStyle: 'italic', fontSize: 14 },
-  picture: { backgroundColor: colors.surface, marginTop: 8, paddingBottom: 14 },
-  image: { width: '100%', height: 240, backgroundColor: colors.surface },
+  hotText: { color: c.textSecondary, fontStyle: 'italic', fontSize: 14 },
+  picture: { backgroundColor: c.surface, marginTop: 8, paddingBottom: 14 },
+  image: { width: '100%', height: 240, backgroundColor: c.surface },
   faded: { opacity: 0.4 },
   // Lies over the picture's lower edge.
   calendar: { marginTop: -14 },
@@ -213,17 +220,17 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   dateGroup: { flexDirection: 'row', alignItems: 'center' },
-  date: { color: colors.grey, fontSize: 13, marginLeft: 2 },
+  date: { color: c.textMuted, fontSize: 13, marginLeft: 2 },
   title: {
     fontSize: 22,
     lineHeight: 28,
     fontWeight: '600',
-    color: colors.text,
+    color: c.text,
     textAlign: 'center',
     paddingHorizontal: 20,
     marginTop: 12,
   },
-  covenantLine: { textAlign: 'center', color: colors.grey, fontSize: 15, marginTop: 6 },
+  covenantLine: { textAlign: 'center', color: c.textMuted, fontSize: 15, marginTop: 6 },
   covenant: { fontStyle: 'italic', fontWeight: '500' },
   // An empty code still counts as one: its frame keeps the height of a line of code.
   codeFrame: {
@@ -236,11 +243,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderWidth: 2,
     borderStyle: 'dotted',
-    borderColor: DARK_BLUE,
+    borderColor: c.couponCode,
     borderRadius: 6,
   },
   code: {
-    color: DARK_BLUE,
+    color: c.couponCode,
     fontWeight: 'bold',
     fontSize: 20,
     lineHeight: CODE_LINE,
@@ -250,16 +257,18 @@ const styles = StyleSheet.create({
   action: {
     marginHorizontal: 16,
     marginTop: 16,
-    height: 48,
+    minHeight: 48,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
     overflow: 'hidden',
   },
-  green: { backgroundColor: colors.green },
-  blue: { backgroundColor: colors.primary },
-  actionText: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  green: { backgroundColor: c.positive },
+  blue: { backgroundColor: c.primary },
+  actionText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  onGreen: { color: c.onPositive },
+  onBlue: { color: c.onPrimary },
   controls: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -267,7 +276,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   control: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 6, borderRadius: 8 },
-  controlText: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  controlText: { color: c.textMuted, fontSize: 13, marginTop: 2 },
   authorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,19 +285,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: colors.divider,
+    borderColor: c.divider,
     borderRadius: 12,
   },
-  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.divider },
-  authorName: { flex: 1, color: colors.text, fontSize: 15, marginLeft: 4 },
-  karma: { color: colors.grey, fontWeight: 'bold', fontSize: 15, marginLeft: 8 },
-  covenantLink: {
-    color: colors.grey,
-    textDecorationLine: 'underline',
-    fontSize: 14,
-    paddingHorizontal: 16,
-    marginTop: 16,
-  },
+  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: c.divider },
+  authorName: { flex: 1, color: c.text, fontSize: 15, marginLeft: 4 },
+  karma: { color: c.textMuted, fontWeight: 'bold', fontSize: 15, marginLeft: 8 },
+  covenantLinkBox: { paddingHorizontal: 16, marginTop: 16 },
+  covenantLink: { color: c.textMuted, textDecorationLine: 'underline', fontSize: 14 },
   description: { paddingHorizontal: 16, paddingTop: 16 },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider, marginTop: 16 },
-});
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginTop: 16 },
+}));

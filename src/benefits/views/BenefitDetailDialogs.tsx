@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { karmaText } from '#/core/format';
 import { AuthorDialog } from '#/ui/AuthorDialog';
-import { colors } from '#/ui/theme';
+import { type ColorRoles, makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { AuthorModel } from '../models/AuthorModel';
 import type { ShareChoice } from '../state/useBenefitDetailActions';
@@ -20,6 +19,7 @@ export function BenefitAuthorDialog({
   onDismiss,
   author,
 }: DialogProps & { author: AuthorModel }) {
+  const { colors } = useAppTheme();
   return (
     <AuthorDialog
       visible={visible}
@@ -39,12 +39,12 @@ export function BenefitAuthorDialog({
 const CHOICES: readonly {
   choice: ShareChoice;
   label: string;
-  color: string;
+  color: keyof ColorRoles;
   icon?: string;
 }[] = [
-  { choice: 'copyLink', label: s.copyLink, color: '#424242', icon: 'link' },
-  { choice: 'x', label: s.shareOnX, color: colors.black },
-  { choice: 'facebook', label: s.shareOnFacebook, color: '#1877F2' },
+  { choice: 'copyLink', label: s.copyLink, color: 'shareCopyLink', icon: 'link' },
+  { choice: 'x', label: s.shareOnX, color: 'shareX' },
+  { choice: 'facebook', label: s.shareOnFacebook, color: 'shareFacebook' },
 ];
 
 /** The three ways to share a benefit; a tap outside closes it. */
@@ -53,6 +53,8 @@ export function BenefitShareDialog({
   onDismiss,
   onChoice,
 }: DialogProps & { onChoice: (choice: ShareChoice) => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog
@@ -67,8 +69,8 @@ export function BenefitShareDialog({
               key={choice}
               mode="contained"
               icon={icon}
-              buttonColor={color}
-              textColor={colors.white}
+              buttonColor={colors[color]}
+              textColor={colors.onShare}
               accessibilityRole="button"
               accessibilityLabel={label}
               onPress={() => onChoice(choice)}
@@ -84,9 +86,9 @@ export function BenefitShareDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
+const useStyles = makeStyles((c) => ({
+  dialog: { backgroundColor: c.surface, borderRadius: 16 },
   shareContent: { paddingTop: 0 },
   shareButton: { borderRadius: 8, marginVertical: 6, alignSelf: 'stretch' },
-  shareButtonContent: { height: 46 },
-});
+  shareButtonContent: { minHeight: 46 },
+}));

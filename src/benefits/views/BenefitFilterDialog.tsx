@@ -3,7 +3,6 @@ import {
   BackHandler,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   type TextInput as NativeTextInput,
   useWindowDimensions,
@@ -13,7 +12,7 @@ import { Chip, Divider, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { type DayCode, type FilterOption, SECTIONS, WEEKDAYS } from '../state/benefitFilters';
 import type { BenefitsTabState } from '../state/BenefitsTabState';
@@ -32,6 +31,8 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
   const snapshot = useSyncExternalStore(tab.subscribe, tab.getSnapshot, tab.getSnapshot);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const inputs = useRef(new Map<string, NativeTextInput>());
   const { selection, benefitFilterCount, benefitCount } = snapshot;
 
@@ -87,7 +88,8 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
                     accessibilityRole="link"
                     accessibilityLabel={benefitStrings.cleanAll}
                     onPress={cleanAll}
-                    hitSlop={6}
+                    // One line of small text: the touch area reaches a finger's height.
+                    hitSlop={{ top: 14, bottom: 14, left: 6, right: 6 }}
                   >
                     <Text style={styles.cleanAll}>{benefitStrings.cleanAll}</Text>
                   </Pressable>
@@ -120,6 +122,8 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
                     accessibilityState={{ checked: on }}
                     aria-checked={on}
                     onPress={() => toggleDay(day.code)}
+                    // The segments adjoin: only the height can grow to a finger's.
+                    hitSlop={{ top: 4, bottom: 4 }}
                     style={[
                       styles.day,
                       i > 0 && styles.joined,
@@ -180,19 +184,19 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
 
 const RADIUS = 16;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: c.scrimStrong,
   },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -205,40 +209,46 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   titleGroup: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text },
   cleanAll: {
-    color: colors.primary,
+    color: c.primary,
     textDecorationLine: 'underline',
     fontSize: 14,
     marginRight: 10,
   },
   close: { padding: 2 },
-  days: { flexDirection: 'row', alignSelf: 'center', height: 36, marginTop: 16, marginBottom: 6 },
+  days: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    minHeight: 36,
+    marginTop: 16,
+    marginBottom: 6,
+  },
   day: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderColor: colors.primary,
+    backgroundColor: c.surface,
+    borderColor: c.primary,
     borderWidth: 1,
   },
   joined: { borderLeftWidth: 0 },
   first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  dayOn: { backgroundColor: colors.primary },
-  dayText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
-  dayTextOn: { color: colors.white },
+  dayOn: { backgroundColor: c.primary },
+  dayText: { color: c.primary, fontWeight: '600', fontSize: 13 },
+  dayTextOn: { color: c.onPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 6 },
-  chip: { margin: 3, backgroundColor: colors.primaryLight },
+  chip: { margin: 3, backgroundColor: c.primaryTint },
   chipText: { fontSize: 13 },
   seeBar: {
     marginTop: 20,
-    height: 48,
+    minHeight: 48,
     borderRadius: 8,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  seeText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+  seeText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold' },
+}));

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 import { CornerBadge, TileAuthor, TileCard, TileThumbnail } from '#/ui/TileCard';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
@@ -20,6 +20,8 @@ export function benefitTileLabel(benefit: BenefitListModel): string {
 /** The card of one benefit in every benefit list; a tap opens the benefit. */
 function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
   const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const expired = benefit.expiredTs !== null;
   const b = benefit;
 
@@ -41,7 +43,7 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
             <View style={styles.dateGroup}>
               {benefit.startsTs ? (
                 <>
-                  <Icon name="hourglass-top" size={14} color={colors.grey} />
+                  <Icon name="hourglass-top" size={14} color={colors.textMuted} />
                   <Text style={styles.date} testID="benefit-starts">
                     {shortDate(benefit.startsTs)}
                   </Text>
@@ -51,7 +53,7 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
             <View style={styles.dateGroup}>
               {benefit.endsTs ? (
                 <>
-                  <Icon name="hourglass-bottom" size={14} color={colors.grey} />
+                  <Icon name="hourglass-bottom" size={14} color={colors.textMuted} />
                   <Text style={styles.date} testID="benefit-ends">
                     {shortDate(benefit.endsTs)}
                   </Text>
@@ -66,7 +68,7 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
             </Text>
             {benefit.isHot ? (
               <View testID="benefit-hot" style={styles.flame}>
-                <Icon name="local-fire-department" size={20} color={colors.deepOrange} />
+                <Icon name="local-fire-department" size={20} color={colors.hot} />
               </View>
             ) : null}
           </View>
@@ -100,8 +102,8 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
         <CornerBadge
           label={benefitStrings.ad}
           corner="right"
-          color={colors.grey}
-          textColor={colors.white}
+          color={colors.benefitAdBadge}
+          textColor={colors.onBenefitAdBadge}
           inset
           testID="benefit-ad"
         />
@@ -112,7 +114,7 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
 
 export const BenefitTile = memo(BenefitTileView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   firstRow: { flexDirection: 'row' },
   details: { flex: 1, marginLeft: 10 },
   datesRow: {
@@ -122,17 +124,17 @@ const styles = StyleSheet.create({
     paddingRight: 22,
   },
   dateGroup: { flexDirection: 'row', alignItems: 'center' },
-  date: { color: colors.grey, fontSize: 12, marginLeft: 2 },
+  date: { color: c.textMuted, fontSize: 12, marginLeft: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, flex: 1 },
-  title: { flex: 1, fontSize: 15, lineHeight: 20, color: colors.text, fontWeight: '500' },
+  title: { flex: 1, fontSize: 15, lineHeight: 20, color: c.text, fontWeight: '500' },
   flame: { marginLeft: 2 },
-  covenantLine: { textAlign: 'right', color: colors.grey, fontSize: 13, marginTop: 4 },
+  covenantLine: { textAlign: 'right', color: c.textMuted, fontSize: 13, marginTop: 4 },
   covenant: { fontStyle: 'italic', fontWeight: '500' },
   calendar: { marginTop: 10 },
   author: {
     marginTop: 10,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
+    borderTopColor: c.divider,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Animated, Pressable, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { SharedFrontPageState } from '#/core/frontPage';
@@ -8,7 +8,7 @@ import { DealsError } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { useBenefitsTab } from '../state/useBenefitsTab';
@@ -33,6 +33,8 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
   const { tab, snapshot, errorMessage } = useBenefitsTab(front);
   const navigation = useAppNavigation();
   const restartHome = useRestartHome();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const cards = useSyncExternalStore(tab.cards.subscribe, tab.cards.getSnapshot);
   const [infoOpen, setInfoOpen] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
@@ -66,7 +68,9 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
                 filterCount ? `${benefitStrings.filters} ${filterCount}` : benefitStrings.filters
               }
               onPress={() => setFiltersOpen(true)}
-              android_ripple={{ color: colors.primaryLight }}
+              // The chips are drawn 32 high; the touch area reaches 44.
+              hitSlop={6}
+              android_ripple={{ color: colors.primaryTint }}
               style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
               testID="benefit-filters-button"
             >
@@ -81,7 +85,8 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
               aria-checked={todays !== null}
               // With no cards chosen yet, the first tap goes to choosing them.
               onPress={() => (hasCards ? tab.cards.setTodays(todays === null) : editCards())}
-              android_ripple={{ color: colors.primaryLight }}
+              hitSlop={6}
+              android_ripple={{ color: colors.primaryTint }}
               style={({ pressed }) => [
                 styles.todaysChip,
                 todays !== null && styles.todaysChipOn,
@@ -92,7 +97,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
               <Icon
                 name={todays ? 'check' : 'credit-card'}
                 size={16}
-                color={todays ? colors.white : colors.primary}
+                color={todays ? colors.onPrimary : colors.primary}
               />
               <Text
                 style={[styles.todaysText, todays !== null && styles.todaysTextOn]}
@@ -134,6 +139,8 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
     hasCards,
     tab,
     navigation,
+    colors,
+    styles,
     snapshot.benefitsLoading,
     snapshot.benefits.length,
     snapshot.nextBenefitsUrl,
@@ -201,7 +208,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -214,34 +221,34 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: c.primary,
     borderRadius: 16,
     paddingHorizontal: 12,
-    height: 32,
-    backgroundColor: colors.surface,
+    minHeight: 32,
+    backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7 },
-  filterText: { color: colors.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
+  filterText: { color: c.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
   infoButton: { padding: 4 },
   controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   todaysChip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: c.primary,
     borderRadius: 16,
     paddingHorizontal: 12,
-    height: 32,
+    minHeight: 32,
     marginLeft: 8,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     flexShrink: 1,
   },
-  todaysChipOn: { backgroundColor: colors.primary },
-  todaysText: { color: colors.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
-  todaysTextOn: { color: colors.white },
+  todaysChipOn: { backgroundColor: c.primary },
+  todaysText: { color: c.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
+  todaysTextOn: { color: c.onPrimary },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
-  emptyText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  emptyText: { fontSize: 16, color: c.text, textAlign: 'center' },
   emptyButton: { marginTop: 16 },
-  info: { backgroundColor: colors.surface, borderRadius: 16 },
-  infoText: { fontSize: 15, lineHeight: 22, color: colors.text },
-});
+  info: { backgroundColor: c.surface, borderRadius: 16 },
+  infoText: { fontSize: 15, lineHeight: 22, color: c.text },
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 /** The small red badge with the number of active filters. */
 export function CountBadge({ count }: { count: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.badge} testID="filter-count-badge">
       <Text style={styles.text}>{count}</Text>
@@ -11,16 +12,16 @@ export function CountBadge({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   badge: {
     minWidth: 18,
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 5,
     marginLeft: 6,
-    backgroundColor: colors.red,
+    backgroundColor: c.countBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
-});
+  text: { color: c.onCountBadge, fontSize: 11, fontWeight: 'bold' },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, Chip, Dialog, Portal } from 'react-native-paper';
 
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 import type { TodaysPreset } from '../state/BenefitsTabState';
 import { benefitStrings, myCardsStrings } from '../strings';
@@ -14,6 +14,7 @@ interface Props {
 
 /** What "Filtros" shows while the preset is on: its selection, read-only, and how to leave it. */
 export function TodaysPresetDialog({ preset, onRemove, onClose }: Props) {
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="todays-preset-dialog">
@@ -56,9 +57,9 @@ export function TodaysPresetDialog({ preset, onRemove, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
-  text: { fontSize: 15, color: colors.text, marginTop: 4 },
+const useStyles = makeStyles((c) => ({
+  dialog: { backgroundColor: c.surface, borderRadius: 16 },
+  text: { fontSize: 15, color: c.text, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 8 },
-  chip: { margin: 3, backgroundColor: colors.primaryLight },
-});
+  chip: { margin: 3, backgroundColor: c.primaryTint },
+}));

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { errorTextForm } from '#/core/network/errors';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { FilterOption } from '../state/benefitFilters';
 import { benefitStrings } from '../strings';
@@ -54,6 +54,8 @@ export function TypeAheadField({
   inputRef,
 }: Props) {
   const input = useRef<TextInput | null>(null);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   // The text lives in the field itself: a keystroke draws nothing here, it only restarts the
   // suggestion delay. While the field has the focus its label floats whatever the text, so
   // whether it holds any is only taken up when the focus leaves.
@@ -206,6 +208,7 @@ const OVERSCAN_ROWS = 4;
  */
 const SuggestionList = memo(function SuggestionList({ options, dividers, onPick }: ListProps) {
   const [offset, setOffset] = useState(0);
+  const styles = useStyles();
   const scroller = useRef<ScrollView | null>(null);
   // New suggestions start at the top.
   useEffect(() => {
@@ -246,6 +249,8 @@ interface RowProps {
 
 const SuggestionRow = memo(function SuggestionRow({ option, divided, onPick }: RowProps) {
   const name = nameOf(option);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -261,63 +266,63 @@ const SuggestionRow = memo(function SuggestionRow({ option, divided, onPick }: R
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   field: { marginTop: 10 },
   box: {
     height: 44,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: 4,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     justifyContent: 'center',
   },
-  boxEditing: { borderColor: colors.primary, borderWidth: 2 },
+  boxEditing: { borderColor: c.primary, borderWidth: 2 },
   floating: {
     position: 'absolute',
     top: -9,
     left: 10,
     paddingHorizontal: 4,
     fontSize: 12,
-    color: colors.textSecondary,
-    backgroundColor: colors.surface,
+    color: c.textSecondary,
+    backgroundColor: c.surface,
   },
-  floatingEditing: { color: colors.primary },
+  floatingEditing: { color: c.primary },
   // The box draws the focus; the browser's own ring (style "auto", which ignores a zero
   // width) would cover its border.
   input: {
     flex: 1,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: colors.text,
+    color: c.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   suggestions: {
     maxHeight: SUGGESTIONS_MAX_HEIGHT,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 8,
     marginTop: 2,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: c.border,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     overflow: 'hidden',
   },
   spinner: { padding: 12 },
-  error: { padding: 12, color: colors.red },
+  error: { padding: 12, color: c.error },
   noResults: {
     padding: 12,
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '500',
-    color: colors.text,
+    color: c.text,
   },
   slot: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
   row: { height: ROW_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  pressed: { backgroundColor: colors.primaryLight },
-  rowText: { fontSize: 15, color: colors.text },
-});
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.divider },
+  pressed: { backgroundColor: c.primaryTint },
+  rowText: { fontSize: 15, color: c.text },
+}));

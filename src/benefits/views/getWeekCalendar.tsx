@@ -1,16 +1,14 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 import { WEEKDAYS } from '../state/benefitFilters';
 import { benefitStrings } from '../strings';
 
-const OUTLINE = colors.primary;
-const MARKED = colors.lightBlue;
-
 /** The row of the seven weekday marks, Monday first. A display only: it takes no taps. */
 export function WeekCalendar({ days }: { days: readonly boolean[] }) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   const marked = WEEKDAYS.filter((_, i) => days[i] === true).map(
     (d) => benefitStrings.dayNames[d.code],
   );
@@ -58,20 +56,20 @@ export function getWeekCalendar(
 
 const RADIUS = 14;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center', height: 28 },
+const useStyles = makeStyles((c) => ({
+  row: { flexDirection: 'row', alignSelf: 'center', minHeight: 28 },
   segment: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderColor: OUTLINE,
+    backgroundColor: c.calendarDay,
+    borderColor: c.calendarOutline,
     borderWidth: 1,
   },
   joined: { borderLeftWidth: 0 },
   first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  marked: { backgroundColor: MARKED },
-  label: { fontSize: 12, fontWeight: '600', color: MARKED },
-  markedLabel: { color: colors.white },
-});
+  marked: { backgroundColor: c.calendarMark },
+  label: { fontSize: 12, fontWeight: '600', color: c.calendarLabel },
+  markedLabel: { color: c.onCalendarMark },
+}));

@@ -4,32 +4,42 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
-import { colors } from '#/ui/theme';
+import { type ColorRoles, darkColors, lightColors } from '#/ui/theme';
 
 import { BenefitListModel } from '../../models/BenefitListModel';
 import { benefitJson } from '../../test/fixtures';
+import { inScheme, resetTheme } from '../../test/theme';
 import { BenefitTile } from '../BenefitTile';
 import { getWeekCalendar } from '../getWeekCalendar';
 
-function showTile(overrides: Record<string, unknown> = {}) {
+function showTile(overrides: Record<string, unknown> = {}, options = {}) {
   const benefit = BenefitListModel.fromJson(benefitJson('cafe', overrides));
-  renderScreen(() => <BenefitTile benefit={benefit} />);
+  renderScreen(() => <BenefitTile benefit={benefit} />, options);
   return benefit;
 }
+
+const style = (node: { props: { style?: unknown } } | null | undefined) =>
+  StyleSheet.flatten(node?.props.style as never) as { color?: string; backgroundColor?: string };
+
+afterEach(resetTheme);
 
 const DAY_LABELS = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do'];
 
 /** The days drawn filled in (light blue behind a white label), by their labels. */
-function marked(): string[] {
+function marked(palette: ColorRoles = lightColors): string[] {
   return DAY_LABELS.filter((label) => {
     const text = screen.getByText(label);
     let segment = text.parent;
     while (segment && (segment.type as unknown) !== 'View') segment = segment.parent;
     const fill = StyleSheet.flatten(segment?.props.style) as { backgroundColor?: string };
     const ink = StyleSheet.flatten(text.props.style) as { color?: string };
-    const filled = fill.backgroundColor === colors.lightBlue;
+    const filled = fill.backgroundColor === palette.calendarMark;
     // A fill without the white label (or the reverse) would be a day drawn half marked.
-    expect(ink.color === colors.white).toBe(filled);
+    expect(ink.color === palette.onCalendarMark).toBe(filled);
+    if (!filled) {
+      expect(fill.backgroundColor).toBe(palette.calendarDay);
+      expect(ink.color).toBe(palette.calendarLabel);
+    }
     return filled;
   });
 }
@@ -60,6 +70,13 @@ describe('week calendar', () => {
     for (const label of DAY_LABELS) {
       expect(screen.getByText(label)).toBeTruthy();
     }
+  });
+
+  test('in the dark theme, the days take the dark calendar colours', () => {
+    renderScreen(() => getWeekCalendar(true, false, false, false, false, false, true), {
+      wrapper: inScheme('dark'),
+    });
+    expect(marked(darkColors)).toEqual(['Lu', 'Do']);
   });
 
   test('tells screen readers the marked days', () => {
@@ -103,8 +120,10 @@ describe('BenefitTile', () => {
   ])('%s: "Ad" %p, "Expirado" %p', (_name, overrides, ad, expired) => {
     showTile(overrides);
     expect(screen.queryByText('Ad') !== null).toBe(ad);
-    expect(screen.queryByText('Expirado') !== null).toBe(expired);
-    expect(shownOpacity(screen.getByTestId('thumbnail'))).toBeCloseTo(expired ? 0.4 : 1);
+    // The picture is hidden from screen readers: the card's label says it has expired.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Expirado', hidden) !== null).toBe(expired);
+    expect(shownOpacity(screen.getByTestId('thumbnail', hidden))).toBeCloseTo(expired ? 0.4 : 1);
   });
 
   test('a hot benefit shows the flame', () => {
@@ -114,9 +133,27 @@ describe('BenefitTile', () => {
 
   test('a picture that fails shows the placeholder at full opacity, still covered when expired', () => {
     showTile({ expired_ts: '2024-04-01T00:00:00Z' });
-    fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(shownOpacity(screen.getByTestId('thumbnail-placeholder'))).toBe(1);
-    expect(screen.getByText('Expirado')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    fireEvent(screen.getByTestId('thumbnail', hidden), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(shownOpacity(screen.getByTestId('thumbnail-placeholder', hidden))).toBe(1);
+    expect(screen.getByText('Expirado', hidden)).toBeTruthy();
+  });
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('in the %s theme: title, dates, covenant and "Ad" take its colours', (scheme, c) => {
+    showTile(
+      { is_ad: true, is_hot: true, ends_ts: '2024-12-31T10:00:00' },
+      { wrapper: inScheme(scheme) },
+    );
+    expect(style(screen.getByText('cafe beneficio')).color).toBe(c.text);
+    expect(style(screen.getByTestId('benefit-ends')).color).toBe(c.textMuted);
+    expect(style(screen.getByText(/^con /)).color).toBe(c.textMuted);
+    expect(style(screen.getByText('Ad')).color).toBe(c.onBenefitAdBadge);
+    expect(style(screen.getByTestId('benefit-ad')).backgroundColor).toBe(c.benefitAdBadge);
   });
 
   test('a tap opens the benefit screen with the slug', () => {
