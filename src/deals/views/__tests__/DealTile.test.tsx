@@ -5,14 +5,20 @@ import { Button } from 'react-native';
 import { renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
+import { AppThemeProvider, darkColors, lightColors, themePreference } from '#/ui/theme';
+import { resetThemePreferenceForTests } from '#/ui/theme/preference';
 
 import { DealTileModel } from '../../models/DealTileModel';
 import { dealJson } from '../../test/fixtures';
 import { DealTile } from '../DealTile';
 
-function showTile(overrides: Record<string, unknown> = {}, hideSearchBar = false) {
+function showTile(
+  overrides: Record<string, unknown> = {},
+  hideSearchBar = false,
+  options: Parameters<typeof renderScreen>[1] = {},
+) {
   const deal = DealTileModel.fromJson(dealJson(overrides));
-  renderScreen(() => <DealTile deal={deal} hideSearchBar={hideSearchBar} />);
+  renderScreen(() => <DealTile deal={deal} hideSearchBar={hideSearchBar} />, options);
   return deal;
 }
 
@@ -132,5 +138,38 @@ describe('DealTile', () => {
     expect(screen.getByTestId('thumbnail').props.source).toEqual([
       { uri: 'https://cdn.test/b.jpg' },
     ]);
+  });
+
+  describe.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('in the %s theme', (scheme, palette) => {
+    beforeEach(() => themePreference.set(scheme));
+    afterEach(resetThemePreferenceForTests);
+
+    test('the title, both prices, the marks and the tags take that palette', () => {
+      showTile(
+        {
+          title: 'TV 50',
+          price_normal: '19990',
+          price_deal: '12990',
+          is_new: true,
+          is_ad: true,
+          free_shipping: true,
+        },
+        false,
+        { wrapper: (tree) => <AppThemeProvider>{tree}</AppThemeProvider> },
+      );
+      expect(screen.getByText('TV 50')).toHaveStyle({ color: palette.text });
+      expect(screen.getByText('$12.990')).toHaveStyle({ color: palette.price });
+      expect(screen.getByText('$19.990')).toHaveStyle({ color: palette.oldPrice });
+      expect(screen.getByText(' Envío Gratis')).toHaveStyle({ color: palette.textMuted });
+      expect(screen.getByText('Nuevo').parent?.parent).toHaveStyle({
+        backgroundColor: palette.newTag,
+      });
+      expect(screen.getByText('Ad').parent?.parent).toHaveStyle({
+        backgroundColor: palette.adBadge,
+      });
+    });
   });
 });
