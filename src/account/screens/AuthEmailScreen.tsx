@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import { requestSlideFromTop } from '../authTransition';
 import { authStrings as s } from '../strings';
@@ -19,6 +19,8 @@ export function AuthEmailScreen({ route }: Props) {
   useRouteAwareAnalytics({ name: 'Signup/Login Email', class: 'AuthEmail' }, route?.key);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   const back = () => {
     requestSlideFromTop();
@@ -58,12 +60,13 @@ export function AuthEmailScreen({ route }: Props) {
 
 /** A faint white-to-blue wash behind the form. */
 function Backdrop() {
+  const { colors } = useAppTheme();
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <LinearGradient id="auth-email-backdrop" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFFFFF" />
-          <Stop offset="1" stopColor="#E3F2FD" />
+          <Stop offset="0" stopColor={colors.authBackdropTop} />
+          <Stop offset="1" stopColor={colors.authBackdropBottom} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#auth-email-backdrop)" />
@@ -71,16 +74,16 @@ function Backdrop() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   brand: {
     fontSize: 44,
     fontWeight: '700',
-    color: colors.primary,
+    color: c.primary,
     letterSpacing: Platform.OS === 'web' ? 0.5 : 0,
     marginBottom: 20,
   },
   backSlot: { position: 'absolute', left: 8 },
   backButton: { ...elevation.card },
-});
+}));

@@ -1,18 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 import { authScreenEntrance } from '../authTransition';
 import { authStrings as s } from '../strings';
@@ -27,6 +19,7 @@ export function AuthScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const offset = useSlideFromTop();
+  const styles = useStyles();
 
   return (
     <Animated.View
@@ -68,16 +61,16 @@ function useSlideFromTop(): Animated.AnimatedInterpolation<number> | number {
   return progress.interpolate({ inputRange: [-1, 0], outputRange: [-height, 0] });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   pitch: {
     width: '90%',
     maxWidth: 480,
     fontSize: 17,
     lineHeight: 25,
-    color: colors.text,
+    color: c.text,
     textAlign: 'center',
     marginBottom: 24,
   },
-});
+}));

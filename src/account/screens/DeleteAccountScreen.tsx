@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { handleError } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { profileStrings as s } from '../strings';
@@ -26,6 +26,8 @@ export function DeleteAccountScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   const deleteAccount = async () => {
     try {
@@ -51,8 +53,8 @@ export function DeleteAccountScreen({ route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={s.confirmDelete}
           onPress={() => void deleteAccount()}
-          buttonColor={colors.grey}
-          textColor={colors.white}
+          buttonColor={colors.mutedButton}
+          textColor={colors.onMutedButton}
           style={styles.button}
           labelStyle={styles.buttonLabel}
         >
@@ -63,10 +65,10 @@ export function DeleteAccountScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   body: { padding: 24 },
-  text: { fontSize: 16, lineHeight: 24, color: colors.textSecondary },
+  text: { fontSize: 16, lineHeight: 24, color: c.textSecondary },
   button: { marginTop: 32, alignSelf: 'flex-start', borderRadius: 6 },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { authStrings, passwordStrings as p } from '../strings';
 import { type ForgotState, useForgotState } from '../useForgotState';
@@ -12,6 +12,7 @@ import { EmailField, FieldMessage, FormCard, SubmitRow } from '../views/FormPart
 export function ForgotScreen() {
   const navigation = useAppNavigation();
   const state = useForgotState();
+  const styles = useStyles();
   return (
     <ClosePage onClose={() => navigation.goBack()}>
       <FormCard style={styles.card}>
@@ -22,6 +23,8 @@ export function ForgotScreen() {
 }
 
 function CardContent({ state }: { state: ForgotState }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   switch (state.phase) {
     case 'loading':
       return (
@@ -55,9 +58,9 @@ function CardContent({ state }: { state: ForgotState }) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: { paddingBottom: 20 },
   spinner: { marginVertical: 16 },
-  text: { fontSize: 15, lineHeight: 22, color: colors.text, marginBottom: 12 },
-  failed: { color: colors.red, marginBottom: 0 },
-});
+  text: { fontSize: 15, lineHeight: 22, color: c.text, marginBottom: 12 },
+  failed: { color: c.error, marginBottom: 0 },
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { type ScreenProps, useAppNavigation, useRestartHome } from '#/core/navig
 import { DealsError } from '#/ui/feedback';
 import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import { profileStrings as s } from '../strings';
 import { useProfileState } from '../useProfileState';
@@ -30,6 +30,8 @@ export function ProfileScreen({ route }: Props) {
   const state = useProfileState();
   const { auth, view } = state;
   const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Counts openings; the drawer's content is built anew for each one.
   const [drawerOpening, setDrawerOpening] = useState(0);
@@ -102,6 +104,7 @@ export function ProfileScreen({ route }: Props) {
 function ProfileTopBar({ back, onOpenDrawer }: { back: boolean; onOpenDrawer?: () => void }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
@@ -131,12 +134,14 @@ function BarButton({
   label: string;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: colors.primaryLight, borderless: true, radius: 22 }}
+      android_ripple={{ color: colors.primaryTint, borderless: true, radius: 22 }}
       style={styles.barButton}
       hitSlop={4}
     >
@@ -145,16 +150,16 @@ function BarButton({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   signInLabel: { fontSize: 17, fontWeight: '600' },
-  drawer: { backgroundColor: colors.surface },
-  bar: { backgroundColor: colors.surface, ...elevation.card, zIndex: 1 },
+  drawer: { backgroundColor: c.surface },
+  bar: { backgroundColor: c.surface, ...elevation.card, zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barSide: { width: 96, flexDirection: 'row', alignItems: 'center' },
   barEnd: { justifyContent: 'flex-end' },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600', color: colors.text },
-});
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600', color: c.text },
+}));

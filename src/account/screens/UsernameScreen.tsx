@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { useOpenSignIn } from '#/core/request';
 import { useAuth } from '#/core/session';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import { closeWindow } from '../closeWindow';
 import { authStrings, profileStrings as s } from '../strings';
@@ -27,6 +27,7 @@ export function UsernameScreen({ route }: Props) {
 
 function NameCard({ token }: { token: string }) {
   const state = useUsernameState(token);
+  const styles = useStyles();
   return (
     <ClosePage onClose={state.closeWindow} bodyStyle={styles.body}>
       <View style={styles.card}>
@@ -39,6 +40,8 @@ function NameCard({ token }: { token: string }) {
 function SignedOut() {
   const navigation = useAppNavigation();
   const openSignIn = useOpenSignIn();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <ClosePage onClose={() => closeWindow(navigation)} bodyStyle={styles.body}>
       <View style={[styles.card, styles.signedOut]}>
@@ -59,6 +62,8 @@ function SignedOut() {
 
 function CardContent({ state }: { state: UsernameState }) {
   const { load } = state;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (load.kind === 'loading') {
     return <ActivityIndicator color={colors.primary} accessibilityLabel={authStrings.loading} />;
   }
@@ -76,7 +81,7 @@ function CardContent({ state }: { state: UsernameState }) {
             mode="outlined"
             accessibilityLabel={s.newNameLabel}
             placeholder={s.newNameHint}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.textMuted}
             value={state.newName}
             onChangeText={state.setNewName}
             autoCapitalize="none"
@@ -112,41 +117,41 @@ function CardContent({ state }: { state: UsernameState }) {
       <SubmitButton
         label={s.noChange}
         onPress={() => void state.noChangeDisplayName()}
-        color={colors.grey}
+        muted
         style={[styles.wide, styles.noChange]}
       />
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   card: {
     width: '90%',
     maxWidth: 480,
     minHeight: 120,
     justifyContent: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 24,
     ...elevation.card,
   },
-  failure: { fontSize: 15, color: colors.red, textAlign: 'center' },
-  lead: { fontSize: 15, color: colors.textSecondary, lineHeight: 21, marginTop: 4 },
+  failure: { fontSize: 15, color: c.error, textAlign: 'center' },
+  lead: { fontSize: 15, color: c.textSecondary, lineHeight: 21, marginTop: 4 },
   name: {
     fontSize: 26,
     fontWeight: '700',
-    color: colors.text,
+    color: c.text,
     marginTop: 8,
     marginBottom: 20,
   },
-  input: { backgroundColor: colors.surface, marginTop: 8 },
+  input: { backgroundColor: c.surface, marginTop: 8 },
   hint: { fontStyle: 'italic' },
-  outlined: { marginTop: 12, alignSelf: 'flex-start', borderColor: colors.primary },
+  outlined: { marginTop: 12, alignSelf: 'flex-start', borderColor: c.primary },
   dropDown: { flexDirection: 'row-reverse' },
   wide: { alignSelf: 'stretch', marginTop: 4 },
   noChange: { marginTop: 16 },
   signedOut: { alignItems: 'center' },
   signIn: { fontSize: 17, fontWeight: '600' },
-});
+}));

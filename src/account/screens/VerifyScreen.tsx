@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 import { authStrings as s } from '../strings';
 import { ClosePage } from '../views/ClosePage';
@@ -13,6 +13,7 @@ const VERIFY_TEXT = `\n${first}\n\n${second}\n\n${third}\n`;
 /** Shown after a sign-up: asks the user to confirm the address from the e-mail. */
 export function VerifyScreen() {
   const navigation = useAppNavigation();
+  const styles = useStyles();
   return (
     <ClosePage onClose={() => navigation.goBack()} bodyStyle={styles.body} form={false}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -25,8 +26,8 @@ export function VerifyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
-  title: { fontSize: 24, fontWeight: '700', color: colors.text, lineHeight: 32 },
-  text: { fontSize: 16, lineHeight: 24, color: colors.textSecondary },
-});
+  title: { fontSize: 24, fontWeight: '700', color: c.text, lineHeight: 32 },
+  text: { fontSize: 16, lineHeight: 24, color: c.textSecondary },
+}));

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '#/core/navigation';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { AuthMode, passwordCounter } from '../authForm';
 import { authStrings as s } from '../strings';
@@ -21,6 +21,8 @@ import {
 export function AuthCard() {
   const navigation = useAppNavigation();
   const state = useAuthEmailCardState();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { mode, fields, fieldErrors, errorMessage, loading } = state;
   const signup = mode === AuthMode.Signup;
   const counter = passwordCounter(fields.password);
@@ -104,7 +106,7 @@ export function AuthCard() {
           accessibilityRole="button"
           accessibilityLabel={signup ? s.toLoginLink : s.toSignupLink}
           onPress={state.switchAuthMode}
-          hitSlop={8}
+          style={styles.switchPress}
         >
           <Text style={styles.switchLink}>{signup ? s.toLoginLink : s.toSignupLink}</Text>
         </Pressable>
@@ -113,13 +115,13 @@ export function AuthCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '600', color: colors.text, textAlign: 'center' },
+const useStyles = makeStyles((c) => ({
+  title: { fontSize: 22, fontWeight: '600', color: c.text, textAlign: 'center' },
   error: { textAlign: 'center', marginTop: 6, marginBottom: 6 },
   under: { flexDirection: 'row', alignItems: 'flex-start' },
   underText: { flex: 1 },
-  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: 4, paddingHorizontal: 4 },
-  counterOut: { color: colors.red },
+  counter: { fontSize: 12, color: c.textSecondary, paddingTop: 4, paddingHorizontal: 4 },
+  counterOut: { color: c.error },
   actions: {
     minHeight: 48,
     flexDirection: 'row',
@@ -137,6 +139,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  switchLead: { fontSize: 13, color: colors.textSecondary },
-  switchLink: { fontSize: 13, color: colors.primary, fontWeight: '600' },
-});
+  // Tall enough to tap, without moving the line.
+  switchPress: { paddingVertical: 14, marginVertical: -14 },
+  switchLead: { fontSize: 13, color: c.textSecondary },
+  switchLink: { fontSize: 13, color: c.primary, fontWeight: '600' },
+}));

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { authStrings } from '../strings';
 import { TooltipIconButton } from './TooltipIconButton';
 
 /** The top row of an account page: its one close control, on the right. */
 export function CloseRow({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.topRow}>
       <TooltipIconButton
@@ -34,6 +36,7 @@ interface ClosePageProps {
 /** A full account page: the close row, then content that scrolls clear of the keyboard. */
 export function ClosePage({ onClose, bodyStyle, form = true, children }: ClosePageProps) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <CloseRow onPress={onClose} />
@@ -48,8 +51,8 @@ export function ClosePage({ onClose, bodyStyle, form = true, children }: ClosePa
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-});
+}));

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import { authStrings } from '../strings';
 
@@ -22,6 +15,7 @@ interface FormCardProps {
 
 /** The raised card that holds a form on an account page. */
 export function FormCard({ wide = false, style, children }: FormCardProps) {
+  const styles = useStyles();
   return <View style={[styles.card, wide ? styles.wide : styles.narrow, style]}>{children}</View>;
 }
 
@@ -33,6 +27,7 @@ interface FormMessageProps {
 
 /** The red message above a form, read out when it changes. */
 export function FormMessage({ text, testID, style }: FormMessageProps) {
+  const styles = useStyles();
   return (
     <Text style={[styles.message, style]} accessibilityLiveRegion="polite" testID={testID}>
       {text}
@@ -49,6 +44,7 @@ interface FieldMessageProps {
 
 /** The line under a field: its validator message, else its help text, else a blank. */
 export function FieldMessage({ error, help, gap = 10 }: FieldMessageProps) {
+  const styles = useStyles();
   if (error !== undefined && error !== null) {
     return (
       <HelperText type="error" visible padding="none" style={styles.helper}>
@@ -72,6 +68,7 @@ interface FieldProps {
 
 /** The e-mail address field. */
 export function EmailField({ value, onChangeText, error }: FieldProps) {
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -98,6 +95,7 @@ interface PasswordFieldProps extends FieldProps {
 
 /** A hidden password field. */
 export function PasswordField({ label, value, onChangeText, error, isNew }: PasswordFieldProps) {
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -119,20 +117,23 @@ export function PasswordField({ label, value, onChangeText, error, isNew }: Pass
 interface SubmitButtonProps {
   label: string;
   onPress: () => void;
-  color?: string;
+  /** A grey button that steps back instead of the green one that confirms. */
+  muted?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The filled button that sends a form. */
-export function SubmitButton({ label, onPress, color = colors.green, style }: SubmitButtonProps) {
+export function SubmitButton({ label, onPress, muted = false, style }: SubmitButtonProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Button
       mode="contained"
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      buttonColor={color}
-      textColor={colors.white}
+      buttonColor={muted ? colors.mutedButton : colors.positive}
+      textColor={muted ? colors.onMutedButton : colors.onPositive}
       style={[styles.submit, style]}
       labelStyle={styles.submitLabel}
     >
@@ -143,6 +144,7 @@ export function SubmitButton({ label, onPress, color = colors.green, style }: Su
 
 /** The form's send button, alone at the right under the fields. */
 export function SubmitRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.actions}>
       <SubmitButton label={label} onPress={onPress} />
@@ -150,10 +152,10 @@ export function SubmitRow({ label, onPress }: { label: string; onPress: () => vo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     maxWidth: 480,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingTop: 20,
@@ -162,10 +164,10 @@ const styles = StyleSheet.create({
   },
   wide: { width: '90%' },
   narrow: { width: '75%', minWidth: 280 },
-  message: { fontSize: 13, color: colors.red },
+  message: { fontSize: 13, color: c.error },
   helper: { paddingHorizontal: 4 },
-  input: { backgroundColor: colors.surface },
+  input: { backgroundColor: c.surface },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   submit: { borderRadius: 6 },
   submitLabel: { fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 import { passwordStrings as p } from '../strings';
 import type { PasswordCardState } from '../usePasswordCardState';
@@ -15,6 +15,7 @@ interface Props {
 /** The page of the new-password and change-password screens: a close control and the card. */
 export function PasswordPage({ title, state }: Props) {
   const { fields, fieldErrors, errorText } = state;
+  const styles = useStyles();
   return (
     <ClosePage onClose={state.closeWindow}>
       <FormCard>
@@ -51,8 +52,8 @@ export function PasswordPage({ title, state }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 19, fontWeight: '600', color: colors.text, marginBottom: 8 },
+const useStyles = makeStyles((c) => ({
+  title: { fontSize: 19, fontWeight: '600', color: c.text, marginBottom: 8 },
   error: { marginBottom: 8 },
-  rules: { fontSize: 12, lineHeight: 18, color: colors.textSecondary, marginTop: 16 },
-});
+  rules: { fontSize: 12, lineHeight: 18, color: c.textSecondary, marginTop: 16 },
+}));

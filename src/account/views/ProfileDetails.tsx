@@ -6,7 +6,7 @@ import type { PickedImage } from '#/platform/types';
 import { Icon } from '#/ui/Icon';
 import { useRefresh } from '#/ui/paging';
 import { PullRefreshControl } from '#/ui/scroll';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import { profileStrings as s } from '../strings';
 
@@ -31,6 +31,8 @@ export function ProfileDetails({
   onOpenBenefits,
 }: Props) {
   const { refreshing, refresh } = useRefresh(onRefresh);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const picture = pickedPicture?.uri ?? auth.avatar ?? undefined;
 
   return (
@@ -57,7 +59,7 @@ export function ProfileDetails({
             testID="profile-picture"
           />
           <View style={styles.badge}>
-            <Icon name="photo-camera" size={16} color={colors.white} />
+            <Icon name="photo-camera" size={16} color={colors.onPrimary} />
           </View>
         </Pressable>
         <View style={styles.identity}>
@@ -83,28 +85,30 @@ export function ProfileDetails({
 
 /** One row of the profile's list: a heart, the title and an arrow. */
 function MenuItem({ title, onPress }: { title: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      android_ripple={{ color: colors.primaryLight }}
+      android_ripple={{ color: colors.primaryTint }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon name="favorite-border" size={24} color={colors.textSecondary} />
       <Text style={styles.rowTitle}>{title}</Text>
-      <Icon name="chevron-right" size={26} color={colors.lightBlue} />
+      <Icon name="chevron-right" size={26} color={colors.accent} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
@@ -113,7 +117,7 @@ const styles = StyleSheet.create({
     width: RADIUS * 2,
     height: RADIUS * 2,
     borderRadius: RADIUS,
-    backgroundColor: colors.divider,
+    backgroundColor: c.divider,
   },
   badge: {
     position: 'absolute',
@@ -122,20 +126,21 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderWidth: 2,
-    borderColor: colors.white,
+    // The ring that sets the badge off the picture, in the header's own colour.
+    borderColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...elevation.card,
   },
   identity: { flex: 1, marginLeft: 20 },
-  name: { fontSize: 22, fontWeight: '600', color: colors.text },
-  email: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
-  karma: { fontSize: 14, color: colors.text, marginTop: 6, fontWeight: '500' },
-  list: { marginTop: 12, backgroundColor: colors.surface },
+  name: { fontSize: 22, fontWeight: '600', color: c.text },
+  email: { fontSize: 14, color: c.textSecondary, marginTop: 4 },
+  karma: { fontSize: 14, color: c.text, marginTop: 6, fontWeight: '500' },
+  list: { marginTop: 12, backgroundColor: c.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20 },
-  pressed: { backgroundColor: colors.primaryLight },
-  rowTitle: { flex: 1, marginLeft: 20, fontSize: 16, color: colors.text },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 64 },
-});
+  pressed: { backgroundColor: c.primaryTint },
+  rowTitle: { flex: 1, marginLeft: 20, fontSize: 16, color: c.text },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginLeft: 64 },
+}));

@@ -6,7 +6,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 import { Icon, type MaterialIconName } from '#/ui/Icon';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { profileStrings as s } from '../strings';
 
@@ -22,6 +22,7 @@ export function ProfileDrawer({ onClose }: Props) {
   const navigation = useAppNavigation();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   const logout = () => {
     void auth.logout();
@@ -66,12 +67,14 @@ function MenuItem({
   icon: MaterialIconName;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      android_ripple={{ color: colors.primaryLight }}
+      android_ripple={{ color: colors.primaryTint }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon name={icon} size={24} color={colors.textSecondary} />
@@ -80,8 +83,8 @@ function MenuItem({
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: 12 },
+const useStyles = makeStyles((c) => ({
+  drawer: { flex: 1, backgroundColor: c.surface, paddingHorizontal: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,8 +92,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 26,
   },
-  pressed: { backgroundColor: colors.primaryLight },
-  title: { marginLeft: 24, fontSize: 16, fontWeight: '500', color: colors.text },
+  pressed: { backgroundColor: c.primaryTint },
+  title: { marginLeft: 24, fontSize: 16, fontWeight: '500', color: c.text },
   spacer: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 8 },
-});
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginBottom: 8 },
+}));

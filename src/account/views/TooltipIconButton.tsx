@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Icon, type MaterialIconName } from '#/ui/Icon';
+import { makeStyles } from '#/ui/theme';
 
 interface Props {
   icon: MaterialIconName;
@@ -33,6 +34,7 @@ export function TooltipIconButton({
   containerColor,
   style,
 }: Props) {
+  const styles = useStyles();
   const [visible, setVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -92,16 +94,16 @@ export function TooltipIconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bubble: {
     position: 'absolute',
     top: '100%',
     alignSelf: 'center',
-    backgroundColor: '#616161',
+    backgroundColor: c.tooltip,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     zIndex: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 12 },
-});
+  text: { color: c.onTooltip, fontSize: 12 },
+}));

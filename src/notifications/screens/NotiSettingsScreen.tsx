@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorTextForm } from '#/core/network/errors';
@@ -7,7 +7,7 @@ import { useOpenSignIn } from '#/core/request';
 import { useAuth } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { colors } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { SHOWN_SETTING_KEYS } from '../models/NotificationSettingsModel';
@@ -21,6 +21,7 @@ export function NotiSettingsScreen() {
   const auth = useAuth();
   const { showMessage } = useSnackBar();
   const { result, toggle } = useNotiSettingsState(auth, showMessage);
+  const styles = useStyles();
 
   // Signed out on opening: straight to the sign-in screen, once.
   useEffect(() => {
@@ -75,8 +76,8 @@ export function NotiSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingVertical: 6 },
-});
+}));

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SectionList, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -8,7 +8,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { handleError } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { appSettings } from '#/platform/appSettings';
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { Bubble } from '../models/Bubble';
 import { groupByDay } from '../state/inbox';
@@ -25,6 +25,8 @@ export function NotificationsScreen() {
   const auth = useAuthObject();
   const { load, permissionDenied, loadNotifications } = useNotificationsState(auth);
   const linkContext = useLinkContext();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   const openLink = useCallback(
     (link: string) => {
@@ -62,7 +64,7 @@ export function NotificationsScreen() {
           style={styles.barCentre}
         />
         <Appbar.Action
-          icon={({ size }) => <SettingsOutlineIcon size={size} color={colors.grey} />}
+          icon={({ size }) => <SettingsOutlineIcon size={size} color={colors.textMuted} />}
           accessibilityRole="button"
           accessibilityLabel={notificationStrings.settingsButton}
           onPress={() => navigation.push('NotiSettingsScreen')}
@@ -74,6 +76,7 @@ export function NotificationsScreen() {
 }
 
 function Centred({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Text style={styles.centreText}>{text}</Text>
@@ -89,6 +92,7 @@ function Inbox({
   onOpenLink: (link: string) => void;
 }) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   const sections = useMemo(() => groupByDay(list), [list]);
   return (
     <SectionList
@@ -104,13 +108,13 @@ function Inbox({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.surface, elevation: 2 },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  bar: { backgroundColor: c.surface, elevation: 2 },
   barSide: { width: 48 },
   barCentre: { alignItems: 'center' },
   barTitle: { fontSize: 20, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
+  centreText: { fontSize: 16, color: c.textSecondary, textAlign: 'center', lineHeight: 22 },
   listContent: { paddingBottom: 12 },
-});
+}));

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { launcher } from '#/platform/launcher';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { Bubble } from '../models/Bubble';
 import { bodyParts } from '../state/inbox';
@@ -11,9 +11,6 @@ import { notificationStrings } from '../strings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PLACEHOLDER = require('../../../assets/images/placeholder.jpg') as number;
-
-const LINKED_BLUE = '#1976D2';
-const PLAIN_BLUE_GREY = '#607D8B';
 
 /** Opens an address found in a text when the device can; nothing happens otherwise. */
 async function openWord(url: string): Promise<void> {
@@ -32,6 +29,8 @@ interface Props {
 
 function NotificationCardView({ bubble, onOpenLink }: Props) {
   const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { linkUrl } = bubble;
   const content = (
     <>
@@ -58,7 +57,10 @@ function NotificationCardView({ bubble, onOpenLink }: Props) {
   );
   const cardStyle = [
     styles.card,
-    { width: width * 0.9, backgroundColor: linkUrl !== null ? LINKED_BLUE : PLAIN_BLUE_GREY },
+    {
+      width: width * 0.9,
+      backgroundColor: linkUrl !== null ? colors.inboxCard : colors.inboxCardPlain,
+    },
   ];
   if (linkUrl === null) {
     return (
@@ -83,6 +85,7 @@ function NotificationCardView({ bubble, onOpenLink }: Props) {
 /** The picture cropped to a small square; the packaged placeholder while loading or broken. */
 function Thumbnail({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
+  const styles = useStyles();
   return failed ? (
     <Image
       source={PLACEHOLDER}
@@ -107,6 +110,7 @@ export const NotificationCard = memo(NotificationCardView);
 
 /** The day label above a day's cards. */
 export function DayHeader({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.headerRow} pointerEvents="none">
       <Text style={styles.header} accessibilityRole="header">
@@ -116,7 +120,7 @@ export function DayHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -134,15 +138,15 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 6,
     marginRight: 12,
-    backgroundColor: colors.divider,
+    backgroundColor: c.divider,
   },
-  text: { flex: 1, color: colors.white, fontSize: 15, lineHeight: 21 },
+  text: { flex: 1, color: c.onInboxCard, fontSize: 15, lineHeight: 21 },
   title: { fontWeight: 'bold' },
-  link: { color: colors.white, textDecorationLine: 'underline' },
+  link: { color: c.onInboxCard, textDecorationLine: 'underline' },
   headerRow: { alignItems: 'center', paddingVertical: 8 },
   header: {
-    backgroundColor: '#BDBDBD',
-    color: colors.white,
+    backgroundColor: c.inboxDayHeader,
+    color: c.onInboxDayHeader,
     fontSize: 12,
     fontWeight: '600',
     paddingHorizontal: 12,
@@ -150,4 +154,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-});
+}));

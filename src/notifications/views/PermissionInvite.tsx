@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { colors } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { notificationStrings } from '../strings';
 
@@ -12,13 +12,15 @@ interface Props {
 
 /** Shown instead of the list while the user has notifications turned off for the app. */
 export function PermissionInvite({ onEnable, onRefresh }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="notifications-permission-invite">
       <Text style={styles.text}>{notificationStrings.permissionInvite}</Text>
       <Button
         mode="contained"
-        buttonColor={colors.green}
-        textColor={colors.white}
+        buttonColor={colors.positive}
+        textColor={colors.onPositive}
         accessibilityRole="button"
         accessibilityLabel={notificationStrings.enableNotifications}
         onPress={onEnable}
@@ -39,9 +41,9 @@ export function PermissionInvite({ onEnable, onRefresh }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { fontSize: 16, color: colors.text, textAlign: 'center', lineHeight: 23 },
+  text: { fontSize: 16, color: c.text, textAlign: 'center', lineHeight: 23 },
   enable: { marginTop: 24, borderRadius: 6 },
-  refresh: { marginTop: 12, borderColor: colors.primary },
-});
+  refresh: { marginTop: 12, borderColor: c.primary },
+}));

@@ -1,7 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
-import { colors, elevation } from '#/ui/theme';
+import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { useTimedTooltip } from '#/ui/Tooltip';
 
 import { notiSettingsStrings } from '../strings';
@@ -16,6 +16,8 @@ interface Props {
 /** One setting: its label, which shows what it means when tapped, and its toggle. */
 export function SettingRow({ label, tooltip, isOn, onToggle }: Props) {
   const about = useTimedTooltip();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   return (
     <View style={styles.row}>
@@ -24,7 +26,7 @@ export function SettingRow({ label, tooltip, isOn, onToggle }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`${notiSettingsStrings.aboutPrefix}${label}`}
           onPress={about.show}
-          hitSlop={6}
+          style={styles.labelPress}
         >
           <Text style={styles.label}>{label}</Text>
         </Pressable>
@@ -40,20 +42,22 @@ export function SettingRow({ label, tooltip, isOn, onToggle }: Props) {
         accessibilityState={{ checked: isOn }}
         {...(Platform.OS === 'web' ? { 'aria-checked': isOn } : {})}
         onPress={onToggle}
-        style={[styles.toggle, isOn ? styles.toggleOn : styles.toggleOff]}
+        style={styles.togglePress}
         testID={`setting-toggle-${label}`}
       >
-        <Icon name="ring-volume" size={22} color={isOn ? colors.white : colors.grey} />
+        <View style={[styles.toggle, isOn ? styles.toggleOn : styles.toggleOff]}>
+          <Icon name="ring-volume" size={22} color={isOn ? colors.onPrimary : colors.textMuted} />
+        </View>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 10,
     marginHorizontal: 12,
     marginTop: 10,
@@ -62,16 +66,20 @@ const styles = StyleSheet.create({
     ...elevation.card,
   },
   labelBox: { flex: 1, marginRight: 12 },
-  label: { fontSize: 16, color: colors.text, fontWeight: '500' },
+  // A taller press area than the text, without moving it.
+  labelPress: { paddingVertical: 13, marginVertical: -13 },
+  label: { fontSize: 16, color: c.text, fontWeight: '500' },
   tooltip: {
     alignSelf: 'flex-start',
     marginTop: 6,
-    backgroundColor: '#616161',
+    backgroundColor: c.tooltip,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  tooltipText: { color: colors.white, fontSize: 13 },
+  tooltipText: { color: c.onTooltip, fontSize: 13 },
+  // The drawn toggle is 40 high; the press area around it 44.
+  togglePress: { paddingVertical: 2, marginVertical: -2 },
   toggle: {
     width: 52,
     height: 40,
@@ -80,6 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  toggleOff: { backgroundColor: colors.surface, borderColor: colors.border },
-});
+  toggleOn: { backgroundColor: c.primary, borderColor: c.primary },
+  toggleOff: { backgroundColor: c.surface, borderColor: c.border },
+}));
