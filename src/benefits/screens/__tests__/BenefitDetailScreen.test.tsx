@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NetworkHelper } from '#/core/network/NetworkHelper';
@@ -12,9 +13,10 @@ import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
-import { colors } from '#/ui/theme';
+import { type ColorRoles, darkColors, lightColors } from '#/ui/theme';
 
 import { benefitDetailJson } from '../../test/benefitDetailJson';
+import { inScheme, resetTheme } from '../../test/theme';
 import { BenefitDetailScreen } from '../BenefitDetailScreen';
 
 const SLUG = 'copec-30';
@@ -24,23 +26,26 @@ const FULL_URL = 'https://gangalo.test/b/copec-30/';
 
 type Reply = { status?: number; body: unknown } | { status?: number; raw: string };
 
-function show(auth?: Auth) {
+type Wrapper = (tree: ReactElement) => ReactElement;
+
+function show(auth?: Auth, wrapper?: Wrapper) {
   return renderScreen(BenefitDetailScreen, {
     route: 'BenefitDetailScreen',
     params: { slug: SLUG },
     auth,
+    wrapper,
   });
 }
 
 async function showBenefit(
   overrides: Record<string, unknown> = {},
-  { auth, toggle }: { auth?: Auth; toggle?: Reply } = {},
+  { auth, toggle, wrapper }: { auth?: Auth; toggle?: Reply; wrapper?: Wrapper } = {},
 ) {
   const backend = mockBackend({
     [GET]: { body: benefitDetailJson(overrides) },
     [TOGGLE]: toggle ?? { body: { detail: true } },
   });
-  show(auth);
+  show(auth, wrapper);
   await screen.findByTestId('benefit-content');
   return backend;
 }
@@ -60,7 +65,7 @@ const FILLED_HEART = String.fromCodePoint(Number(MaterialIcons.glyphMap.favorite
 const OUTLINED_HEART = String.fromCodePoint(Number(MaterialIcons.glyphMap['favorite-border']));
 
 /** The heart of the save control as drawn: the filled glyph in red, or the grey outline. */
-function heart(): 'filled' | 'outline' {
+function heart(palette: ColorRoles = lightColors): 'filled' | 'outline' {
   const control = screen.getByRole('button', { name: SAVE_CONTROL });
   const [glyph] = within(control).getAllByText(/^[\uE000-\uF8FF]$/);
   const drawn = [glyph?.props.children]
@@ -68,8 +73,8 @@ function heart(): 'filled' | 'outline' {
     .filter((c) => typeof c === 'string')
     .join('');
   const { color } = StyleSheet.flatten(glyph?.props.style) as { color?: string };
-  if (drawn === FILLED_HEART && color === colors.red) return 'filled';
-  if (drawn === OUTLINED_HEART && color === colors.grey) return 'outline';
+  if (drawn === FILLED_HEART && color === palette.favorite) return 'filled';
+  if (drawn === OUTLINED_HEART && color === palette.textMuted) return 'outline';
   throw new Error(`the heart is drawn as ${drawn} in ${color}`);
 }
 
@@ -95,7 +100,10 @@ beforeEach(() => {
   preferencesDouble.reset();
   secretStoreDouble.reset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetTheme();
+});
 
 describe('BenefitDetailScreen loading', () => {
   test('spinner, then the benefit in full; reported with its slug', async () => {
@@ -182,6 +190,34 @@ describe('what the benefit shows', () => {
     expect(within(screen.getByTestId('benefit-ad-note')).getByText('Ad')).toBeTruthy();
     expect(screen.getByText('Esta publicación es un anuncio')).toBeTruthy();
   });
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    'in the %s theme the column, title, code, button and heart take its colours',
+    async (scheme, c) => {
+      await showBenefit({}, { wrapper: inScheme(scheme) });
+      const style = (node: { props: { style?: unknown } }) =>
+        StyleSheet.flatten(node.props.style as never) as {
+          color?: string;
+          backgroundColor?: string;
+          borderColor?: string;
+        };
+      expect(style(screen.getByTestId('benefit-content')).backgroundColor).toBe(c.surface);
+      expect(style(screen.getByRole('header', { name: '30% en Copec' })).color).toBe(c.text);
+      expect(style(screen.getByTestId('benefit-code')).borderColor).toBe(c.couponCode);
+      expect(style(within(screen.getByTestId('benefit-code')).getByText('GANGA30')).color).toBe(
+        c.couponCode,
+      );
+      const action = screen.getByTestId('benefit-action');
+      expect(style(action).backgroundColor).toBe(c.positive);
+      expect(style(within(action).getByText('Copiar Código & Ir a Copec')).color).toBe(
+        c.onPositive,
+      );
+      expect(heart(c)).toBe('outline');
+    },
+  );
 
   test('a hot benefit says so', async () => {
     await showBenefit({ is_hot: true });
