@@ -76,6 +76,11 @@ async function typeAndObserve(page, label) {
     w.__observers[0].observe({ type: 'event', durationThreshold: 16, buffered: false });
     w.__observers[1].observe({ type: 'longtask' });
   });
+  // Anything that keeps turning makes the browser restyle every frame, which each keystroke
+  // then waits behind: a spinner out of view should be standing still.
+  const turning = await page.evaluate(
+    () => document.getAnimations().filter((a) => a.playState === 'running').length,
+  );
   await page.keyboard.type(TYPED, { delay: 120 });
   // The suggestions follow 300 ms after the last key; let them arrive and draw.
   await page.waitForTimeout(1500);
@@ -91,7 +96,7 @@ async function typeAndObserve(page, label) {
       longestTask: Math.max(0, ...w.__longTasks),
     };
   });
-  return { ...result, typedValue };
+  return { ...result, typedValue, turning };
 }
 
 export default async function run({ baseURL, chromium, log }) {
@@ -135,7 +140,7 @@ export default async function run({ baseURL, chromium, log }) {
     );
     const keys = await typeAndObserve(page, 'Convenio');
     log(
-      `typing "${TYPED}" into "Convenio": longest keystroke event ${round(keys.longestKeyEvent)} ms (handlers ${round(keys.longestKeyProcessing)} ms), longest task ${round(keys.longestTask)} ms`,
+      `typing "${TYPED}" into "Convenio": longest keystroke event ${round(keys.longestKeyEvent)} ms (handlers ${round(keys.longestKeyProcessing)} ms), longest task ${round(keys.longestTask)} ms; ${keys.turning} animations running`,
     );
     if (keys.typedValue !== TYPED)
       log(`the text did not go in: "Convenio" holds "${keys.typedValue}"`);
@@ -149,7 +154,7 @@ export default async function run({ baseURL, chromium, log }) {
     );
     const keys2 = await typeAndObserve(page, 'Comercios');
     log(
-      `typing "${TYPED}" into "Comercios": longest keystroke event ${round(keys2.longestKeyEvent)} ms (handlers ${round(keys2.longestKeyProcessing)} ms), longest task ${round(keys2.longestTask)} ms`,
+      `typing "${TYPED}" into "Comercios": longest keystroke event ${round(keys2.longestKeyEvent)} ms (handlers ${round(keys2.longestKeyProcessing)} ms), longest task ${round(keys2.longestTask)} ms; ${keys2.turning} animations running`,
     );
     if (keys2.typedValue !== TYPED)
       log(`the text did not go in: "Comercios" holds "${keys2.typedValue}"`);
