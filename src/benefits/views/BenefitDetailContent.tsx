@@ -213,8 +213,10 @@ const useStyles = makeStyles((c) => ({
   faded: { opacity: 0.4 },
   // Lies over the picture's lower edge.
   calendar: { marginTop: -14 },
+  // Large text puts the end date under the start date rather than past the edge.
   dates: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     marginTop: 6,

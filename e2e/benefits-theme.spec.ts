@@ -1,0 +1,258 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { API_URL, openApp, screenshot, signInAsDemo } from './support';
+
+interface ListItem {
+  slug: string;
+}
+
+interface Detail {
+  slug: string;
+  title: string;
+  coupon_code: string | null;
+  button_text_merchant: string | null;
+  expired_ts: string | null;
+}
+
+interface Option {
+  id: number | string;
+  name: string;
+}
+
+async function apiJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** A live benefit of the first page with a code, so that the screen shows its frame. */
+async function benefitWithCode(): Promise<Detail> {
+  const page = await apiJson<{ results: ListItem[] }>('/api-v1/benefits/');
+  for (const { slug } of page.results) {
+    const b = await apiJson<Detail>(`/api-v1/benefits/${slug}/`);
+    if (b.coupon_code && b.expired_ts === null) return b;
+  }
+  throw new Error('no live benefit with a code on the first page');
+}
+
+type Scheme = 'light' | 'dark';
+
+// Colours that the theme draws, as the browser computes them.
+const SURFACE: Record<Scheme, string> = { light: 'rgb(255, 255, 255)', dark: 'rgb(30, 30, 30)' };
+const TEXT: Record<Scheme, string> = { light: 'rgb(33, 33, 33)', dark: 'rgb(230, 230, 230)' };
+const MARKED = 'rgb(79, 195, 247)';
+const CODE: Record<Scheme, string> = { light: 'rgb(13, 71, 161)', dark: 'rgb(144, 202, 249)' };
+
+const css = (locator: Locator, property: string) =>
+  locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+
+/** The first element inside `root` whose own text is `text`. */
+const textNode = (root: Locator, text: string) => root.getByText(text, { exact: true }).first();
+
+async function showBenefits(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Beneficios' }).click();
+  const list = page.getByTestId('benefit-list');
+  await expect(list).toBeVisible();
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`benefit screens in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+    const shot = (page: Page, name: string) => screenshot(page, `benefits-${scheme}-${name}`);
+
+    test('the tab, its dialogs and the cards draw in the theme', async ({ page }) => {
+      const { covenants } = await apiJson<{ covenants: Option[] }>(
+        '/api-v1/benefits/filter_options/',
+      );
+      const cards = covenants.slice(0, 2).map(({ id, name }) => ({ id, name }));
+      await page.addInitScript((value) => {
+        localStorage.setItem('gangalo.pref.myCards', value);
+      }, JSON.stringify(cards));
+
+      await openApp(page);
+      await showBenefits(page);
+      const tile = page
+        .getByTestId('benefit-list')
+        .getByRole('button', { name: /, con / })
+        .first();
+      await expect(tile).toBeVisible();
+      // Every segment on screen is an unmarked day on the theme's surface or a marked one.
+      const segments = await page
+        .getByTestId('benefit-list')
+        .locator('[data-testid^="week-day-"]')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+      expect(new Set(segments)).toEqual(new Set([SURFACE[scheme], MARKED]));
+      const title = (await tile.getAttribute('aria-label'))!.split(', con ')[0]!;
+      expect(await css(textNode(tile, title), 'color')).toBe(TEXT[scheme]);
+      await shot(page, 'tab');
+
+      await page.getByRole('button', { name: 'Información' }).click();
+      await expect(page.getByRole('heading', { name: 'Beneficios' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, 'info');
+      await page.mouse.click(195, 40);
+      await expect(page.getByRole('heading', { name: 'Beneficios' })).toBeHidden();
+
+      await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+      const dialog = page.getByTestId('benefit-filter-dialog');
+      await expect(dialog.getByRole('button', { name: /^Ver \d+ Beneficios$/ })).toBeVisible();
+      await dialog.getByRole('checkbox', { name: 'lunes' }).click();
+      await expect(dialog.getByRole('checkbox', { name: 'lunes' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await dialog.getByRole('textbox', { name: 'Convenio' }).click();
+      await page.keyboard.type(cards[0]!.name.slice(0, 4).toLowerCase());
+      const rows = dialog.getByTestId('suggestions-Convenio').getByRole('button');
+      await expect(rows.first()).toBeVisible();
+      await shot(page, 'filters-suggestions');
+      await dialog
+        .getByTestId('suggestions-Convenio')
+        .getByRole('button', { name: cards[0]!.name, exact: true })
+        .click();
+      await expect(dialog.getByRole('button', { name: `Quitar ${cards[0]!.name}` })).toBeVisible();
+      await shot(page, 'filters');
+      await dialog.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(dialog).toBeHidden();
+
+      const chip = page.getByRole('switch', { name: /^Hoy con mis tarjetas/ });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-checked', 'true');
+      await shot(page, 'todays');
+      await page.getByRole('button', { name: /^Filtros \d+$/ }).click();
+      await expect(page.getByTestId('todays-preset-dialog')).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, 'todays-preset');
+    });
+
+    test('the benefit screen, its dialogs and the user lists draw in the theme', async ({
+      page,
+    }) => {
+      const benefit = await benefitWithCode();
+      await signInAsDemo(page);
+      await page.goto(`/beneficio/${benefit.slug}`);
+      const content = page.getByTestId('benefit-content');
+      await expect(page.getByRole('heading', { name: benefit.title })).toBeVisible();
+      expect(await css(content, 'background-color')).toBe(SURFACE[scheme]);
+      expect(await css(textNode(content, benefit.title), 'color')).toBe(TEXT[scheme]);
+      expect(
+        await css(textNode(page.getByTestId('benefit-code'), benefit.coupon_code!), 'color'),
+      ).toBe(CODE[scheme]);
+      await shot(page, 'benefit');
+      await content.getByTestId('benefit-author').click();
+      await expect(page.getByTestId('benefit-author-dialog')).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, 'benefit-author');
+      await page.mouse.click(195, 40);
+      await expect(page.getByTestId('benefit-author-dialog')).toBeHidden();
+      await page.getByRole('button', { name: 'Compartir beneficio' }).click();
+      await expect(page.getByTestId('benefit-share-dialog')).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, 'benefit-share');
+      await page.mouse.click(195, 40);
+
+      await page.goto('/mis-beneficios');
+      await expect(
+        page.getByRole('heading', { name: 'Mis Beneficios', exact: true }),
+      ).toBeVisible();
+      await page.waitForTimeout(800);
+      await shot(page, 'saved');
+
+      await page.goto('/buscar-beneficios?query=banco');
+      await expect(
+        page
+          .getByTestId('search-benefit-list')
+          .getByRole('button', { name: /, con / })
+          .first(),
+      ).toBeVisible();
+      await shot(page, 'search');
+
+      await page.goto('/mis-tarjetas');
+      await expect(page.getByTestId('my-cards-screen')).toBeVisible();
+      await page.getByRole('textbox', { name: 'Agregar banco, tarjeta o convenio' }).click();
+      await page.keyboard.type('ban');
+      await expect(
+        page
+          .getByTestId('suggestions-Agregar banco, tarjeta o convenio')
+          .getByRole('button')
+          .first(),
+      ).toBeVisible();
+      await shot(page, 'my-cards');
+    });
+  });
+}
+
+/**
+ * Doubles every font size and line height the page's style sheets and inline styles set, as
+ * the phone's largest text setting does to the app's text.
+ */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const double = (style: CSSStyleDeclaration) => {
+      for (const property of ['font-size', 'line-height']) {
+        const value = style.getPropertyValue(property);
+        if (value.endsWith('px')) style.setProperty(property, `${parseFloat(value) * 2}px`);
+      }
+    };
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        if (rule instanceof CSSStyleRule) double(rule.style);
+      }
+    }
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+      double(el.style);
+    }
+  });
+}
+
+/** Texts of `root` that are cut inside their own box, or that overlap another text. */
+function textFaults(root: Locator) {
+  return root.evaluate((rootEl) => {
+    const texts = Array.from(rootEl.querySelectorAll<HTMLElement>('*')).filter(
+      (el) =>
+        Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim() !== '') &&
+        el.getClientRects().length > 0,
+    );
+    const faults: string[] = [];
+    const name = (el: HTMLElement) => JSON.stringify(el.textContent!.slice(0, 30));
+    const edge = rootEl.getBoundingClientRect();
+    for (const el of texts) {
+      const r = el.getBoundingClientRect();
+      if (r.left < edge.left - 1 || r.right > edge.right + 1) faults.push(`outside: ${name(el)}`);
+      // A text cut on purpose to a number of lines says so with a line clamp.
+      const clamped = getComputedStyle(el).webkitLineClamp !== 'none';
+      if (!clamped && el.scrollHeight > el.clientHeight + 1) faults.push(`cut: ${name(el)}`);
+    }
+    const boxes = texts
+      .filter((el) => !texts.some((other) => other !== el && other.contains(el)))
+      .map((el) => ({ el, r: el.getBoundingClientRect() }));
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const [a, b] = [boxes[i]!.r, boxes[j]!.r];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 2 && h > 2) faults.push(`overlap: ${name(boxes[i]!.el)} ${name(boxes[j]!.el)}`);
+      }
+    }
+    return faults;
+  });
+}
+
+test('at twice the text size, no text of the benefit screen is cut or overlaps another', async ({
+  page,
+}) => {
+  const benefit = await benefitWithCode();
+  await page.goto(`/beneficio/${benefit.slug}`);
+  const content = page.getByTestId('benefit-content');
+  await expect(page.getByRole('heading', { name: benefit.title })).toBeVisible();
+  await doubleTextSize(page);
+  await screenshot(page, 'benefits-text-200-top');
+  expect(await textFaults(content)).toEqual([]);
+  const scroll = page.getByTestId('benefit-scroll');
+  const box = (await scroll.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'benefits-text-200-lower');
+});
