@@ -123,7 +123,7 @@ const useStyles = makeStyles((c) => ({
   visit: {
     backgroundColor: c.positive,
     borderRadius: 8,
-    height: 48,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

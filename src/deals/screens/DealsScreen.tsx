@@ -20,9 +20,6 @@ import { BenefitsTabSlot } from './BenefitsTabSlot';
 import type { DealTabSnapshot, FrontPageState } from './FrontPageState';
 import { useFrontPageState } from './useFrontPageState';
 
-// The header and the tab bar are drawn over the tabs; lists start below them.
-const TOP_INSET = HEADER_HEIGHT + TAB_BAR_HEIGHT;
-
 type TabRoute = { key: string; title: string };
 const ROUTES: TabRoute[] = FRONT_TABS.map((name) => ({ key: name, title: name }));
 
@@ -36,12 +33,17 @@ export function DealsScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const styles = useStyles();
+  // The header and the tab bar are drawn over the tabs and lists start below them. Both are
+  // as high as their text needs: taller than the design with large system text.
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT);
+  const topInset = headerHeight + tabBarHeight;
   // One scroll position per tab; the header follows the tab in view.
   const [scrollYs] = useState(() => FRONT_TABS.map(() => new Animated.Value(0)));
   const scrollY = scrollYs[snapshot.index] ?? scrollYs[1]!;
   const headerShift = scrollY.interpolate({
-    inputRange: [0, HEADER_HEIGHT],
-    outputRange: [0, -HEADER_HEIGHT],
+    inputRange: [0, headerHeight],
+    outputRange: [0, -headerHeight],
     extrapolate: 'clamp',
   });
 
@@ -63,23 +65,34 @@ export function DealsScreen() {
     // show what they would show anyway while empty.
     if (!allDrawn && !seen.includes(index)) {
       return (
-        <View style={styles.tabPage} testID={`tab-placeholder-${route.key}`}>
+        <View
+          style={[styles.fill, { paddingTop: topInset }]}
+          testID={`tab-placeholder-${route.key}`}
+        >
           <CenteredSpinner />
         </View>
       );
     }
     // The benefits tab shows the error itself: its filter dialog must outlive a failed reload.
     if (route.key === 'Beneficios')
-      return <BenefitsTabSlot state={state} topInset={TOP_INSET} scrollY={scrollYs[0]} />;
+      return <BenefitsTabSlot state={state} topInset={topInset} scrollY={scrollYs[0]} />;
     if (snapshot.errorMessage) {
       return (
-        <View style={styles.tabPage}>
+        <View style={[styles.fill, { paddingTop: topInset }]}>
           <DealsError message={snapshot.errorMessage} onRetry={restartHome} />
         </View>
       );
     }
     const kind: DealFeed = route.key === 'Portada' ? 'frontpage' : 'others';
-    return <DealTab kind={kind} tab={snapshot[kind]} state={state} scrollY={scrollYs[index]!} />;
+    return (
+      <DealTab
+        kind={kind}
+        tab={snapshot[kind]}
+        state={state}
+        scrollY={scrollYs[index]!}
+        topInset={topInset}
+      />
+    );
   };
 
   return (
@@ -95,11 +108,15 @@ export function DealsScreen() {
           style={styles.tabs}
         />
         <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
-          <FrontPageHeader onOpenCategories={() => navigation.push('CategoriesScreen')} />
+          <FrontPageHeader
+            onOpenCategories={() => navigation.push('CategoriesScreen')}
+            onHeight={setHeaderHeight}
+          />
           <FrontPageTabBar
             tabs={FRONT_TABS}
             index={snapshot.index}
             onSelect={(i) => state.tabSettled(i)}
+            onHeight={setTabBarHeight}
           />
         </Animated.View>
       </View>
@@ -130,16 +147,17 @@ interface DealTabProps {
   tab: DealTabSnapshot;
   state: FrontPageState;
   scrollY: Animated.Value;
+  topInset: number;
 }
 
 // Memoised: a change in one tab (or the header) leaves the other tab's list alone.
-const DealTab = memo(function DealTab({ kind, tab, state, scrollY }: DealTabProps) {
+const DealTab = memo(function DealTab({ kind, tab, state, scrollY, topInset }: DealTabProps) {
   const onEndReached = useCallback(() => state.loadMore(kind), [state, kind]);
   const onRefresh = useCallback(() => state.refresh(kind), [state, kind]);
   const styles = useStyles();
   if (tab.loading) {
     return (
-      <View style={styles.tabPage}>
+      <View style={[styles.fill, { paddingTop: topInset }]}>
         <CenteredSpinner />
       </View>
     );
@@ -152,7 +170,7 @@ const DealTab = memo(function DealTab({ kind, tab, state, scrollY }: DealTabProp
       renderItem={renderDeal}
       onEndReached={onEndReached}
       onRefresh={onRefresh}
-      topInset={TOP_INSET}
+      topInset={topInset}
       scrollY={scrollY}
     />
   );
@@ -163,7 +181,7 @@ const useStyles = makeStyles((c) => ({
   statusBand: { backgroundColor: c.surface },
   body: { flex: 1, overflow: 'hidden' },
   tabs: { flex: 1 },
-  tabPage: { flex: 1, paddingTop: TOP_INSET },
+  fill: { flex: 1 },
   header: {
     position: 'absolute',
     top: 0,

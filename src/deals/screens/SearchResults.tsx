@@ -141,7 +141,7 @@ const useStyles = makeStyles((c) => ({
   // Reaches back over the bar's gap after the arrow: the whole strip up to it is the field.
   field: { height: 48, fontSize: 18, color: c.text, paddingHorizontal: 4, marginLeft: -4 },
   kindRow: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

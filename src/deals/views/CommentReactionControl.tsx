@@ -34,7 +34,7 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
           accessibilityLabel="Reaccionar"
           onPress={open}
           style={styles.face}
-          hitSlop={4}
+          hitSlop={10}
         >
           <Icon name="thumb-up-off-alt" size={16} color={colors.textMuted} />
           <Text style={styles.reactText}>{REACT_LABEL}</Text>
@@ -95,7 +95,7 @@ export function CommentReactionControl({ loading, reaction, onChoose, onUnreact 
           accessibilityLabel={text === '' ? 'Quitar tu reacción' : `Quitar tu reacción ${text}`}
           onPress={onUnreact}
           style={styles.reacted}
-          hitSlop={4}
+          hitSlop={10}
         >
           <Text style={styles.reactedText} numberOfLines={1}>
             {text}
@@ -112,11 +112,11 @@ export function CommentReactionControl({ loading, reaction, onChoose, onUnreact 
 }
 
 const useStyles = makeStyles((c) => ({
-  box: { width: 90, height: 24, justifyContent: 'center' },
+  box: { minWidth: 90, minHeight: 24, justifyContent: 'center' },
   spinner: { width: 18, height: 18, alignSelf: 'flex-start', marginLeft: 4 },
-  face: { flexDirection: 'row', alignItems: 'center', height: 24 },
+  face: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   reactText: { fontSize: 12, color: c.textMuted },
-  reacted: { height: 24, justifyContent: 'center', paddingRight: 8 },
+  reacted: { minHeight: 24, justifyContent: 'center', paddingRight: 8 },
   reactedText: { fontSize: 12, color: c.primary, textAlign: 'right', fontWeight: '500' },
   menu: { backgroundColor: c.surface, paddingVertical: 4 },
   choices: { flexDirection: 'row', paddingHorizontal: 4 },

@@ -21,7 +21,7 @@ export function CommentReactionCounts({ votesCount, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`Ver reacciones ${text.trim()}`}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={14}
     >
       <Text style={styles.counts} testID="reaction-counts">
         {text}

@@ -59,7 +59,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
           accessibilityRole="button"
           accessibilityLabel="Opciones del comentario"
           onPress={open}
-          hitSlop={8}
+          hitSlop={12}
           style={styles.more}
         >
           <Icon name="more-vert" size={20} color={colors.textMuted} />
@@ -92,6 +92,7 @@ function Age({ created }: { created: Date }) {
         accessibilityLabel={age}
         accessibilityHint="Muestra la fecha del comentario"
         onPress={tooltip.show}
+        hitSlop={{ top: 4, bottom: 10, left: 8, right: 8 }}
       >
         <Text style={styles.age}>{age}</Text>
       </Pressable>
@@ -128,6 +129,7 @@ export function CommentRow({
         accessibilityRole="button"
         accessibilityLabel={`Foto de ${comment.display_name}`}
         onPress={onAuthorPress}
+        hitSlop={5}
       >
         <Image source={{ uri: comment.avatar }} style={styles.avatar} contentFit="cover" />
       </Pressable>
@@ -159,6 +161,7 @@ export function CommentRow({
               accessibilityRole="button"
               accessibilityLabel={`Responder a ${comment.display_name}`}
               onPress={onReply}
+              hitSlop={{ top: 11, bottom: 11, right: 8 }}
               style={styles.reply}
             >
               <Icon name="reply" size={16} color={colors.textMuted} />
@@ -213,6 +216,6 @@ const useStyles = makeStyles((c) => ({
     minHeight: 30,
   },
   bottomLeft: { flexDirection: 'row', alignItems: 'center' },
-  reply: { flexDirection: 'row', alignItems: 'center', height: 22 },
+  reply: { flexDirection: 'row', alignItems: 'center', minHeight: 22 },
   small: { fontSize: 12, color: c.textMuted },
 }));

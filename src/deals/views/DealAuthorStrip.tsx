@@ -29,6 +29,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
         accessibilityLabel={`Autor ${deal.displayName}, ${mark}`}
         accessibilityHint="Muestra el perfil del autor"
         onPress={onAuthorPress}
+        hitSlop={8}
         style={({ pressed }) => [styles.author, pressed && styles.pressed]}
       >
         <Image source={{ uri: deal.avatar }} style={styles.avatar} contentFit="cover" />
@@ -44,7 +45,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
           accessibilityLabel={age}
           accessibilityHint="Muestra la fecha de publicación"
           onPress={tooltip.show}
-          hitSlop={8}
+          hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
         >
           <Text style={styles.age}>{age}</Text>
         </Pressable>

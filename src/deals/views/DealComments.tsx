@@ -77,6 +77,7 @@ export function DealComments({ deal }: Props) {
         accessibilityRole="button"
         accessibilityLabel={s.comment}
         onPress={() => state.commentModal()}
+        hitSlop={{ top: 2, bottom: 2 }}
         android_ripple={{ color: colors.primaryTint }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -106,7 +107,7 @@ const useStyles = makeStyles((c) => ({
   },
   rule: { height: 1, backgroundColor: c.divider, marginTop: 4 },
   button: {
-    height: 40,
+    minHeight: 40,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 8,

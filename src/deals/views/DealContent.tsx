@@ -42,7 +42,13 @@ export function DealContent({
       {expired ? <ExpiredBanner text={s.expired} testID="deal-expired-banner" /> : null}
       {deal.best_seller ? (
         <View style={styles.bestSeller}>
-          <Icon name="local-fire-department" size={18} color={colors.hot} />
+          <View
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Icon name="local-fire-department" size={18} color={colors.hot} />
+          </View>
           <Text style={styles.bestSellerText}>{s.bestSeller}</Text>
         </View>
       ) : null}
@@ -76,6 +82,7 @@ export function DealContent({
         accessibilityLabel={s.report}
         accessibilityHint="Reporta un cambio de precio u otro problema"
         onPress={onReportPress}
+        hitSlop={5}
         style={({ pressed }) => [styles.report, pressed && styles.pressed]}
       >
         <Text style={styles.reportText}>
@@ -106,6 +113,8 @@ function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) 
       accessibilityLabel={`${s.storePrefix}${deal.store}, tienda verificada`}
       accessibilityHint="Explica qué es una tienda verificada"
       onPress={onPress}
+      // One line of text drawn; the finger gets 44.
+      hitSlop={{ top: 11, bottom: 11 }}
       style={({ pressed }) => [styles.storeRow, pressed && styles.pressed]}
     >
       {line}

@@ -122,6 +122,7 @@ export function DealReportDialog({ visible, onDismiss, onSend, hidden = false }:
                     key={row.value}
                     accessibilityRole="radio"
                     accessibilityLabel={row.label}
+                    accessibilityState={{ checked }}
                     aria-checked={checked}
                     aria-selected={checked}
                     onPress={() => select(index)}

@@ -14,14 +14,20 @@ export const HEADER_HEIGHT = 60;
 
 interface Props {
   onOpenCategories: () => void;
+  /** The header's drawn height, which grows past HEADER_HEIGHT with large system text. */
+  onHeight?: (height: number) => void;
 }
 
 /** Logo, search bar and the categories link. */
-export function FrontPageHeader({ onOpenCategories }: Props) {
+export function FrontPageHeader({ onOpenCategories, onHeight }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <View style={styles.header}>
+    <View
+      style={styles.header}
+      testID="front-page-header"
+      onLayout={onHeight && ((e) => onHeight(e.nativeEvent.layout.height))}
+    >
       <Image
         source={LOGO}
         style={styles.logo}
@@ -48,7 +54,7 @@ export function FrontPageHeader({ onOpenCategories }: Props) {
 
 const useStyles = makeStyles((c) => ({
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: c.surface,

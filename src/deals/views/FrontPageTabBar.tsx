@@ -4,19 +4,27 @@ import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 export const TAB_BAR_HEIGHT = 35;
+const TAB_SLOP = { top: 7, bottom: 7 };
 
 interface Props {
   tabs: readonly string[];
   index: number;
   onSelect: (index: number) => void;
+  /** The bar's drawn height, which grows past TAB_BAR_HEIGHT with large system text. */
+  onHeight?: (height: number) => void;
 }
 
 /** The front page's tabs: the selected one a blue tab with curved top corners. */
-export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
+export function FrontPageTabBar({ tabs, index, onSelect, onHeight }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View
+      style={styles.bar}
+      accessibilityRole="tablist"
+      testID="front-page-tab-bar"
+      onLayout={onHeight && ((e) => onHeight(e.nativeEvent.layout.height))}
+    >
       {tabs.map((name, i) => {
         const selected = i === index;
         return (
@@ -28,6 +36,8 @@ export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
             // react-native-web reads only the aria prop for the selected state.
             aria-selected={selected}
             onPress={() => onSelect(i)}
+            // The bar's look stays 30 high; the finger gets the whole 44.
+            hitSlop={TAB_SLOP}
             style={[styles.tab, selected && styles.selected]}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]}>{name}</Text>
@@ -35,7 +45,14 @@ export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
         );
       })}
       {/* The sparkle over the first tab's top left corner marks the newer section. */}
-      <View style={styles.sparkle} pointerEvents="none" testID="benefits-sparkle">
+      <View
+        style={styles.sparkle}
+        pointerEvents="none"
+        testID="benefits-sparkle"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Icon name="auto-awesome" size={17} color={colors.newBadge} />
       </View>
     </View>
@@ -44,7 +61,7 @@ export function FrontPageTabBar({ tabs, index, onSelect }: Props) {
 
 const useStyles = makeStyles((c) => ({
   bar: {
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     backgroundColor: c.surface,
@@ -54,7 +71,7 @@ const useStyles = makeStyles((c) => ({
   },
   tab: {
     flex: 1,
-    height: TAB_BAR_HEIGHT - 5,
+    minHeight: TAB_BAR_HEIGHT - 5,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: 12,

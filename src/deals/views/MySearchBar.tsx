@@ -6,6 +6,9 @@ import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { dealStrings } from '../strings';
 
+// The field is drawn 38 high; the finger gets 44.
+const SLOP = { top: 3, bottom: 3 };
+
 /** The deal search bar: a read-only field that opens the search page. */
 export function MySearchBar() {
   const navigation = useAppNavigation();
@@ -17,6 +20,7 @@ export function MySearchBar() {
       accessibilityLabel="Busca en Gangalo"
       accessibilityHint="Abre la búsqueda"
       onPress={() => navigation.push('SearchResults', { query: '' })}
+      hitSlop={SLOP}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       testID="my-search-bar"
     >
@@ -30,7 +34,7 @@ export function MySearchBar() {
 
 const useStyles = makeStyles((c) => ({
   box: {
-    height: 38,
+    minHeight: 38,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: c.surface,

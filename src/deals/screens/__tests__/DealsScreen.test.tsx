@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { benefitPageJson, benefitsJson } from '#/benefits/test/fixtures';
 import { NO_INTERNET_TEXT } from '#/core/network/errors';
@@ -204,6 +204,24 @@ describe('DealsScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Categorías' }));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('CategoriesScreen {}');
+  });
+
+  test('with large system text the lists start below the header and tab bar as drawn', async () => {
+    mockBackend({ 'GET /api-v1/frontpage/': { body: pageJson(dealsJson('fp', 1), null) } });
+    renderScreen(DealsScreen);
+    await screen.findByText('fp oferta 1');
+    const listTop = () =>
+      StyleSheet.flatten(screen.getByTestId('deal-list-frontpage').props.contentContainerStyle)
+        .paddingTop;
+    // As designed: header 60, tab bar 35, and the list's own gap of 8.
+    expect(listTop()).toBe(103);
+
+    const layout = (height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+    fireEvent(screen.getByTestId('front-page-header'), 'layout', layout(84));
+    fireEvent(screen.getByTestId('front-page-tab-bar'), 'layout', layout(52));
+    expect(listTop()).toBe(84 + 52 + 8);
   });
 
   describe('while the first "Portada" page is on its way', () => {

@@ -22,6 +22,9 @@ function showTile(
   return deal;
 }
 
+// The picture is decoration to a screen reader: the card's label says what it shows.
+const hidden = { includeHiddenElements: true };
+
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
 beforeAll(loadIconFonts);
@@ -51,24 +54,26 @@ describe('DealTile', () => {
     expect(screen.getByText('Ad')).toBeTruthy();
     expect(screen.getByTestId('best-seller-flame')).toBeTruthy();
     expect(screen.getByTestId('store-verified')).toBeTruthy();
-    expect(screen.queryByText('Expirado')).toBeNull();
-    expect(shownOpacity(screen.getByTestId('thumbnail'))).toBe(1);
+    expect(screen.queryByText('Expirado', hidden)).toBeNull();
+    expect(shownOpacity(screen.getByTestId('thumbnail', hidden))).toBe(1);
   });
 
   test('an expired deal is faded with "Expirado" and shows neither "Nuevo" nor "Ad"', () => {
     showTile({ expired_ts: '', is_new: true, is_ad: true });
-    expect(screen.getByText('Expirado')).toBeTruthy();
+    expect(screen.getByText('Expirado', hidden)).toBeTruthy();
     expect(screen.queryByText('Nuevo')).toBeNull();
     expect(screen.queryByText('Ad')).toBeNull();
-    expect(shownOpacity(screen.getByTestId('thumbnail'))).toBeCloseTo(0.4);
+    expect(shownOpacity(screen.getByTestId('thumbnail', hidden))).toBeCloseTo(0.4);
   });
 
   test('a thumbnail that fails to load shows the placeholder at full opacity', () => {
     showTile({ expired_ts: '2024-01-01T00:00:00Z' });
-    fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.queryByTestId('thumbnail')).toBeNull();
-    expect(shownOpacity(screen.getByTestId('thumbnail-placeholder'))).toBe(1);
-    expect(screen.getByText('Expirado')).toBeTruthy();
+    fireEvent(screen.getByTestId('thumbnail', hidden), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.queryByTestId('thumbnail', hidden)).toBeNull();
+    expect(shownOpacity(screen.getByTestId('thumbnail-placeholder', hidden))).toBe(1);
+    expect(screen.getByText('Expirado', hidden)).toBeTruthy();
   });
 
   test.each([
@@ -130,12 +135,14 @@ describe('DealTile', () => {
       );
     }
     renderScreen(Swap);
-    fireEvent(screen.getByTestId('thumbnail'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.getByTestId('thumbnail-placeholder')).toBeTruthy();
+    fireEvent(screen.getByTestId('thumbnail', hidden), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.getByTestId('thumbnail-placeholder', hidden)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'cambiar' }));
-    expect(screen.queryByTestId('thumbnail-placeholder')).toBeNull();
-    expect(screen.getByTestId('thumbnail').props.source).toEqual([
+    expect(screen.queryByTestId('thumbnail-placeholder', hidden)).toBeNull();
+    expect(screen.getByTestId('thumbnail', hidden).props.source).toEqual([
       { uri: 'https://cdn.test/b.jpg' },
     ]);
   });
