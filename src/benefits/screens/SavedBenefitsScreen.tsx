@@ -48,6 +48,8 @@ export function SavedBenefitsScreen() {
         accessibilityRole="button"
         accessibilityLabel={benefitListStrings.signIn}
         onPress={openSignIn}
+        // The toolkit's button is 40 high; the touch area reaches 48.
+        hitSlop={4}
       >
         {benefitListStrings.signIn}
       </Button>

@@ -125,6 +125,8 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
               accessibilityRole="button"
               accessibilityLabel={myCardsStrings.edit}
               onPress={editCards}
+              // The toolkit's button is 40 high; the touch area reaches 48.
+              hitSlop={4}
               style={styles.emptyButton}
             >
               {myCardsStrings.edit}

@@ -48,6 +48,8 @@ export function TodaysPresetDialog({ preset, onRemove, onClose }: Props) {
             accessibilityRole="button"
             accessibilityLabel={myCardsStrings.remove}
             onPress={onRemove}
+            // The toolkit's button is 40 high; the touch area reaches 48.
+            hitSlop={4}
           >
             {myCardsStrings.remove}
           </Button>

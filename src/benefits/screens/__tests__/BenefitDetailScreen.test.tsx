@@ -370,6 +370,19 @@ describe('button actions', () => {
 });
 
 describe('save control', () => {
+  test.each([
+    ['signed in, saved', true, true, true],
+    ['signed in, not saved', false, true, false],
+    // A save the backend remembers for a session that is gone is not shown as saved.
+    ['signed out, saved', false, false, true],
+  ])('%s: screen readers hear it as selected: %s', async (_name, selected, signIn, userSaved) => {
+    await showBenefit({ user_saved: userSaved }, { auth: signIn ? await signedIn() : undefined });
+    const control = screen.getByRole('button', { name: SAVE_CONTROL });
+    if (selected) expect(control).toBeSelected();
+    else expect(control).not.toBeSelected();
+    expect(control.props['aria-pressed']).toBe(selected);
+  });
+
   test('signed out: the sign-in screen opens and no request is sent', async () => {
     const backend = await showBenefit();
     fireEvent.press(screen.getByRole('button', { name: 'Guardar en Favoritos' }));
