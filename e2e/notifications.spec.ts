@@ -36,6 +36,9 @@ test.describe('notification inbox and settings', () => {
     expect(new Set(days).size).toBe(days.length);
     // The newest notification is the demo user's latest reply notice.
     await expect(page.getByText('Nueva respuesta a tu comentario').first()).toBeVisible();
+    // A card's picture repeats its text: screen readers skip it.
+    await expect(page.getByTestId('notification-thumbnail').first()).toBeVisible();
+    await expect(page.getByTestId('notifications-list').getByRole('img')).toHaveCount(0);
     expect(await screenViews(page)).toContain('Notifications/Notifications');
     await screenshot(page, 'notifications-inbox');
   });

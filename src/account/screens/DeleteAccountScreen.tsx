@@ -50,6 +50,7 @@ export function DeleteAccountScreen({ route }: Props) {
         </Text>
         <Button
           mode="contained"
+          hitSlop={4}
           accessibilityRole="button"
           accessibilityLabel={s.confirmDelete}
           onPress={() => void deleteAccount()}

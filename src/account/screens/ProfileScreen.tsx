@@ -55,6 +55,7 @@ export function ProfileScreen({ route }: Props) {
           <View style={styles.centre}>
             <Button
               mode="text"
+              hitSlop={4}
               accessibilityRole="button"
               accessibilityLabel={s.signIn}
               onPress={state.openSignIn}

@@ -47,6 +47,7 @@ function SignedOut() {
       <View style={[styles.card, styles.signedOut]}>
         <Button
           mode="text"
+          hitSlop={4}
           accessibilityRole="button"
           accessibilityLabel={s.signIn}
           onPress={openSignIn}
@@ -102,6 +103,7 @@ function CardContent({ state }: { state: UsernameState }) {
           <Text style={styles.lead}>{s.askChange}</Text>
           <Button
             mode="outlined"
+            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel={s.showChange}
             onPress={state.showChange}

@@ -83,6 +83,7 @@ export function AuthCard() {
             <Button
               mode="text"
               compact
+              hitSlop={4}
               accessibilityRole="button"
               accessibilityLabel={s.forgot}
               onPress={() => navigation.dispatch(StackActions.replace('ForgotScreen'))}

@@ -129,6 +129,7 @@ export function SubmitButton({ label, onPress, muted = false, style }: SubmitBut
   return (
     <Button
       mode="contained"
+      hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

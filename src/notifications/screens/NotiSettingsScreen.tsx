@@ -35,6 +35,7 @@ export function NotiSettingsScreen() {
       <View style={styles.centre}>
         <Button
           mode="text"
+          hitSlop={4}
           accessibilityRole="button"
           accessibilityLabel={notiSettingsStrings.signIn}
           onPress={openSignIn}

@@ -82,7 +82,10 @@ function NotificationCardView({ bubble, onOpenLink }: Props) {
   );
 }
 
-/** The picture cropped to a small square; the packaged placeholder while loading or broken. */
+/**
+ * The picture cropped to a small square; the packaged placeholder while loading or broken.
+ * It repeats the card's text, so screen readers skip it.
+ */
 function Thumbnail({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   const styles = useStyles();
@@ -91,6 +94,8 @@ function Thumbnail({ uri }: { uri: string }) {
       source={PLACEHOLDER}
       style={styles.thumb}
       contentFit="cover"
+      accessible={false}
+      alt=""
       testID="notification-thumbnail-placeholder"
     />
   ) : (
@@ -101,6 +106,8 @@ function Thumbnail({ uri }: { uri: string }) {
       style={styles.thumb}
       contentFit="cover"
       onError={() => setFailed(true)}
+      accessible={false}
+      alt=""
       testID="notification-thumbnail"
     />
   );

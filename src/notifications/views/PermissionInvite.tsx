@@ -19,6 +19,7 @@ export function PermissionInvite({ onEnable, onRefresh }: Props) {
       <Text style={styles.text}>{notificationStrings.permissionInvite}</Text>
       <Button
         mode="contained"
+        hitSlop={4}
         buttonColor={colors.positive}
         textColor={colors.onPositive}
         accessibilityRole="button"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Auth } from '#/core/session';
 import { analyticsLog, screenViews } from '#/platform/analytics.double';
@@ -7,7 +8,9 @@ import { googleSignInDouble } from '#/platform/googleSignIn.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend, renderScreen } from '#/test/render';
+import { inScheme, resetTheme } from '#/test/theme';
 import { loadIconFonts } from '#/ui/test/iconFonts';
+import { darkColors, lightColors } from '#/ui/theme';
 
 import { authScreenEntrance } from '../../authTransition';
 import { callerOf, openFromCaller } from '../../test/caller';
@@ -148,4 +151,27 @@ describe('AuthScreen', () => {
     expect(screen.getByText(PITCH)).toBeTruthy();
     expect(authScreenEntrance.slideFromTop).toBe(false);
   });
+});
+
+describe('AuthScreen colours', () => {
+  afterEach(resetTheme);
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    'in the %s theme, the card and both sign-in buttons take its colours',
+    (scheme, c) => {
+      renderScreen(AuthScreen, { route: '/auth', wrapper: inScheme(scheme) });
+      const background = (el: { props: { style?: unknown } }) =>
+        (StyleSheet.flatten(el.props.style as never) as { backgroundColor?: string })
+          .backgroundColor;
+      const email = screen.getByRole('button', { name: 'Continúa con tu email' });
+      expect([background(googleButton()), background(email)]).toEqual([
+        c.googleButton,
+        c.emailButton,
+      ]);
+      expect(screen.getByText(PITCH)).toHaveStyle({ color: c.text });
+    },
+  );
 });

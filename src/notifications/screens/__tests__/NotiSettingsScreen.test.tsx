@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Auth, useAuthObject, USER_DATA_KEY } from '#/core/session';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
+import { inScheme, resetTheme } from '#/test/theme';
+import { darkColors, lightColors } from '#/ui/theme';
 
 import { settingsJson } from '../../test/fixtures';
 import { NotiSettingsScreen } from '../NotiSettingsScreen';
@@ -280,4 +282,44 @@ describe('NotiSettingsScreen changes', () => {
       expect(isOn('Mejor del día')).toBe(false);
     }
   });
+});
+
+describe('NotiSettingsScreen colours', () => {
+  afterEach(resetTheme);
+
+  // The toggle's drawn box: the switch itself or the frame just inside it.
+  const box = (label: string) => {
+    const flat = (el: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(el.props.style as never) as {
+        backgroundColor?: string;
+        borderColor?: string;
+      };
+    const outer = flat(toggle(label));
+    if (outer.backgroundColor !== undefined) return outer;
+    return flat(toggle(label).children[0] as never);
+  };
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    'in the %s theme, a toggle on is filled with its brand colour, one off is outlined',
+    async (scheme, c) => {
+      mockBackend({ [OPTIONS]: { body: settingsJson() } });
+      renderScreen(NotiSettingsScreen, {
+        route: 'NotiSettingsScreen',
+        auth: await signedIn(),
+        wrapper: inScheme(scheme),
+      });
+      await screen.findByTestId('noti-settings-list');
+      expect(box('Mejor del día')).toMatchObject({
+        backgroundColor: c.primary,
+        borderColor: c.primary,
+      });
+      expect(box('Reacción a comentario')).toMatchObject({
+        backgroundColor: c.surface,
+        borderColor: c.border,
+      });
+    },
+  );
 });

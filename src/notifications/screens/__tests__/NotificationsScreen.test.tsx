@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { Auth, USER_DATA_KEY } from '#/core/session';
@@ -8,6 +9,8 @@ import { launcherDouble } from '#/platform/launcher.double';
 import { messagingDouble } from '#/platform/messaging.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
+import { inScheme, resetTheme } from '#/test/theme';
+import { darkColors, lightColors } from '#/ui/theme';
 
 import { bubbleJson, inboxJson } from '../../test/fixtures';
 import { NotificationsScreen } from '../NotificationsScreen';
@@ -22,7 +25,8 @@ async function signedIn(): Promise<Auth> {
   return auth;
 }
 
-const show = (auth?: Auth) => renderScreen(NotificationsScreen, { auth });
+const show = (auth?: Auth, wrapper?: (tree: React.ReactElement) => React.ReactElement) =>
+  renderScreen(NotificationsScreen, { auth, wrapper });
 const flush = () => act(async () => undefined);
 const headerTexts = () => screen.getAllByRole('header').map((h) => h.props.children as string);
 const authorization = (init: RequestInit) =>
@@ -258,4 +262,39 @@ describe('NotificationsScreen cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ajustes de notificaciones' }));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('NotiSettingsScreen {}');
   });
+});
+
+describe('NotificationsScreen colours', () => {
+  afterEach(resetTheme);
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    'in the %s theme, the cards and day headers take its inbox colours',
+    async (scheme, c) => {
+      mockBackend({
+        [INBOX]: {
+          body: inboxJson([
+            bubbleJson({ title: 'Con enlace', link_url: `${HOST}/d/tv-55/` }),
+            bubbleJson({ title: 'Sin enlace', created: '2024-01-05T08:00:00Z' }),
+          ]),
+        },
+      });
+      show(await signedIn(), inScheme(scheme));
+      const header = await screen.findByText('Jan 5, 2024');
+      const style = (el: { props: { style?: unknown } }) =>
+        StyleSheet.flatten(el.props.style as never) as { backgroundColor?: string; color?: string };
+      const [linked, plain] = screen.getAllByTestId('notification-card');
+      expect([style(linked!).backgroundColor, style(plain!).backgroundColor]).toEqual([
+        c.inboxCard,
+        c.inboxCardPlain,
+      ]);
+      expect(style(screen.getAllByTestId('notification-text')[0]!).color).toBe(c.onInboxCard);
+      expect([style(header).backgroundColor, style(header).color]).toEqual([
+        c.inboxDayHeader,
+        c.onInboxDayHeader,
+      ]);
+    },
+  );
 });
