@@ -203,5 +203,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withStoreBuildSettings', { notificationChannelName: 'Notificaciones' }],
+    // The launch screen in the theme's page colour for a dark phone (the dark palette's
+    // background), and navigation bar buttons that read on either.
+    ['./plugins/withNightTheme', { lightBackground: '#FFFFFF', darkBackground: '#121212' }],
   ],
 });

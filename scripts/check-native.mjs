@@ -205,6 +205,12 @@ function androidChecks(dir) {
     ? read(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')
     : '';
   const metaData = elements(manifest, 'meta-data');
+  const res = (file) => read(dir, `android/app/src/main/res/${file}`);
+  const dayColors = res('values/colors.xml');
+  const nightColors = exists(dir, 'android/app/src/main/res/values-night/colors.xml')
+    ? res('values-night/colors.xml')
+    : '';
+  const styles = res('values/styles.xml');
   const sdk = (key) => Number(properties[key]);
   return [
     [
@@ -252,6 +258,14 @@ function androidChecks(dir) {
         exists(dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'),
     ],
     ['google-services.json in the app', exists(dir, 'android/app/google-services.json')],
+    [
+      'dark launch screen and navigation bar buttons for a dark phone',
+      /<color name="splashscreen_background">#121212<\/color>/.test(nightColors) &&
+        /<bool name="lightNavigationBar">false<\/bool>/.test(nightColors) &&
+        /<bool name="lightNavigationBar">true<\/bool>/.test(dayColors) &&
+        /name="android:windowLightNavigationBar"[^>]*>@bool\/lightNavigationBar</.test(styles) &&
+        /name="android:enforceNavigationBarContrast"[^>]*>false</.test(styles),
+    ],
   ];
 }
 
