@@ -95,7 +95,7 @@ function Thumbnail({ uri }: { uri: string }) {
       style={styles.thumb}
       contentFit="cover"
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       testID="notification-thumbnail-placeholder"
     />
   ) : (
@@ -107,7 +107,7 @@ function Thumbnail({ uri }: { uri: string }) {
       contentFit="cover"
       onError={() => setFailed(true)}
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       testID="notification-thumbnail"
     />
   );
