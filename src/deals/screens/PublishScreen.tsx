@@ -128,7 +128,7 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   bar: { backgroundColor: c.surface, ...elevation.card, zIndex: 1 },
   title: {
-    height: 56,
+    minHeight: 56,
     lineHeight: 56,
     textAlign: 'center',
     fontSize: 20,
