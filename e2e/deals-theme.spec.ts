@@ -22,6 +22,7 @@ const OLD_PRICE: Look = { light: 'rgb(211, 47, 47)', dark: 'rgb(239, 154, 154)' 
 const PRIMARY: Look = { light: 'rgb(21, 101, 192)', dark: 'rgb(144, 202, 249)' };
 const ON_PRIMARY: Look = { light: 'rgb(255, 255, 255)', dark: 'rgb(10, 42, 85)' };
 const STRIP: Look = { light: 'rgb(245, 245, 245)', dark: 'rgb(42, 42, 42)' };
+const TEXT_SECONDARY: Look = { light: 'rgb(97, 97, 97)', dark: 'rgb(189, 189, 189)' };
 const QUOTE: Look = { light: 'rgb(240, 240, 240)', dark: 'rgb(44, 44, 44)' };
 // The store button's green and its white text are the same in both.
 const POSITIVE = 'rgb(46, 125, 50)';
@@ -145,6 +146,24 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot(page, 'comment-sheet');
       await button(page, 'Cerrar comentario').click();
       await expect(sheet).toHaveCount(0);
+
+      const comment = page.getByTestId('comment-0');
+      await comment.getByRole('button', { name: 'Reaccionar' }).click();
+      const choice = page.getByRole('menuitem', { name: 'Jajaja' });
+      await expect(choice).toBeVisible();
+      expect(await css(textNode(choice, 'Jajaja'), 'color')).toBe(TEXT_SECONDARY[scheme]);
+      await page.waitForTimeout(400); // the menu's opening, for the picture
+      await shot(page, 'reaction-menu');
+      await page.keyboard.press('Escape');
+      await expect(choice).toHaveCount(0);
+
+      await comment.getByRole('button', { name: /^Autor / }).click();
+      const author = page.getByTestId('comment-author-dialog');
+      await expect(author).toBeVisible();
+      await page.waitForTimeout(400); // the dialog's fade-in, for the picture
+      await shot(page, 'comment-author');
+      await page.mouse.click(20, 60);
+      await expect(author).toHaveCount(0);
 
       await page
         .getByRole('button', { name: /^Ver reacciones/ })
