@@ -157,7 +157,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // lang: the page's language (`<html lang>`), which screen readers read the texts in.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'es-CL' },
   plugins: [
     [
       'expo-build-properties',
