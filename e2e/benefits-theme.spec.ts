@@ -217,12 +217,22 @@ function textFaults(root: Locator) {
     const faults: string[] = [];
     const name = (el: HTMLElement) => JSON.stringify(el.textContent!.slice(0, 30));
     const edge = rootEl.getBoundingClientRect();
-    for (const el of texts) {
+    // A text cut on purpose to a number of lines says so with a line clamp (an ellipsis for
+    // one line); what it holds may reach past the cut.
+    const clamped = (el: HTMLElement) => {
+      const style = getComputedStyle(el);
+      return style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis';
+    };
+    const insideClamp = (el: HTMLElement) => {
+      for (let up = el.parentElement; up && up !== rootEl; up = up.parentElement) {
+        if (clamped(up)) return true;
+      }
+      return false;
+    };
+    for (const el of texts.filter((t) => !insideClamp(t))) {
       const r = el.getBoundingClientRect();
       if (r.left < edge.left - 1 || r.right > edge.right + 1) faults.push(`outside: ${name(el)}`);
-      // A text cut on purpose to a number of lines says so with a line clamp.
-      const clamped = getComputedStyle(el).webkitLineClamp !== 'none';
-      if (!clamped && el.scrollHeight > el.clientHeight + 1) faults.push(`cut: ${name(el)}`);
+      if (!clamped(el) && el.scrollHeight > el.clientHeight + 1) faults.push(`cut: ${name(el)}`);
     }
     const boxes = texts
       .filter((el) => !texts.some((other) => other !== el && other.contains(el)))
@@ -255,4 +265,28 @@ test('at twice the text size, no text of the benefit screen is cut or overlaps a
   await page.mouse.wheel(0, 700);
   await page.waitForTimeout(300);
   await screenshot(page, 'benefits-text-200-lower');
+});
+
+test('at twice the text size, the benefits tab and my cards keep their texts whole', async ({
+  page,
+}) => {
+  await openApp(page);
+  await showBenefits(page);
+  const list = page.getByTestId('benefit-list');
+  await expect(list.getByRole('button', { name: /, con / }).first()).toBeVisible();
+  await doubleTextSize(page);
+  await screenshot(page, 'benefits-text-200-tab');
+  expect(await textFaults(list)).toEqual([]);
+  // The chip's words are whole: it moves under "Filtros" rather than being cut to "Hoy…".
+  const chipText = page
+    .getByRole('switch', { name: /^Hoy con mis tarjetas/ })
+    .getByText('Hoy con mis tarjetas');
+  expect(await chipText.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+
+  await page.goto('/mis-tarjetas');
+  const cards = page.getByTestId('my-cards-screen');
+  await expect(cards).toBeVisible();
+  await doubleTextSize(page);
+  await screenshot(page, 'benefits-text-200-my-cards');
+  expect(await textFaults(cards)).toEqual([]);
 });

@@ -117,8 +117,12 @@ export const BenefitTile = memo(BenefitTileView);
 const useStyles = makeStyles((c) => ({
   firstRow: { flexDirection: 'row' },
   details: { flex: 1, marginLeft: 10 },
+  // Large text puts the end date on a line of its own rather than against the start date.
   datesRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    // One line stays centred in the row's height, as it was before it could wrap.
+    alignContent: 'center',
     justifyContent: 'space-between',
     minHeight: 18,
     paddingRight: 22,

@@ -99,10 +99,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
                 size={16}
                 color={todays ? colors.onPrimary : colors.primary}
               />
-              <Text
-                style={[styles.todaysText, todays !== null && styles.todaysTextOn]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.todaysText, todays !== null && styles.todaysTextOn]}>
                 {chipLabel}
               </Text>
             </Pressable>
@@ -232,7 +229,15 @@ const useStyles = makeStyles((c) => ({
   pressed: { opacity: 0.7 },
   filterText: { color: c.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
   infoButton: { padding: 4 },
-  controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // With large text the chip moves under "Filtros" instead of shrinking to a word.
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 8,
+    alignItems: 'center',
+    flexShrink: 1,
+  },
   todaysChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,12 +246,11 @@ const useStyles = makeStyles((c) => ({
     borderRadius: 16,
     paddingHorizontal: 12,
     minHeight: 32,
-    marginLeft: 8,
     backgroundColor: c.surface,
     flexShrink: 1,
   },
   todaysChipOn: { backgroundColor: c.primary },
-  todaysText: { color: c.primary, fontSize: 14, fontWeight: '600', marginLeft: 4 },
+  todaysText: { color: c.primary, fontSize: 14, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
   todaysTextOn: { color: c.onPrimary },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   emptyText: { fontSize: 16, color: c.text, textAlign: 'center' },
