@@ -26,6 +26,12 @@ const PAPER_ICON_FAMILY = new Set([
 const isFromPaper = (origin) =>
   origin.split(path.sep).join('/').includes('/node_modules/react-native-paper/');
 
+// The toolkit's colour package keeps an older copy of the colour conversions (and their name
+// table); the newer one loaded for navigation gives the same results for every conversion the
+// toolkit uses (they differ only in the hue of rgb → hcg, which it never asks for).
+const isFromPaperColor = (origin) =>
+  origin.split(path.sep).join('/').includes('/node_modules/react-native-paper/node_modules/color/');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_ON_WEB.has(packageName(moduleName))) {
@@ -33,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (PAPER_ICON_FAMILY.has(moduleName) && isFromPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  if (moduleName === 'color-convert' && isFromPaperColor(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: require.resolve('color-convert') };
   }
   // The barrel would bring every family's glyph map; files import one family each.
   if (platform === 'web' && moduleName === '@expo/vector-icons') {
