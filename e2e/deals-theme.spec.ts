@@ -117,6 +117,22 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await css(textNode(row, first), 'color')).toBe(TEXT[scheme]);
       await shot(page, 'categories');
 
+      const feed = (await (await fetch(`${API_URL}/api-v1/frontpage/`)).json()) as {
+        results: { slug: string; store: string; store_verified: boolean }[];
+      };
+      const verified = feed.results.find((d) => d.store_verified);
+      if (!verified) throw new Error('no deal of a verified store on the first page');
+      await page.goto(`/d/${verified.slug}`);
+      await button(page, `en ${verified.store}, tienda verificada`).click();
+      const dialog = page.getByTestId('verified-dialog');
+      await expect(dialog).toBeVisible();
+      expect(await css(dialog.getByRole('heading'), 'color')).toBe(TEXT[scheme]);
+      expect(await css(dialog.getByText(/^Esta tienda se ha sometido/), 'color')).toBe(
+        TEXT_SECONDARY[scheme],
+      );
+      await page.waitForTimeout(400); // the dialog's fade-in, for the picture
+      await shot(page, 'verified-store');
+
       await page.goto('/buscar?query=pasaje');
       const results = page.getByTestId('search-deal-list');
       await expect(results.getByRole('button', { name: DEAL.title }).first()).toBeVisible();
