@@ -67,7 +67,10 @@ const OUTLINED_HEART = String.fromCodePoint(Number(MaterialIcons.glyphMap['favor
 /** The heart of the save control as drawn: the filled glyph in red, or the grey outline. */
 function heart(palette: ColorRoles = lightColors): 'filled' | 'outline' {
   const control = screen.getByRole('button', { name: SAVE_CONTROL });
-  const [glyph] = within(control).getAllByText(/^[\uE000-\uF8FF]$/);
+  // The glyph is decoration, hidden from screen readers: the control's label names it.
+  const [glyph] = within(control).getAllByText(/^[\uE000-\uF8FF]$/, {
+    includeHiddenElements: true,
+  });
   const drawn = [glyph?.props.children]
     .flat()
     .filter((c) => typeof c === 'string')
