@@ -141,7 +141,7 @@ const useStyles = makeStyles((c) => ({
     marginTop: 16,
   },
   // Tall enough to tap, without moving the line.
-  switchPress: { paddingVertical: 14, marginVertical: -14 },
+  switchPress: { paddingVertical: 15, marginVertical: -15 },
   switchLead: { fontSize: 13, color: c.textSecondary },
   switchLink: { fontSize: 13, color: c.primary, fontWeight: '600' },
 }));

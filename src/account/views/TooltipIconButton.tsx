@@ -13,7 +13,9 @@ interface Props {
   tooltip: string;
   color: string;
   onPress: () => void;
+  /** A filled disc under the icon. */
   containerColor?: string;
+  /** The disc's style (its shadow). */
   style?: StyleProp<ViewStyle>;
 }
 
@@ -67,14 +69,19 @@ export function TooltipIconButton({
 
   return (
     <View>
+      {containerColor !== undefined ? (
+        <View
+          pointerEvents="none"
+          style={[styles.disc, { backgroundColor: containerColor }, style]}
+        />
+      ) : null}
       <IconButton
         icon={({ size }) => <Icon name={icon} size={size} color={color} />}
         size={24}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        containerColor={containerColor}
-        style={style}
+        style={styles.target}
         {...pointer}
       />
       {visible ? (
@@ -94,7 +101,11 @@ export function TooltipIconButton({
   );
 }
 
+// The drawn disc keeps the toolkit's 40 (a 24 icon and 8 around it); the press area around it
+// is 44, in the same 52 square.
 const useStyles = makeStyles((c) => ({
+  target: { width: 44, height: 44, margin: 4, borderRadius: 22 },
+  disc: { position: 'absolute', top: 6, left: 6, width: 40, height: 40, borderRadius: 20 },
   bubble: {
     position: 'absolute',
     top: '100%',

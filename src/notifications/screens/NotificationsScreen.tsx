@@ -68,6 +68,7 @@ export function NotificationsScreen() {
           accessibilityRole="button"
           accessibilityLabel={notificationStrings.settingsButton}
           onPress={() => navigation.push('NotiSettingsScreen')}
+          style={styles.action}
         />
       </Appbar.Header>
       {body}
@@ -114,6 +115,8 @@ const useStyles = makeStyles((c) => ({
   barSide: { width: 48 },
   barCentre: { alignItems: 'center' },
   barTitle: { fontSize: 20, fontWeight: '600' },
+  // 44 to press, in the toolkit's 52 square (40 and 6 around it).
+  action: { width: 44, height: 44, margin: 4, borderRadius: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { fontSize: 16, color: c.textSecondary, textAlign: 'center', lineHeight: 22 },
   listContent: { paddingBottom: 12 },

@@ -15,7 +15,9 @@ export function SettingsOutlineIcon({ size, color }: { size: number; color: stri
       source={{ uri: svgUri(color) }}
       style={{ width: size, height: size }}
       contentFit="contain"
+      // Drawn inside a labelled button: an empty alt text keeps it out of the spoken name.
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }
