@@ -35,6 +35,25 @@ async function benefitWithCode(): Promise<Detail> {
   throw new Error('no live benefit with a code on the first page');
 }
 
+interface Tile {
+  slug: string;
+  title: string;
+  is_ad: boolean;
+  expired_ts: string | null;
+}
+
+/** The first benefit of the whole list that passes the check. */
+async function findTile(check: (b: Tile) => boolean): Promise<Tile> {
+  let next: string | null = '/api-v1/benefits/';
+  while (next) {
+    const page: { next: string | null; results: Tile[] } = await apiJson(next);
+    const found = page.results.find(check);
+    if (found) return found;
+    next = page.next ? new URL(page.next).pathname + new URL(page.next).search : null;
+  }
+  throw new Error('no such benefit in the list');
+}
+
 type Scheme = 'light' | 'dark';
 
 // Colours that the theme draws, as the browser computes them.
@@ -124,6 +143,26 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('todays-preset-dialog')).toBeVisible();
       await page.waitForTimeout(300);
       await shot(page, 'todays-preset');
+    });
+
+    test('an ad card, an expired card and an expired benefit draw in the theme', async ({
+      page,
+    }) => {
+      for (const [name, tile] of [
+        ['ad', await findTile((b) => b.is_ad && b.expired_ts === null)],
+        ['expired', await findTile((b) => b.expired_ts !== null)],
+      ] as const) {
+        await page.goto(`/buscar-beneficios?query=${encodeURIComponent(tile.title.toLowerCase())}`);
+        const card = page.getByTestId(`benefit-tile-${tile.slug}`);
+        await expect(card).toBeVisible();
+        await card.scrollIntoViewIfNeeded();
+        await shot(page, `${name}-card`);
+        if (name === 'expired') {
+          await card.click();
+          await expect(page.getByTestId('benefit-expired-banner')).toBeVisible();
+          await shot(page, 'expired-benefit');
+        }
+      }
     });
 
     test('the benefit screen, its dialogs and the user lists draw in the theme', async ({
