@@ -158,7 +158,7 @@ const useStyles = makeStyles((c) => ({
   signInLabel: { fontSize: 17, fontWeight: '600' },
   drawer: { backgroundColor: c.surface },
   bar: { backgroundColor: c.surface, ...elevation.card, zIndex: 1 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barSide: { width: 96, flexDirection: 'row', alignItems: 'center' },
   barEnd: { justifyContent: 'flex-end' },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
