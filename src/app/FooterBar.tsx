@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { makeStyles, useAppTheme } from '#/ui/theme';
+
 import type { StartPage } from './pages';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -38,6 +40,8 @@ interface Props {
 export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
   const [highlighted, setHighlighted] = useState(() => initialHighlight(startPage));
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   const onPress = (index: number) => {
     if (index === DRAWER_ITEM) {
@@ -66,14 +70,21 @@ export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
             aria-selected={isDrawer ? undefined : selected}
             onPress={() => onPress(index)}
             style={styles.item}
-            android_ripple={{ color: 'rgba(21,101,192,0.12)', borderless: true, radius: 40 }}
+            android_ripple={{ color: colors.navBarRipple, borderless: true, radius: 40 }}
           >
             <View style={[styles.indicator, selected && styles.indicatorActive]}>
-              <MaterialIcons name={item.icon} size={24} color={selected ? ACTIVE : INACTIVE} />
+              <MaterialIcons
+                name={item.icon}
+                size={24}
+                color={selected ? colors.navBarActive : colors.navBarInactive}
+              />
             </View>
+            {/* A fifth of the width each: the labels grow with the system's text size only so
+                far, as a phone's own bottom bar does, so that none is cut. */}
             <Text
               style={[styles.label, selected && styles.labelActive]}
               numberOfLines={1}
+              maxFontSizeMultiplier={1.3}
               importantForAccessibility="no"
             >
               {item.label}
@@ -85,18 +96,15 @@ export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
   );
 }
 
-const ACTIVE = '#0D47A1';
-const INACTIVE = '#49454F';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.navBar,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D6D6D6',
+    borderTopColor: c.navBarBorder,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -109,7 +117,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorActive: { backgroundColor: '#D3E3FD' },
-  label: { marginTop: 4, fontSize: 12, lineHeight: 16, color: INACTIVE, fontWeight: '500' },
-  labelActive: { color: ACTIVE, fontWeight: '700' },
-});
+  indicatorActive: { backgroundColor: c.navBarIndicator },
+  label: {
+    marginTop: 4,
+    fontSize: 12,
+    lineHeight: 16,
+    color: c.navBarInactive,
+    fontWeight: '500',
+  },
+  labelActive: { color: c.navBarActive, fontWeight: '700' },
+}));

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useIncomingLinks } from '#/core/links';
@@ -8,9 +8,10 @@ import type { ScreenProps } from '#/core/navigation';
 import { usePushSetup } from '#/core/push';
 import { useAuthObject } from '#/core/session';
 import { useMessageAreaBottomInset, useSnackBar } from '#/ui/feedback';
+import { makeStyles } from '#/ui/theme';
 
 import { FooterBar } from './FooterBar';
-import { DRAWER_BLUE, MenuDrawer } from './MenuDrawer';
+import { MenuDrawer } from './MenuDrawer';
 import { BAR_PAGES, START_PAGES, type StartPage } from './pages';
 
 type Props = ScreenProps<'/'>;
@@ -18,6 +19,7 @@ type Props = ScreenProps<'/'>;
 /** The home shell: one page at a time, the bottom bar and the end drawer. */
 export function MainScreen({ navigation, route }: Props) {
   const auth = useAuthObject();
+  const styles = useStyles();
   const { showSnackBar } = useSnackBar();
   // Taken over once at creation; the first tap on a bar page clears it for good.
   const [startPage, setStartPage] = useState<StartPage | null>(
@@ -110,9 +112,9 @@ export function MainScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   frame: { flex: 1, overflow: 'hidden' },
-  shell: { flex: 1, backgroundColor: '#EEEEEE' },
+  shell: { flex: 1, backgroundColor: c.background },
   body: { flex: 1 },
-  drawer: { backgroundColor: DRAWER_BLUE },
-});
+  drawer: { backgroundColor: c.drawer },
+}));

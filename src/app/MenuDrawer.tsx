@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { lightColors, makeStyles, useAppTheme } from '#/ui/theme';
+import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { MENU_LINKS, openMenuLink } from './menuLinks';
 import { ThemeRow } from './ThemeRow';
@@ -17,8 +17,6 @@ const LINK_ICONS: Readonly<Record<string, IconName>> = {
   Privacidad: 'lock',
   'Términos y Condiciones': 'wysiwyg',
 };
-
-export const DRAWER_BLUE = lightColors.drawer;
 
 interface Props {
   /** Closes the drawer, then opens the categories. */

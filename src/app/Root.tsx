@@ -1,10 +1,16 @@
 import { Component, type ErrorInfo, type ReactNode, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
 import type { Auth } from '#/core/session';
 import { crashlytics } from '#/platform/crashlytics';
-import { AppThemeProvider } from '#/ui/theme';
+import {
+  AppThemeProvider,
+  type ColorRoles,
+  palettes,
+  schemeFor,
+  themePreference,
+} from '#/ui/theme';
 
 import { ScreenLoading } from './lazyScreen';
 import { MyApp } from './MyApp';
@@ -80,36 +86,57 @@ export class UiErrorBoundary extends Component<BoundaryProps, { failed: boolean 
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.message}>{GENERIC_ERROR_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-          onPress={this.restart}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-        </Pressable>
-      </View>
-    );
+    return <CrashPage onRestart={this.restart} />;
   }
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#EEEEEE',
-  },
-  message: { fontSize: 16, textAlign: 'center', color: '#333', marginBottom: 16 },
-  button: {
-    backgroundColor: '#1565C0',
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  buttonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
-});
+// The app's theme provider went down with the tree, and a provider that failed again here
+// would bring this page back without end: it takes the palette straight from the choice.
+function CrashPage({ onRestart }: { onRestart: () => void }) {
+  const styles = crashStyles(palettes[schemeFor(themePreference.get(), useColorScheme())]);
+  return (
+    <View style={styles.page}>
+      <Text style={styles.message}>{GENERIC_ERROR_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        onPress={onRestart}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const crashSheets = new Map<ColorRoles, ReturnType<typeof buildCrashStyles>>();
+
+function crashStyles(c: ColorRoles) {
+  let sheet = crashSheets.get(c);
+  if (!sheet) {
+    sheet = buildCrashStyles(c);
+    crashSheets.set(c, sheet);
+  }
+  return sheet;
+}
+
+const buildCrashStyles = (c: ColorRoles) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: c.background,
+    },
+    message: { fontSize: 16, textAlign: 'center', color: c.errorPageText, marginBottom: 16 },
+    button: {
+      backgroundColor: c.primary,
+      borderRadius: 20,
+      paddingHorizontal: 24,
+      paddingVertical: 10,
+      minHeight: 44,
+      justifyContent: 'center',
+    },
+    buttonText: { color: c.onPrimary, fontSize: 14, fontWeight: '600' },
+  });

@@ -13,7 +13,7 @@ import { Button } from 'react-native-paper';
 import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
 import { importChunk } from '#/ui/chunks';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
-import { colors, makeStyles } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 // A chunk from the same server usually arrives within a frame or two; the spinner shows only
 // when it does not, so a fast machine sees no flash.
@@ -135,25 +135,29 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={styles.page}>
-        <CenteredMessage text={GENERIC_ERROR_TEXT}>
-          <Button
-            mode="contained"
-            accessibilityRole="button"
-            accessibilityLabel={RETRY_TEXT}
-            onPress={this.props.onRetry}
-            style={styles.button}
-          >
-            {RETRY_TEXT}
-          </Button>
-        </CenteredMessage>
-      </View>
-    );
+    return <LoadFailed onRetry={this.props.onRetry} />;
   }
 }
 
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const themed = useLoadingStyles();
+  return (
+    <View style={themed.page}>
+      <CenteredMessage text={GENERIC_ERROR_TEXT}>
+        <Button
+          mode="contained"
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          onPress={onRetry}
+          style={styles.button}
+        >
+          {RETRY_TEXT}
+        </Button>
+      </CenteredMessage>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   button: { marginTop: 16, borderRadius: 6 },
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { makeStyles } from './theme';
 
 /** The line that marks a paid announcement on a detail screen: a badge and a notice. */
 export function AdNotice({
@@ -12,6 +12,7 @@ export function AdNotice({
   notice: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.line} testID={testID}>
       <View style={styles.badge}>
@@ -22,15 +23,15 @@ export function AdNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 16 },
   badge: {
-    backgroundColor: colors.amber,
+    backgroundColor: c.adBadge,
     borderRadius: 3,
     paddingHorizontal: 5,
     paddingVertical: 1,
     marginRight: 8,
   },
-  badgeText: { color: colors.black, fontSize: 12, fontWeight: 'bold' },
-  notice: { color: colors.grey, fontStyle: 'italic', fontSize: 14 },
-});
+  badgeText: { color: c.onAdBadge, fontSize: 12, fontWeight: 'bold' },
+  notice: { color: c.textMuted, fontStyle: 'italic', fontSize: 14 },
+}));

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { colors } from './theme';
+import { makeStyles } from './theme';
 
 /** What an author card shows, every text already in the feature's words. */
 export interface AuthorCard {
@@ -37,6 +37,9 @@ export function AuthorDialog({
   ringColor,
   testID,
 }: Props) {
+  const styles = useStyles();
+  const large = useLarge();
+  const compact = useCompact();
   const look = size === 'large' ? large : compact;
   return (
     <Portal>
@@ -48,6 +51,8 @@ export function AuthorDialog({
               style={[look.avatar, { borderColor: ringColor }]}
               contentFit="cover"
               accessibilityLabel={author.avatarLabel}
+              // Without a spoken name the picture only repeats the name below it.
+              accessible={author.avatarLabel !== undefined}
             />
             <Text style={look.name}>{` ${author.name}`}</Text>
             {author.team !== null ? <Text style={look.team}>{author.team}</Text> : null}
@@ -59,34 +64,34 @@ export function AuthorDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
-});
+const useStyles = makeStyles((c) => ({
+  dialog: { backgroundColor: c.surface, borderRadius: 16 },
+}));
 
-const large = StyleSheet.create({
+const useLarge = makeStyles((c) => ({
   content: { alignItems: 'center', paddingTop: 8 },
   avatar: {
     width: 96,
     height: 96,
     borderRadius: 48,
     borderWidth: 1,
-    backgroundColor: colors.divider,
+    backgroundColor: c.divider,
   },
-  name: { fontSize: 22, color: colors.text, marginTop: 12, textAlign: 'center' },
-  team: { fontSize: 15, color: colors.grey, marginTop: 4 },
-  karma: { fontSize: 16, color: colors.text, marginTop: 8 },
-});
+  name: { fontSize: 22, color: c.text, marginTop: 12, textAlign: 'center' },
+  team: { fontSize: 15, color: c.textMuted, marginTop: 4 },
+  karma: { fontSize: 16, color: c.text, marginTop: 8 },
+}));
 
-const compact = StyleSheet.create({
+const useCompact = makeStyles((c) => ({
   content: { alignItems: 'center', paddingTop: 24 },
   avatar: {
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 1,
-    backgroundColor: colors.divider,
+    backgroundColor: c.divider,
   },
-  name: { fontSize: 20, color: colors.text, marginTop: 12 },
-  team: { fontSize: 14, color: colors.grey, marginTop: 4 },
-  karma: { fontSize: 15, color: colors.textSecondary, marginTop: 8 },
-});
+  name: { fontSize: 20, color: c.text, marginTop: 12 },
+  team: { fontSize: 14, color: c.textMuted, marginTop: 4 },
+  karma: { fontSize: 15, color: c.textSecondary, marginTop: 8 },
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { makeStyles } from './theme';
 
 /** The red strip at the top of an item that has expired. */
 export function ExpiredBanner({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID={testID}>
       <Text style={styles.text}>{text}</Text>
@@ -11,7 +12,7 @@ export function ExpiredBanner({ text, testID }: { text: string; testID?: string 
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: colors.red, paddingVertical: 10, paddingHorizontal: 16 },
-  text: { color: colors.white, textAlign: 'center', fontSize: 15, fontWeight: '500' },
-});
+const useStyles = makeStyles((c) => ({
+  banner: { backgroundColor: c.expired, paddingVertical: 10, paddingHorizontal: 16 },
+  text: { color: c.onExpired, textAlign: 'center', fontSize: 15, fontWeight: '500' },
+}));

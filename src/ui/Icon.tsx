@@ -15,7 +15,17 @@ interface Props {
 
 /** A Material icon; a labelled one is announced as an image. */
 export function Icon({ name, size = 24, color, label, style }: Props) {
-  const glyph = <MaterialIcons name={name} size={size} color={color} style={style} />;
+  const glyph = (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      // The glyph is a private character: read out, it is noise.
+      aria-hidden
+      importantForAccessibility="no"
+    />
+  );
   if (!label) return glyph;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label}>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { NetworkImage } from './NetworkImage';
-import { colors, elevation } from './theme';
+import { elevation, makeStyles, useAppTheme } from './theme';
 
 interface TileCardProps {
   /** What a screen reader says for the whole card. */
@@ -15,8 +15,11 @@ interface TileCardProps {
 
 /** The raised card of one item in a list; the whole card is the one tappable control. */
 export function TileCard({ label, onPress, testID, children }: TileCardProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <Pressable
+      accessible
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -39,8 +42,10 @@ interface TileThumbnailProps {
 
 /** The small square picture of a card, faded and covered once the item has expired. */
 export function TileThumbnail({ uri, expired, expiredLabel, expiredTestID }: TileThumbnailProps) {
+  const styles = useStyles();
   return (
-    <View style={styles.thumbBox}>
+    // The card's label says what the picture shows.
+    <View style={styles.thumbBox} importantForAccessibility="no-hide-descendants">
       {/* Keyed by address: a new picture gets a fresh try instead of the old failure. */}
       <NetworkImage
         key={uri}
@@ -66,9 +71,10 @@ interface TileAuthorProps {
 
 /** Who published the item: the round avatar and the name. */
 export function TileAuthor({ avatar, name, style }: TileAuthorProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.authorRow, style]}>
-      <View style={styles.avatarFrame}>
+      <View style={styles.avatarFrame} importantForAccessibility="no-hide-descendants">
         <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
       </View>
       <Text style={styles.authorName} numberOfLines={1}>
@@ -97,6 +103,7 @@ export function CornerBadge({
   inset = false,
   testID,
 }: CornerBadgeProps) {
+  const styles = useStyles();
   const place = inset ? INSET[corner] : FLUSH[corner];
   return (
     <View testID={testID} style={[styles.badge, place, { backgroundColor: color }]}>
@@ -107,9 +114,9 @@ export function CornerBadge({
 
 const CARD_RADIUS = 10;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: CARD_RADIUS,
     marginHorizontal: 2,
     marginVertical: 5,
@@ -122,7 +129,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
   },
   thumb: { width: 100, height: 100 },
   faded: { opacity: 0.4 },
@@ -132,26 +139,26 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: c.scrimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  expiredText: { color: colors.white, fontWeight: '600', fontSize: 14 },
+  expiredText: { color: c.onExpired, fontWeight: '600', fontSize: 14 },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   avatarFrame: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
   avatar: { width: 24, height: 24 },
-  authorName: { marginLeft: 6, fontSize: 13, color: colors.textSecondary, flexShrink: 1 },
+  authorName: { marginLeft: 6, fontSize: 13, color: c.textSecondary, flexShrink: 1 },
   badge: { position: 'absolute', paddingHorizontal: 6 },
   badgeText: { fontSize: 10, fontWeight: 'bold' },
-});
+}));
 
 // A flush badge fills the card's corner: rounded like the card outside, less inside.
 const FLUSH = StyleSheet.create({

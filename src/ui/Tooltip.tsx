@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, elevation } from './theme';
+import { elevation, makeStyles } from './theme';
 
 const SHOWN_MS = 2000;
 
@@ -32,6 +32,7 @@ interface BubbleProps {
 
 /** A dark bubble over the content beside the control it explains. */
 export function FloatingTooltip({ text, placement, testID }: BubbleProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bubble, placement]} accessibilityLiveRegion="polite" testID={testID}>
       <Text style={styles.text}>{text}</Text>
@@ -39,14 +40,14 @@ export function FloatingTooltip({ text, placement, testID }: BubbleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bubble: {
     position: 'absolute',
-    backgroundColor: '#616161',
+    backgroundColor: c.tooltip,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     ...elevation.card,
   },
-  text: { color: colors.white, fontSize: 12, minWidth: 110, textAlign: 'center' },
-});
+  text: { color: c.onTooltip, fontSize: 12, minWidth: 110, textAlign: 'center' },
+}));

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
-import { colors, elevation } from './theme';
+import { elevation, makeStyles, useAppTheme } from './theme';
 
 interface Props {
   /** A text title, or a view (a search bar) in its place. */
@@ -19,6 +19,8 @@ interface Props {
 export function TopBar({ title, centredTitle = false, trailing }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -26,7 +28,7 @@ export function TopBar({ title, centredTitle = false, trailing }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Volver"
           onPress={() => navigation.goBack()}
-          android_ripple={{ color: colors.primaryLight, borderless: true, radius: 22 }}
+          android_ripple={{ color: colors.primaryTint, borderless: true, radius: 22 }}
           style={styles.back}
           hitSlop={8}
         >
@@ -51,14 +53,15 @@ export function TopBar({ title, centredTitle = false, trailing }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.surface, ...elevation.card, zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+const useStyles = makeStyles((c) => ({
+  bar: { backgroundColor: c.surface, ...elevation.card, zIndex: 1 },
+  // At least the bar's height: a title in a large system text size makes it taller.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 4, marginRight: 12, justifyContent: 'center' },
   // The controls' own targets keep the title off the bar's end.
   titleBeforeTrailing: { marginRight: 0 },
-  titleText: { color: colors.primary, fontSize: 20, fontWeight: '500' },
+  titleText: { color: c.primary, fontSize: 20, fontWeight: '500' },
   // The back arrow's width is balanced on the right.
   centred: { textAlign: 'center', paddingRight: 40 },
-});
+}));

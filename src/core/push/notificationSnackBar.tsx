@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { SnackBarSpec } from '#/ui/feedback';
+import { makeStyles } from '#/ui/theme';
 
 import { openForDealSlug, type PushNavigation } from './messageRouting';
 
@@ -14,19 +15,24 @@ export function getNotificationSnackBar(
   navigation: PushNavigation,
 ): SnackBarSpec {
   return {
-    content: (
-      <Text style={styles.text}>
-        <Text style={styles.title}>{title ?? ''}</Text>
-        {'\n'}
-        {body ?? ''}
-      </Text>
-    ),
+    content: <MessageText title={title ?? ''} body={body ?? ''} />,
     duration: SHOWN_FOR_MS,
     action: { label: 'Ver', onPress: () => openForDealSlug(navigation, dealSlug) },
   };
 }
 
-const styles = StyleSheet.create({
-  text: { color: '#fff', fontSize: 14 },
+function MessageText({ title, body }: { title: string; body: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.text}>
+      <Text style={styles.title}>{title}</Text>
+      {'\n'}
+      {body}
+    </Text>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  text: { color: c.onSnackBar, fontSize: 14 },
   title: { fontWeight: 'bold' },
-});
+}));

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-const BLUE = '#1565C0';
+import { makeStyles, useAppTheme } from '../theme';
 
 interface Props {
   title: string;
@@ -14,12 +14,14 @@ interface Props {
 /** Stands in for a screen that is not in this release yet. */
 export function ComingSoon({ title, back = true }: Props) {
   const navigation = useNavigation();
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
         {back ? (
           <Appbar.BackAction
-            color={BLUE}
+            color={colors.primary}
             accessibilityRole="button"
             accessibilityLabel="Volver"
             onPress={() => navigation.goBack()}
@@ -27,24 +29,24 @@ export function ComingSoon({ title, back = true }: Props) {
         ) : null}
         <Appbar.Content
           title={title}
-          color={BLUE}
+          color={colors.primary}
           titleStyle={styles.title}
           style={back ? undefined : styles.centred}
         />
       </Appbar.Header>
       <View style={styles.body}>
-        <MaterialIcons name="upcoming" size={48} color="#9E9E9E" />
+        <MaterialIcons name="upcoming" size={48} color={colors.textMuted} />
         <Text style={styles.text}>Disponible pronto.</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEEEEE' },
-  bar: { backgroundColor: '#FFFFFF', elevation: 2 },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  bar: { backgroundColor: c.surface, elevation: 2 },
   title: { fontSize: 20, fontWeight: '600' },
   centred: { alignItems: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { marginTop: 12, fontSize: 16, color: '#616161', textAlign: 'center' },
-});
+  text: { marginTop: 12, fontSize: 16, color: c.textSecondary, textAlign: 'center' },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles } from '../theme';
 import { RETRY_TEXT } from './errorViewTexts';
 
 interface Props {
@@ -11,6 +12,7 @@ interface Props {
 
 /** Full-page error for a list or detail that failed to load. */
 export function DealsError({ message, onRetry }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="deals-error">
       <Text style={styles.message}>{message}</Text>
@@ -32,8 +34,8 @@ export function dealsError(message: string, onRetry: () => void) {
   return <DealsError message={message} onRetry={onRetry} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: '#333', marginBottom: 16 },
+  message: { fontSize: 16, textAlign: 'center', color: c.errorPageText, marginBottom: 16 },
   button: { borderRadius: 6 },
-});
+}));

@@ -7,8 +7,10 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { makeStyles } from '../theme';
 
 export interface SnackBarSpec {
   content: ReactNode;
@@ -20,9 +22,14 @@ export interface SnackBarSpec {
 /** The app's standard snack bar: a centred message for 3 seconds, no action. */
 export function getSnackBar(message: string): SnackBarSpec {
   return {
-    content: <Text style={styles.centred}>{message}</Text>,
+    content: <CentredText text={message} />,
     duration: 3000,
   };
+}
+
+function CentredText({ text }: { text: string }) {
+  const styles = useStyles();
+  return <Text style={styles.centred}>{text}</Text>;
 }
 
 type Show = (snack: SnackBarSpec) => void;
@@ -39,6 +46,7 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
   );
   const dismiss = useCallback(() => setCurrent(null), []);
   const [bottomInset, setBottomInset] = useState(0);
+  const styles = useStyles();
 
   return (
     <MessageAreaContext.Provider value={show}>
@@ -82,8 +90,8 @@ export function useSnackBar(): { showSnackBar: Show; showMessage: (message: stri
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#323232', borderRadius: 8 },
+const useStyles = makeStyles((c) => ({
+  bar: { backgroundColor: c.snackBar, borderRadius: 8 },
   wrapper: { zIndex: 1000 },
-  centred: { color: '#fff', textAlign: 'center', fontSize: 14 },
-});
+  centred: { color: c.onSnackBar, textAlign: 'center', fontSize: 14 },
+}));

@@ -1,8 +1,8 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 
 interface Props {
   src: string;
@@ -28,6 +28,7 @@ export function pictureRatio(width: number, height: number): number | null {
 export function HtmlImage({ src, alt, href, onLinkPress }: Props) {
   const [ratio, setRatio] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
+  const styles = useStyles();
   if (failed) return null;
 
   const onLoad = (event: ImageLoadEventData) => {
@@ -63,7 +64,7 @@ export function HtmlImage({ src, alt, href, onLinkPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   image: { width: '100%' },
-  pending: { backgroundColor: colors.background },
-});
+  pending: { backgroundColor: c.background },
+}));

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { HtmlImage } from './HtmlImage';
 import { openLink } from './openLink';
 import {
@@ -80,6 +80,7 @@ function Block({
   onLink: OnLink;
   listDepth: number;
 }): ReactNode {
+  const styles = useStyles();
   switch (block.type) {
     case 'text':
       return <Paragraph kind={block.kind} runs={block.runs} onLink={onLink} />;
@@ -128,6 +129,7 @@ function Table({
   onLink: OnLink;
   listDepth: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.table} testID="html-table">
       {rows.map((row, r) => (
@@ -155,21 +157,22 @@ function Paragraph({
   runs: readonly HtmlRun[];
   onLink: OnLink;
 }) {
+  const styles = useStyles();
   const heading = kind !== 'body' && kind !== 'pre';
   const text = (
     <Text
       selectable
-      style={[styles.text, KIND_STYLES[kind]]}
+      style={[styles.text, KIND_STYLES[kind], kind === 'h6' && styles.h6]}
       accessibilityRole={heading ? 'header' : undefined}
     >
-      {runs.length === 1 && runs[0]?.text === '' ? ' ' : linkGroups(runs, onLink)}
+      {runs.length === 1 && runs[0]?.text === '' ? ' ' : linkGroups(runs, onLink, styles)}
     </Text>
   );
   return kind === 'pre' ? <View style={styles.pre}>{text}</View> : text;
 }
 
 /** Runs drawn in order, those of one link joined in one tappable text. */
-function linkGroups(runs: readonly HtmlRun[], onLink: OnLink): ReactNode[] {
+function linkGroups(runs: readonly HtmlRun[], onLink: OnLink, styles: Styles): ReactNode[] {
   const out: ReactNode[] = [];
   for (let i = 0; i < runs.length;) {
     const first = runs[i];
@@ -203,6 +206,7 @@ function linkGroups(runs: readonly HtmlRun[], onLink: OnLink): ReactNode[] {
 }
 
 function RunText({ run }: { run: HtmlRun }) {
+  const styles = useStyles();
   const decoration =
     run.underline && run.strike
       ? styles.underlineStrike
@@ -241,39 +245,42 @@ const KIND_STYLES: Readonly<Record<HtmlTextKind, TextStyle>> = {
   h3: textSize(18),
   h4: textSize(16.5),
   h5: textSize(BODY),
-  h6: { ...textSize(13.5), color: colors.textSecondary },
+  h6: textSize(13.5),
   pre: { ...textSize(13.5, false), fontFamily: MONOSPACE },
 };
 
-const styles = StyleSheet.create({
-  text: { fontSize: BODY, lineHeight: BODY * 1.5, color: colors.text },
+const useStyles = makeStyles((c) => ({
+  text: { fontSize: BODY, lineHeight: BODY * 1.5, color: c.text },
+  h6: { color: c.textSecondary },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   strike: { textDecorationLine: 'line-through' },
   underlineStrike: { textDecorationLine: 'underline line-through' },
-  code: { fontFamily: MONOSPACE, fontSize: BODY * 0.9, backgroundColor: colors.background },
-  link: { color: colors.primary, textDecorationLine: 'underline' },
+  code: { fontFamily: MONOSPACE, fontSize: BODY * 0.9, backgroundColor: c.background },
+  link: { color: c.primary, textDecorationLine: 'underline' },
   item: { flexDirection: 'row' },
-  marker: { minWidth: 22, paddingRight: 6, textAlign: 'right', color: colors.textSecondary },
+  marker: { minWidth: 22, paddingRight: 6, textAlign: 'right', color: c.textSecondary },
   itemBody: { flex: 1, minWidth: 0 },
   quote: {
     borderLeftWidth: 3,
-    borderLeftColor: colors.border,
+    borderLeftColor: c.border,
     paddingLeft: 12,
     paddingVertical: 2,
   },
   pre: {
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
-  table: { borderWidth: 1, borderColor: colors.divider, borderRadius: 4, overflow: 'hidden' },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider },
+  table: { borderWidth: 1, borderColor: c.divider, borderRadius: 4, overflow: 'hidden' },
   row: { flexDirection: 'row' },
-  rowDivider: { borderTopWidth: 1, borderTopColor: colors.divider },
+  rowDivider: { borderTopWidth: 1, borderTopColor: c.divider },
   cell: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 6 },
-  cellDivider: { borderLeftWidth: 1, borderLeftColor: colors.divider },
-  headerCell: { backgroundColor: colors.primaryLight },
-});
+  cellDivider: { borderLeftWidth: 1, borderLeftColor: c.divider },
+  headerCell: { backgroundColor: c.primaryTint },
+}));
+
+type Styles = ReturnType<typeof useStyles>;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, type RefreshControlProps, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 import { DRAG_SLOP, MAX_TRAVEL, PullTracker, REFRESH_TRAVEL } from './pullGesture';
 
 const SIZE = 40;
@@ -36,6 +36,8 @@ export function PullRefreshControl({
   // Keeps the spinner up for a moment after a pull whose owner never reports `refreshing`.
   const [held, setHeld] = useState(false);
   const spinning = refreshing || held;
+  const { colors } = useAppTheme();
+  const themed = useThemedStyles();
 
   const latest = useRef({ onRefresh, enabled, spinning });
   latest.current = { onRefresh, enabled, spinning };
@@ -225,7 +227,7 @@ export function PullRefreshControl({
           pointerEvents="none"
           testID="pull-refresh-indicator"
           style={[
-            styles.disc,
+            themed.disc,
             { top: progressViewOffset, opacity, transform: [{ translateY }, { rotate }] },
           ]}
         >
@@ -263,22 +265,6 @@ const styles = StyleSheet.create({
   // The scroll view inside does the scrolling; this frame only clips the spinner.
   // (react-native-web gives it the scroll view's own style, overflow included.)
   frame: { overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
-  disc: {
-    position: 'absolute',
-    alignSelf: 'center',
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 2,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
   arc: {
     width: 22,
     height: 22,
@@ -287,3 +273,22 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
   },
 });
+
+const useThemedStyles = makeStyles((c) => ({
+  disc: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: c.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+    elevation: 6,
+    shadowColor: c.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+}));
