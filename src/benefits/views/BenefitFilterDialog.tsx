@@ -29,7 +29,7 @@ interface Props {
 /** The full-screen dialog in which the benefit filters are changed; every change reloads. */
 export function BenefitFilterDialog({ tab, onClose }: Props) {
   const snapshot = useSyncExternalStore(tab.subscribe, tab.getSnapshot, tab.getSnapshot);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -108,7 +108,8 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
             <Divider />
 
             <View
-              style={[styles.days, { width: width * 0.65 }]}
+              // Larger text widens the row, up to the sheet, so that the letters keep their room.
+              style={[styles.days, { width: width * 0.65 * Math.max(1, fontScale) }]}
               role="group"
               accessibilityLabel={benefitStrings.weekSelector}
             >
@@ -220,6 +221,7 @@ const useStyles = makeStyles((c) => ({
   days: {
     flexDirection: 'row',
     alignSelf: 'center',
+    maxWidth: '100%',
     minHeight: 36,
     marginTop: 16,
     marginBottom: 6,

@@ -7,14 +7,15 @@ import { benefitStrings } from '../strings';
 
 /** The row of the seven weekday marks, Monday first. A display only: it takes no taps. */
 export function WeekCalendar({ days }: { days: readonly boolean[] }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const styles = useStyles();
   const marked = WEEKDAYS.filter((_, i) => days[i] === true).map(
     (d) => benefitStrings.dayNames[d.code],
   );
   return (
     <View
-      style={[styles.row, { width: width * 0.75 }]}
+      // Larger text widens the row, up to its container, so that the letters keep their room.
+      style={[styles.row, { width: width * 0.75 * Math.max(1, fontScale) }]}
       accessible
       accessibilityLabel={`${benefitStrings.weekCalendar}: ${marked.length ? marked.join(', ') : 'ninguno'}`}
       testID="week-calendar"
@@ -57,7 +58,7 @@ export function getWeekCalendar(
 const RADIUS = 14;
 
 const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignSelf: 'center', minHeight: 28 },
+  row: { flexDirection: 'row', alignSelf: 'center', minHeight: 28, maxWidth: '100%' },
   segment: {
     flex: 1,
     alignItems: 'center',

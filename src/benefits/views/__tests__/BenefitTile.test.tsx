@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
@@ -77,6 +77,26 @@ describe('week calendar', () => {
       wrapper: inScheme('dark'),
     });
     expect(marked(darkColors)).toEqual(['Lu', 'Do']);
+  });
+
+  test.each([
+    [1, 0.75],
+    // Twice the text: the row may take twice its share, held to its container by maxWidth.
+    [2, 1.5],
+  ])('at a text scale of %d the row is %d of the window wide', (fontScale, share) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale } });
+    try {
+      renderScreen(() => getWeekCalendar(true, false, false, false, false, false, false));
+      const row = style(screen.getByTestId('week-calendar')) as {
+        width?: number;
+        maxWidth?: string;
+      };
+      expect(row.width).toBeCloseTo(window.width * share);
+      expect(row.maxWidth).toBe('100%');
+    } finally {
+      Dimensions.set({ window });
+    }
   });
 
   test('tells screen readers the marked days', () => {
