@@ -5,9 +5,9 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type PushedRouteName, type RootStackParamList, WEB_PATHS } from '#/core/navigation';
 import { type Auth, AuthProvider } from '#/core/session';
@@ -104,9 +104,10 @@ export function RootNavigator() {
  * makes its own), the message area and the route table.
  */
 export function MyApp({ auth }: { auth?: Auth }) {
+  const [initialMetrics] = useState(browserMetrics);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppThemeProvider settings={paperSettings}>
           <AuthProvider auth={auth}>
             <MessageAreaProvider>
@@ -119,6 +120,17 @@ export function MyApp({ auth }: { auth?: Auth }) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * A browser page has no safe-area insets: it is not laid out under a notch (its viewport does
+ * not ask for `viewport-fit=cover`). Known from the start, the app is drawn in the first pass
+ * instead of after the provider has measured them. Phones wait for the system's figures.
+ */
+function browserMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
 /** The navigator's own surfaces (the page behind a screen while it slides) follow the theme. */
