@@ -71,6 +71,15 @@ const PAIRS: readonly [Role, Role, Kind][] = [
   ['calendarMark', 'calendarDay', 'icon'],
   ['switchThumbOn', 'surface', 'icon'],
   ['switchTrackOn', 'surface', 'icon'],
+  // The deal screens: the author strip, a reply's quote, the chosen report reason, and the
+  // search page's switch on the page itself.
+  ['textMuted', 'surfaceVariant', 'text'],
+  ['textMuted', 'background', 'text'],
+  ['textSecondary', 'quote', 'text'],
+  ['text', 'primaryTint', 'text'],
+  ['switchTrackOn', 'background', 'icon'],
+  ['switchThumbOn', 'background', 'icon'],
+  ['switchThumbOff', 'background', 'icon'],
 ];
 
 // The light palette is today's, fixed by the product's description; these of its pairs are
@@ -95,6 +104,10 @@ const LIGHT_EXCEPTIONS = new Set([
   'border/background icon',
   'calendarMark/calendarDay icon',
   'switchTrackOn/surface icon',
+  'textMuted/surfaceVariant text', // grey age and karma on the author strip
+  'textMuted/background text',
+  'switchTrackOn/background icon',
+  'switchThumbOff/background icon', // the near-white thumb of the switch when off
 ]);
 
 const EXCEPTIONS: Readonly<Record<ColorScheme, ReadonlySet<string>>> = {
