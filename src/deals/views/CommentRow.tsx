@@ -139,6 +139,8 @@ export function CommentRow({
             accessibilityRole="button"
             accessibilityLabel={`Autor ${comment.display_name}, karma ${karma}`}
             onPress={onAuthorPress}
+            // Up to the row's edge; the age below has its own tap.
+            hitSlop={{ top: 12, bottom: 4 }}
             style={styles.author}
           >
             <Text style={styles.name} numberOfLines={1}>
