@@ -60,6 +60,8 @@ type Scheme = 'light' | 'dark';
 const SURFACE: Record<Scheme, string> = { light: 'rgb(255, 255, 255)', dark: 'rgb(30, 30, 30)' };
 const TEXT: Record<Scheme, string> = { light: 'rgb(33, 33, 33)', dark: 'rgb(230, 230, 230)' };
 const MARKED = 'rgb(79, 195, 247)';
+const PRIMARY: Record<Scheme, string> = { light: 'rgb(21, 101, 192)', dark: 'rgb(144, 202, 249)' };
+const ON_PRIMARY: Record<Scheme, string> = { light: 'rgb(255, 255, 255)', dark: 'rgb(10, 42, 85)' };
 const CODE: Record<Scheme, string> = { light: 'rgb(13, 71, 161)', dark: 'rgb(144, 202, 249)' };
 
 const css = (locator: Locator, property: string) =>
@@ -100,7 +102,11 @@ for (const scheme of ['light', 'dark'] as const) {
       const segments = await page
         .getByTestId('benefit-list')
         .locator('[data-testid^="week-day-"]')
-        .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+        .evaluateAll((els) =>
+          els
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => getComputedStyle(el).backgroundColor),
+        );
       expect(new Set(segments)).toEqual(new Set([SURFACE[scheme], MARKED]));
       const title = (await tile.getAttribute('aria-label'))!.split(', con ')[0]!;
       expect(await css(textNode(tile, title), 'color')).toBe(TEXT[scheme]);
@@ -120,6 +126,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(dialog.getByRole('checkbox', { name: 'lunes' })).toHaveAttribute(
         'aria-checked',
         'true',
+      );
+      const monday = dialog.getByRole('checkbox', { name: 'lunes' });
+      expect(await css(monday, 'background-color')).toBe(PRIMARY[scheme]);
+      expect(await css(textNode(monday, 'Lu'), 'color')).toBe(ON_PRIMARY[scheme]);
+      expect(await css(dialog.getByRole('checkbox', { name: 'martes' }), 'background-color')).toBe(
+        SURFACE[scheme],
       );
       await dialog.getByRole('textbox', { name: 'Convenio' }).click();
       await page.keyboard.type(cards[0]!.name.slice(0, 4).toLowerCase());
