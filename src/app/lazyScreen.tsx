@@ -148,6 +148,8 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
           mode="contained"
           accessibilityRole="button"
           accessibilityLabel={RETRY_TEXT}
+          // The drawn button is 40 high; the touch reaches 44.
+          hitSlop={RETRY_SLOP}
           onPress={onRetry}
           style={styles.button}
         >
@@ -161,3 +163,5 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   button: { marginTop: 16, borderRadius: 6 },
 });
+
+const RETRY_SLOP = { top: 2, bottom: 2, left: 0, right: 0 };

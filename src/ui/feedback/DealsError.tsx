@@ -20,6 +20,8 @@ export function DealsError({ message, onRetry }: Props) {
         mode="contained"
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
+        // The drawn button is 40 high; the touch reaches 44.
+        hitSlop={RETRY_SLOP}
         onPress={onRetry}
         style={styles.button}
       >
@@ -39,3 +41,5 @@ const useStyles = makeStyles((c) => ({
   message: { fontSize: 16, textAlign: 'center', color: c.errorPageText, marginBottom: 16 },
   button: { borderRadius: 6 },
 }));
+
+const RETRY_SLOP = { top: 2, bottom: 2, left: 0, right: 0 };
