@@ -12,7 +12,7 @@ import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
-import { profileStrings as s } from '../strings';
+import { authStrings, profileStrings as s } from '../strings';
 import { useProfileState } from '../useProfileState';
 import { ProfileDetails } from '../views/ProfileDetails';
 import { ProfileDrawer } from '../views/ProfileDrawer';
@@ -111,7 +111,11 @@ function ProfileTopBar({ back, onOpenDrawer }: { back: boolean; onOpenDrawer?: (
       <View style={styles.barRow}>
         <View style={styles.barSide}>
           {back ? (
-            <BarButton icon="arrow-back" label="Volver" onPress={() => navigation.goBack()} />
+            <BarButton
+              icon="arrow-back"
+              label={authStrings.back}
+              onPress={() => navigation.goBack()}
+            />
           ) : null}
           {onOpenDrawer ? (
             <BarButton icon="menu" label={s.openMenu} onPress={onOpenDrawer} />
