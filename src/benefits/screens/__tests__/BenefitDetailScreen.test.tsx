@@ -11,12 +11,12 @@ import { launcherDouble } from '#/platform/launcher.double';
 import { preferencesDouble } from '#/platform/preferences.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { mockBackend, renderScreen } from '#/test/render';
+import { inScheme, resetTheme } from '#/test/theme';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
 import { type ColorRoles, darkColors, lightColors } from '#/ui/theme';
 
 import { benefitDetailJson } from '../../test/benefitDetailJson';
-import { inScheme, resetTheme } from '../../test/theme';
 import { BenefitDetailScreen } from '../BenefitDetailScreen';
 
 const SLUG = 'copec-30';

@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/test/render';
+import { inScheme, resetTheme } from '#/test/theme';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
 import { type ColorRoles, darkColors, lightColors } from '#/ui/theme';
 
 import { BenefitListModel } from '../../models/BenefitListModel';
 import { benefitJson } from '../../test/fixtures';
-import { inScheme, resetTheme } from '../../test/theme';
 import { BenefitTile } from '../BenefitTile';
 import { getWeekCalendar } from '../getWeekCalendar';
 
