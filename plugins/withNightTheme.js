@@ -1,11 +1,12 @@
-// The phone's own parts around the app follow the phone's light or dark setting: the launch
-// screen's background and the buttons of the navigation bar. Plain CommonJS: the app config
+// The phone's own parts around the app follow the light or dark scheme: the launch screen's
+// background and the buttons of the navigation bar. Plain CommonJS: the app config
 // loader requires plugins without compiling them.
 const {
   AndroidConfig,
   withAndroidColors,
   withAndroidColorsNight,
   withAndroidStyles,
+  withMainActivity,
 } = require('expo/config-plugins');
 
 // Dark navigation bar buttons on a light app, light ones on a dark app.
@@ -26,6 +27,36 @@ function setColor(xml, name, value) {
   );
 }
 
+// A scheme chosen in the app reaches the activity as a configuration change (the activity
+// handles uiMode itself, so it is not recreated and the theme's value would stay the one it
+// started with): the navigation bar buttons are set again for the new scheme.
+const CONFIGURATION_HOOK = `
+  override fun onConfigurationChanged(newConfig: android.content.res.Configuration) {
+    super.onConfigurationChanged(newConfig)
+    val night = (newConfig.uiMode and android.content.res.Configuration.UI_MODE_NIGHT_MASK) ==
+        android.content.res.Configuration.UI_MODE_NIGHT_YES
+    androidx.core.view.WindowCompat.getInsetsController(window, window.decorView)
+        .isAppearanceLightNavigationBars = !night
+  }
+
+`;
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withBarsOnSchemeChange = (config) =>
+  withMainActivity(config, (mod) => {
+    const activity = mod.modResults;
+    if (activity.language !== 'kt') {
+      throw new Error('MainActivity is not Kotlin: nowhere to follow the chosen scheme');
+    }
+    if (activity.contents.includes('isAppearanceLightNavigationBars')) return mod;
+    const anchor = /class MainActivity : ReactActivity\(\) \{\n/;
+    if (!anchor.test(activity.contents)) {
+      throw new Error('MainActivity without its class line: nowhere to follow the chosen scheme');
+    }
+    activity.contents = activity.contents.replace(anchor, (line) => line + CONFIGURATION_HOOK);
+    return mod;
+  });
+
 /**
  * @type {import('expo/config-plugins').ConfigPlugin<{
  *   lightBackground: string; darkBackground: string;
@@ -42,6 +73,7 @@ const withNightTheme = (config, { lightBackground, darkBackground }) => {
     setBool(mod.modResults, LIGHT_BARS, false);
     return mod;
   });
+  config = withBarsOnSchemeChange(config);
   return withAndroidStyles(config, (mod) => {
     const parent = AndroidConfig.Styles.getAppThemeGroup();
     let xml = mod.modResults;

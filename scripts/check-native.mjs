@@ -211,6 +211,10 @@ function androidChecks(dir) {
     ? res('values-night/colors.xml')
     : '';
   const styles = res('values/styles.xml');
+  const mainActivity = read(
+    dir,
+    `android/app/src/main/java/${PACKAGE_ID.replace(/\./g, '/')}/MainActivity.kt`,
+  );
   const sdk = (key) => Number(properties[key]);
   return [
     [
@@ -265,6 +269,12 @@ function androidChecks(dir) {
         /<bool name="lightNavigationBar">true<\/bool>/.test(dayColors) &&
         /name="android:windowLightNavigationBar"[^>]*>@bool\/lightNavigationBar</.test(styles) &&
         /name="android:enforceNavigationBarContrast"[^>]*>false</.test(styles),
+    ],
+    [
+      'navigation bar buttons set again when the app changes scheme',
+      /override fun onConfigurationChanged[\s\S]*isAppearanceLightNavigationBars = !night/.test(
+        mainActivity,
+      ),
     ],
   ];
 }

@@ -18,6 +18,7 @@ import { AppThemeProvider, useAppTheme } from '#/ui/theme';
 import { GestureRoot } from './gestures';
 import { MainScreen } from './MainScreen';
 import { SCREENS } from './screens';
+import { useSystemScheme } from './systemScheme';
 
 // Icons given to the toolkit's controls by name are drawn with the app's font.
 const paperSettings = { icon: paperSettingsIcon };
@@ -135,7 +136,8 @@ function browserMetrics(): Metrics | undefined {
 
 /** The navigator's own surfaces (the page behind a screen while it slides) follow the theme. */
 function ThemedNavigation({ children }: { children: ReactNode }) {
-  const { navigation } = useAppTheme();
+  const { navigation, preference } = useAppTheme();
+  useSystemScheme(preference);
   return (
     <NavigationContainer
       theme={navigation}
