@@ -145,6 +145,9 @@ export interface ColorRoles {
   /** Grey contained buttons that step back (keep the name, delete the account). */
   mutedButton: string;
   onMutedButton: string;
+
+  /** The action of a snack bar ("Ver"). */
+  snackBarAction: string;
 }
 
 /** Today's colours, exactly: the light theme changes nothing. */
@@ -248,6 +251,9 @@ export const lightColors: ColorRoles = {
   emailRipple: 'rgba(255,255,255,0.2)',
   mutedButton: '#9E9E9E',
   onMutedButton: '#FFFFFF',
+
+  // The toolkit's own action colour on the dark bar, as drawn today.
+  snackBarAction: 'rgba(208, 188, 255, 1)',
 };
 
 /**
@@ -355,6 +361,8 @@ export const darkColors: ColorRoles = {
   emailRipple: 'rgba(255,255,255,0.2)',
   mutedButton: '#757575',
   onMutedButton: '#FFFFFF',
+
+  snackBarAction: '#90CAF9',
 };
 
 export type ColorScheme = 'light' | 'dark';

@@ -80,6 +80,7 @@ const PAIRS: readonly [Role, Role, Kind][] = [
   ['switchTrackOn', 'background', 'icon'],
   ['switchThumbOn', 'background', 'icon'],
   ['switchThumbOff', 'background', 'icon'],
+  ['snackBarAction', 'snackBar', 'text'],
 ];
 
 // The light palette is today's, fixed by the product's description; these of its pairs are
