@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { preferencesDouble } from '#/platform/preferences.double';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
-import { DealsError } from '#/ui/feedback';
+import { DealsError, MessageAreaProvider, useSnackBar } from '#/ui/feedback';
 import { HtmlView } from '#/ui/html';
 import { CenteredMessage } from '#/ui/PageStates';
 import { loadIconFonts } from '#/ui/test/iconFonts';
@@ -30,6 +30,20 @@ type Probe = [
 ];
 
 const noop = () => undefined;
+
+function ShowsMessage() {
+  const { showSnackBar } = useSnackBar();
+  useEffect(
+    () =>
+      showSnackBar({
+        content: 'Nueva oferta',
+        duration: 3000,
+        action: { label: 'Ver', onPress: noop },
+      }),
+    [showSnackBar],
+  );
+  return null;
+}
 
 function Broken(): never {
   throw new Error('bad render');
@@ -75,6 +89,15 @@ const PROBES: Probe[] = [
     () => screen.getByText('Algo salió mal. Estamos investigando'),
     'color',
     'errorPageText',
+  ],
+  [
+    'snack bar action',
+    <MessageAreaProvider>
+      <ShowsMessage />
+    </MessageAreaProvider>,
+    () => screen.getByText('Ver'),
+    'color',
+    'snackBarAction',
   ],
   [
     'page message',

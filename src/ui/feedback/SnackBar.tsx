@@ -10,7 +10,7 @@ import {
 import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { makeStyles } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 
 export interface SnackBarSpec {
   content: ReactNode;
@@ -47,6 +47,8 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
   const dismiss = useCallback(() => setCurrent(null), []);
   const [bottomInset, setBottomInset] = useState(0);
   const styles = useStyles();
+  const { colors } = useAppTheme();
+  const action = current?.spec.action;
 
   return (
     <MessageAreaContext.Provider value={show}>
@@ -56,7 +58,7 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
         visible={current !== null}
         onDismiss={dismiss}
         duration={current?.spec.duration ?? 3000}
-        action={current?.spec.action}
+        action={action && { ...action, textColor: colors.snackBarAction }}
         style={styles.bar}
         wrapperStyle={[styles.wrapper, { bottom: bottomInset }]}
         accessibilityLiveRegion="polite"
