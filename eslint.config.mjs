@@ -90,6 +90,27 @@ export default tseslint.config(
     },
   },
   {
+    // Every colour comes from the theme's roles, so that the dark theme reaches every screen.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme/**',
+      'src/ui/theme.ts',
+      '**/__tests__/**',
+      'src/test/**',
+      'src/*/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\)|white|black)\\s*$/i]',
+          message: 'Take the colour from the theme (useAppTheme().colors / makeStyles).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ui/menu/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: platformImportRules.patterns }],
@@ -118,7 +139,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.after-env.ts', 'src/test/**'],
+    files: [
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+      'jest.after-env.ts',
+      'src/test/**',
+    ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off', 'no-restricted-imports': 'off' },
   },

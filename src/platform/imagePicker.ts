@@ -27,6 +27,7 @@ async function shrunkJpeg(file: File): Promise<PickedImage> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas to draw the picture on');
   // JPEG has no transparency: transparent parts of a PNG would turn black.
+  // eslint-disable-next-line no-restricted-syntax -- the picture's own fill, not a screen colour
   context.fillStyle = '#FFFFFF';
   context.fillRect(0, 0, width, height);
   context.drawImage(image, 0, 0, width, height);
