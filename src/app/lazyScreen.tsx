@@ -8,10 +8,10 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
+import { GENERIC_ERROR_TEXT } from '#/core/errors';
 import { importChunk } from '#/ui/chunks';
+import { RetryButton } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { makeStyles } from '#/ui/theme';
 
@@ -144,24 +144,12 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={themed.page}>
       <CenteredMessage text={GENERIC_ERROR_TEXT}>
-        <Button
-          mode="contained"
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-          // The drawn button is 40 high; the touch reaches 44.
-          hitSlop={RETRY_SLOP}
-          onPress={onRetry}
-          style={styles.button}
-        >
-          {RETRY_TEXT}
-        </Button>
+        <RetryButton onRetry={onRetry} style={styles.button} />
       </CenteredMessage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16, borderRadius: 6 },
+  button: { marginTop: 16 },
 });
-
-const RETRY_SLOP = { top: 2, bottom: 2, left: 0, right: 0 };

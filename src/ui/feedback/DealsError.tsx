@@ -1,8 +1,7 @@
 import { Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { makeStyles } from '../theme';
-import { RETRY_TEXT } from './errorViewTexts';
+import { RetryButton } from './RetryButton';
 
 interface Props {
   message: string;
@@ -16,17 +15,7 @@ export function DealsError({ message, onRetry }: Props) {
   return (
     <View style={styles.page} testID="deals-error">
       <Text style={styles.message}>{message}</Text>
-      <Button
-        mode="contained"
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        // The drawn button is 40 high; the touch reaches 44.
-        hitSlop={RETRY_SLOP}
-        onPress={onRetry}
-        style={styles.button}
-      >
-        {RETRY_TEXT}
-      </Button>
+      <RetryButton onRetry={onRetry} />
     </View>
   );
 }
@@ -39,7 +28,4 @@ export function dealsError(message: string, onRetry: () => void) {
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', color: c.errorPageText, marginBottom: 16 },
-  button: { borderRadius: 6 },
 }));
-
-const RETRY_SLOP = { top: 2, bottom: 2, left: 0, right: 0 };

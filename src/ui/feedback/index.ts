@@ -6,3 +6,4 @@ export {
   useMessageAreaBottomInset,
   useSnackBar,
 } from './SnackBar';
+export { RetryButton } from './RetryButton';
