@@ -52,8 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Phones get one bundle: requires are inlined so that a module runs the first time it is used,
-// not all at start. The web build splits screens into chunks instead (src/app/screens.ts).
+// Requires are inlined so that a module runs the first time it is used, not all at start: the
+// first screen does not wait for code that only later taps need. Phones get one bundle; the web
+// build also splits the other screens into chunks (src/app/screens.ts).
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = upstreamTransformOptions
@@ -63,7 +64,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...base,
     transform: {
       ...base.transform,
-      inlineRequires: options.platform !== 'web',
+      inlineRequires: true,
     },
   };
 };
