@@ -134,7 +134,18 @@ test.describe('Hoy con mis tarjetas', () => {
     await expect(chip(page)).toHaveAccessibleName('Hoy con mis tarjetas');
     await expect(chip(page)).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('button', { name: 'Filtros 1' })).toBeVisible();
-    await expect.poll(() => tileLabels(page)).toEqual(ownTiles);
+    // The list draws what is near the view, and how far beyond it depends on timing: the
+    // tiles drawn now are the own list's, in its order, from its start.
+    const atLeast = Math.min(ownTiles.length, 6);
+    await expect
+      .poll(async () => {
+        const shown = await tileLabels(page);
+        return shown.length >= atLeast ? shown : null;
+      })
+      .not.toBeNull();
+    const shown = await tileLabels(page);
+    expect(shown.length).toBeGreaterThanOrEqual(atLeast);
+    expect(shown).toEqual(ownTiles.slice(0, shown.length));
     expect(queries).toEqual(['saturday=on', presetQuery]);
     expect(await stored(page, 'selectedBenefitFilters')).toBe(ownRecord);
   });
