@@ -10,7 +10,7 @@ import { PagedListStore } from '#/ui/paging';
 
 import type { DealTileModel } from '../models/DealTileModel';
 import type { DealFeed } from '../services/DealsAPI';
-import { loadDealFeedPage } from './earlyFrontPage';
+import { type ArrivedPage, loadDealFeedPage } from './earlyFrontPage';
 
 export interface DealTabSnapshot {
   readonly deals: readonly DealTileModel[];
@@ -26,6 +26,8 @@ export interface FrontPageSnapshot extends SharedFrontPageSnapshot {
 
 export interface FrontPageDeps extends SharedFrontPageDeps {
   loadDeals(kind: DealFeed, nextUrl: string | null): Promise<Page<DealTileModel>>;
+  /** "Portada"'s first page already in hand: in the first snapshot, claimed on first attach. */
+  firstPage: ArrivedPage | null;
 }
 
 /** The page number of a next-page address: the text after "?page=", or null without one. */
@@ -46,8 +48,13 @@ interface DealTab {
  */
 export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
   private readonly tabs: Record<DealFeed, DealTab>;
+  private readonly firstPage: ArrivedPage | null;
 
-  constructor({ loadDeals = loadDealFeedPage, ...shared }: Partial<FrontPageDeps> = {}) {
+  constructor({
+    loadDeals = loadDealFeedPage,
+    firstPage = null,
+    ...shared
+  }: Partial<FrontPageDeps> = {}) {
     super(shared);
     // The stores are driven only from here: the page redraws once per outcome, not on each
     // step of their request bookkeeping.
@@ -59,11 +66,18 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
       loading: true,
     });
     this.tabs = { frontpage: tab('frontpage'), others: tab('others') };
+    // A reply already in hand is drawn by the page's first render, not one pass later.
+    this.firstPage = firstPage;
+    if (firstPage) {
+      this.tabs.frontpage.store.seed(firstPage.page);
+      this.tabs.frontpage.loading = false;
+    }
   }
 
-  /** The first showing loads "Portada". */
+  /** The first showing loads "Portada", unless its first page was in hand already. */
   protected override onFirstAttach(): void {
-    void this.loadDealTab('frontpage');
+    if (this.firstPage) this.firstPage.claim();
+    else void this.loadDealTab('frontpage');
   }
 
   protected override settledOn(tab: FrontTab): void {

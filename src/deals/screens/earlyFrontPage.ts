@@ -16,7 +16,15 @@ export async function loadDealFeedPage(
 type LoadDeals = (kind: DealFeed, nextUrl: string | null) => Promise<Page<DealTileModel>>;
 
 let early: Promise<Page<DealTileModel>> | null = null;
+// The early reply once it is in and until it is taken: a page built then draws it at once.
+let arrived: Page<DealTileModel> | null = null;
 let started = false;
+
+/** A first page already in hand; `claim` marks it taken, so nothing asks for it again. */
+export interface ArrivedPage {
+  readonly page: Page<DealTileModel>;
+  claim(): void;
+}
 
 /**
  * Sends the front page's first request at start, before any screen is drawn; the front page
@@ -26,15 +34,34 @@ export function startFrontPageRequest(load: LoadDeals = loadDealFeedPage): void 
   // Once per app start, even when the page has taken it already.
   if (started) return;
   started = true;
-  early = load('frontpage', null);
+  const request = load('frontpage', null);
+  early = request;
   // Until the page takes it, a failure belongs to nobody; the page still gets the rejection.
-  early.catch(() => undefined);
+  request.then(
+    (page) => {
+      if (early === request) arrived = page;
+    },
+    () => undefined,
+  );
+}
+
+/** The early reply if it has arrived and nobody has taken it yet; looking does not take it. */
+export function arrivedFrontPage(): ArrivedPage | null {
+  const page = arrived;
+  if (page === null) return null;
+  return {
+    page,
+    claim: () => {
+      if (arrived === page) takeFrontPageRequest();
+    },
+  };
 }
 
 /** The request sent at start, once; null when none was sent or it was taken already. */
 export function takeFrontPageRequest(): Promise<Page<DealTileModel>> | null {
   const taken = early;
   early = null;
+  arrived = null;
   return taken;
 }
 

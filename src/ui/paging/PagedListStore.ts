@@ -107,6 +107,16 @@ export class PagedListStore<T> {
     return tracked;
   }
 
+  /**
+   * A first page that arrived by other means: the list starts from it as if it had loaded it.
+   * Ignored once the list holds a page or one is on its way.
+   */
+  seed(page: Page<T>): void {
+    if (this.snapshot.loaded || this.inFlight.size > 0) return;
+    const items = page.items;
+    this.update({ items, nextUrl: page.next, loaded: true, event: { type: 'items', items } });
+  }
+
   /** A new empty list from the first page on; replies still on their way are dropped. */
   clear(): void {
     this.generation += 1;

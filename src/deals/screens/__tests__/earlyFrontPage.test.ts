@@ -15,9 +15,11 @@ type EarlyModule = typeof import('../earlyFrontPage');
 // The request goes out once per app start: each test gets a fresh start.
 let startFrontPageRequest: EarlyModule['startFrontPageRequest'];
 let withEarlyFirstPage: EarlyModule['withEarlyFirstPage'];
+let arrivedFrontPage: EarlyModule['arrivedFrontPage'];
 beforeEach(() => {
   jest.isolateModules(() => {
-    ({ startFrontPageRequest, withEarlyFirstPage } = require('../earlyFrontPage') as EarlyModule);
+    ({ startFrontPageRequest, withEarlyFirstPage, arrivedFrontPage } =
+      require('../earlyFrontPage') as EarlyModule);
   });
 });
 
@@ -29,6 +31,7 @@ function frontPage() {
       sent.push([kind, url]);
       return page([`${kind}-${url ?? 'first'}`]);
     }),
+    firstPage: arrivedFrontPage(),
     logScreenView: () => undefined,
     wait: async () => undefined,
   });
@@ -81,6 +84,46 @@ describe('the front page request sent at start', () => {
     await settle();
     expect(state.errorMessage).toBe(NO_INTERNET_TEXT);
     expect(sent).toEqual([]);
+  });
+
+  it('already in when the page is built: its first snapshot holds the deals, sent once', async () => {
+    startFrontPageRequest(async () => page(['from-start'], 'https://h/api-v1/frontpage/?page=2'));
+    await settle();
+
+    // A page built twice before one is shown (StrictMode) sees the reply both times.
+    const discarded = frontPage();
+    const first = frontPage();
+    for (const { state, slugs } of [discarded, first]) {
+      expect(state.getSnapshot().frontpage.loading).toBe(false);
+      expect(slugs()).toEqual(['from-start']);
+    }
+    first.state.attach();
+    await settle();
+    expect(first.slugs()).toEqual(['from-start']);
+    expect(first.state.getSnapshot().frontpage.nextUrl).toBe('https://h/api-v1/frontpage/?page=2');
+
+    // Taken on attach: a refresh and the next page built ask the backend, not the old reply.
+    await first.state.refresh('frontpage');
+    expect(first.sent).toEqual([['frontpage', null]]);
+    expect(first.slugs()).toEqual(['frontpage-first']);
+    const second = frontPage();
+    expect(second.state.getSnapshot().frontpage.loading).toBe(true);
+    second.state.attach();
+    await settle();
+    expect(second.sent).toEqual([['frontpage', null]]);
+  });
+
+  it('still on its way when the page is built: the page starts with the spinner', async () => {
+    let reply: (p: Page<DealTileModel>) => void = () => undefined;
+    startFrontPageRequest(() => new Promise((resolve) => (reply = resolve)));
+    const { state, sent, slugs } = frontPage();
+    expect(state.getSnapshot().frontpage.loading).toBe(true);
+    state.attach();
+    reply(page(['late']));
+    await settle();
+    expect(slugs()).toEqual(['late']);
+    expect(sent).toEqual([]);
+    expect(arrivedFrontPage()).toBeNull();
   });
 
   it('without one, the page loads its first page itself, once', async () => {
