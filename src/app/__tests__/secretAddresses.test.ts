@@ -1,4 +1,4 @@
-import type { InitialState, NavigationState,PartialState } from '@react-navigation/native';
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
 import { webLinking, withoutSecrets } from '../MyApp';
 
