@@ -4,7 +4,10 @@ const DEFAULT_DEV_HOST = '127.0.0.1:8000';
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
 export function resolveHost(raw: string | undefined): string {
-  const host = (raw ?? '').trim().replace(/^https?:\/\//, '').replace(/\/+$/, '');
+  const host = (raw ?? '')
+    .trim()
+    .replace(/^https?:\/\//, '')
+    .replace(/\/+$/, '');
   return host || DEFAULT_DEV_HOST;
 }
 
