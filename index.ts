@@ -12,7 +12,7 @@ import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
 import { BASE_ADDRESS } from '#/core/network/config';
 import { Auth } from '#/core/session';
-import { frontPageReplySoon, startFrontPageRequest } from '#/deals';
+import { startFrontPageRequest } from '#/deals';
 import { crashlytics } from '#/platform/crashlytics';
 import { firebase } from '#/platform/firebase';
 import { incomingLinks } from '#/platform/incomingLinks';
@@ -42,9 +42,6 @@ void startApp({
   startEarlyRequests: () => startFrontPageRequest(),
   restoreSession: () => auth.tryAutoLogin(),
   restoreTheme: () => themePreference.load(),
-  // The front page's reply is often in moments after the restore; a short wait for it lets
-  // the first frame hold the tiles. Longer than that, the page shows its spinner meanwhile.
-  firstScreenData: () => frontPageReplySoon(250),
   run: () => {
     launchGate.open();
     // While the user reads the first screen, the other screens' code comes in.

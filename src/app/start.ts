@@ -23,11 +23,6 @@ export interface StartFacilities {
   restoreSession?(): Promise<unknown>;
   /** Reads the stored theme choice, so that the first frame is drawn in it. */
   restoreTheme?(): Promise<unknown>;
-  /**
-   * The first screen's data when it is about to arrive (the facility bounds the wait): the
-   * screen's first frame draws it instead of a spinner, saving a second pass.
-   */
-  firstScreenData?(): Promise<unknown>;
   /** Draws the app. */
   run(): void;
   /** Debug output for a start step that failed; the start goes on. */
@@ -85,12 +80,6 @@ export async function startApp(f: StartFacilities): Promise<void> {
   f.reportUiErrors();
   await restored;
   await themeRead;
-  try {
-    await f.firstScreenData?.();
-  } catch (error) {
-    // The screen shows its own error; drawing goes on.
-    f.warn?.('First screen data failed', error);
-  }
   f.run();
 }
 

@@ -117,14 +117,14 @@ describe('startApp', () => {
   it.each([
     ['the stored session is restored', 'restoreSession'],
     ['the stored theme choice is read', 'restoreTheme'],
-    ["the first screen's data is in", 'firstScreenData'],
   ] as const)('draws the app only once %s', async (_case, step) => {
     let finishRestore: () => void = () => undefined;
-    const pending = new Promise<void>((resolve) => (finishRestore = resolve));
-    const { f, journal } = facilities(['active'], { [step]: () => pending });
+    const { f, journal } = facilities(['active'], {
+      [step]: () => new Promise<void>((resolve) => (finishRestore = resolve)),
+    });
 
     const started = startApp(f);
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
     expect(journal).toContain('report-ui-errors');
     expect(journal).not.toContain('run');
 
@@ -149,10 +149,6 @@ describe('startApp', () => {
     [
       'the theme choice cannot be read',
       { restoreTheme: () => Promise.reject(new Error('storage refused')) },
-    ],
-    [
-      "the first screen's data fails",
-      { firstScreenData: () => Promise.reject(new Error('offline')) },
     ],
     [
       'the early requests throw',

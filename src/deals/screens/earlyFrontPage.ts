@@ -57,23 +57,6 @@ export function arrivedFrontPage(): ArrivedPage | null {
   };
 }
 
-/**
- * Settles when the request sent at start has its reply (or failed), or after `ms`, whichever
- * comes first; at once when none is on its way.
- */
-export function frontPageReplySoon(ms: number): Promise<void> {
-  const request = early;
-  if (request === null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    request.then(done, done);
-  });
-}
-
 /** The request sent at start, once; null when none was sent or it was taken already. */
 export function takeFrontPageRequest(): Promise<Page<DealTileModel>> | null {
   const taken = early;

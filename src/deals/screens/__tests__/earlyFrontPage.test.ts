@@ -16,10 +16,9 @@ type EarlyModule = typeof import('../earlyFrontPage');
 let startFrontPageRequest: EarlyModule['startFrontPageRequest'];
 let withEarlyFirstPage: EarlyModule['withEarlyFirstPage'];
 let arrivedFrontPage: EarlyModule['arrivedFrontPage'];
-let frontPageReplySoon: EarlyModule['frontPageReplySoon'];
 beforeEach(() => {
   jest.isolateModules(() => {
-    ({ startFrontPageRequest, withEarlyFirstPage, arrivedFrontPage, frontPageReplySoon } =
+    ({ startFrontPageRequest, withEarlyFirstPage, arrivedFrontPage } =
       require('../earlyFrontPage') as EarlyModule);
   });
 });
@@ -133,36 +132,5 @@ describe('the front page request sent at start', () => {
     await settle();
     expect(sent).toEqual([['frontpage', null]]);
     expect(slugs()).toEqual(['frontpage-first']);
-  });
-});
-
-describe('waiting a moment for the reply sent at start', () => {
-  afterEach(() => jest.useRealTimers());
-
-  /** Whether the wait has ended after `ms` of the clock. */
-  async function endedAfter(wait: Promise<void>, ms: number): Promise<boolean> {
-    let ended = false;
-    void wait.then(() => (ended = true));
-    await jest.advanceTimersByTimeAsync(ms);
-    return ended;
-  }
-
-  it.each([
-    ['the reply is in', () => Promise.resolve(page(['a'])), 10, true],
-    ['the request fails', () => Promise.reject(new Error('offline')), 10, true],
-    ['the reply is late: not before the bound', () => new Promise<never>(() => {}), 240, false],
-    ['the reply is late: the bound ends it', () => new Promise<never>(() => {}), 250, true],
-  ])('%s', async (_case, load: () => Promise<Page<DealTileModel>>, ms, ended) => {
-    jest.useFakeTimers();
-    startFrontPageRequest(load);
-    expect(await endedAfter(frontPageReplySoon(250), ms)).toBe(ended);
-  });
-
-  it('ends at once when no request was sent or the page took it', async () => {
-    jest.useFakeTimers();
-    expect(await endedAfter(frontPageReplySoon(250), 0)).toBe(true);
-    startFrontPageRequest(() => new Promise<never>(() => {}));
-    withEarlyFirstPage(async () => page([]))('frontpage', null).catch(() => undefined);
-    expect(await endedAfter(frontPageReplySoon(250), 0)).toBe(true);
   });
 });
