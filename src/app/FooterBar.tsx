@@ -53,45 +53,47 @@ export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
     onPageSelected(index);
   };
 
+  const renderItem = (item: BarItem, index: number) => {
+    const isDrawer = index === DRAWER_ITEM;
+    const selected = !isDrawer && index === highlighted;
+    return (
+      <Pressable
+        key={item.label}
+        accessibilityRole={isDrawer ? 'button' : 'tab'}
+        accessibilityLabel={item.label}
+        aria-selected={isDrawer ? undefined : selected}
+        onPress={() => onPress(index)}
+        style={styles.item}
+        android_ripple={{ color: colors.navBarRipple, borderless: true, radius: 40 }}
+      >
+        <View style={[styles.indicator, selected && styles.indicatorActive]}>
+          <MaterialIcons
+            name={item.icon}
+            size={24}
+            color={selected ? colors.navBarActive : colors.navBarInactive}
+          />
+        </View>
+        {/* A fifth of the width each: the labels grow with the system's text size only so
+            far, as a phone's own bottom bar does, so that none is cut. */}
+        <Text
+          style={[styles.label, selected && styles.labelActive]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.3}
+          importantForAccessibility="no"
+        >
+          {item.label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  // The four pages form the tab list; "Más" opens the drawer, so it is a button beside the list.
   return (
-    <View
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
-      accessibilityRole="tablist"
-      testID="footer-bar"
-    >
-      {FOOTER_ITEMS.map((item, index) => {
-        const isDrawer = index === DRAWER_ITEM;
-        const selected = !isDrawer && index === highlighted;
-        return (
-          <Pressable
-            key={item.label}
-            accessibilityRole={isDrawer ? 'button' : 'tab'}
-            accessibilityLabel={item.label}
-            aria-selected={isDrawer ? undefined : selected}
-            onPress={() => onPress(index)}
-            style={styles.item}
-            android_ripple={{ color: colors.navBarRipple, borderless: true, radius: 40 }}
-          >
-            <View style={[styles.indicator, selected && styles.indicatorActive]}>
-              <MaterialIcons
-                name={item.icon}
-                size={24}
-                color={selected ? colors.navBarActive : colors.navBarInactive}
-              />
-            </View>
-            {/* A fifth of the width each: the labels grow with the system's text size only so
-                far, as a phone's own bottom bar does, so that none is cut. */}
-            <Text
-              style={[styles.label, selected && styles.labelActive]}
-              numberOfLines={1}
-              maxFontSizeMultiplier={1.3}
-              importantForAccessibility="no"
-            >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} testID="footer-bar">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {FOOTER_ITEMS.slice(0, DRAWER_ITEM).map((item, index) => renderItem(item, index))}
+      </View>
+      {renderItem(FOOTER_ITEMS[DRAWER_ITEM]!, DRAWER_ITEM)}
     </View>
   );
 }
@@ -109,6 +111,8 @@ const useStyles = makeStyles((c) => ({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
+  // Four of the bar's five equal places.
+  tabs: { flex: DRAWER_ITEM, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', minHeight: 64 },
   indicator: {
     width: 60,
