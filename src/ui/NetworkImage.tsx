@@ -17,13 +17,20 @@ interface Props {
 /**
  * A picture from the network that turns into the packaged placeholder when it cannot be
  * loaded. Give it `key={uri}` where the address can change, so a new picture gets a fresh
- * try instead of the old failure.
+ * try instead of the old failure. It shows what the card around it says, so its alt text is
+ * empty: screen readers skip it.
  */
 export function NetworkImage({ uri, style, pictureStyle, contentFit = 'contain' }: Props) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Image source={PLACEHOLDER} style={style} contentFit="cover" testID="thumbnail-placeholder" />
+      <Image
+        source={PLACEHOLDER}
+        style={style}
+        contentFit="cover"
+        accessibilityLabel=""
+        testID="thumbnail-placeholder"
+      />
     );
   }
   return (
@@ -32,6 +39,7 @@ export function NetworkImage({ uri, style, pictureStyle, contentFit = 'contain' 
       style={[style, pictureStyle]}
       contentFit={contentFit}
       onError={() => setFailed(true)}
+      accessibilityLabel=""
       testID="thumbnail"
     />
   );

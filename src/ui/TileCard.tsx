@@ -75,7 +75,12 @@ export function TileAuthor({ avatar, name, style }: TileAuthorProps) {
   return (
     <View style={[styles.authorRow, style]}>
       <View style={styles.avatarFrame} importantForAccessibility="no-hide-descendants">
-        <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={{ uri: avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       </View>
       <Text style={styles.authorName} numberOfLines={1}>
         {name}

@@ -108,8 +108,15 @@ export function BenefitDetailContent({
       </Text>
 
       {b.couponCode !== null ? (
-        <View style={styles.codeFrame} testID="benefit-code">
-          <Text style={styles.code} selectable accessibilityLabel={`${s.code}: ${b.couponCode}`}>
+        <View
+          style={styles.codeFrame}
+          // One element named with the code; in the browser only a group may carry the name.
+          accessible
+          role="group"
+          accessibilityLabel={`${s.code}: ${b.couponCode}`}
+          testID="benefit-code"
+        >
+          <Text style={styles.code} selectable>
             {b.couponCode}
           </Text>
         </View>
@@ -170,7 +177,12 @@ export function BenefitDetailContent({
         style={({ pressed }) => [styles.authorBox, pressed && styles.pressed]}
         testID="benefit-author"
       >
-        <Image source={{ uri: b.author.avatar }} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={{ uri: b.author.avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <Text style={styles.authorName} numberOfLines={1}>
           {` ${b.author.displayName}`}
         </Text>

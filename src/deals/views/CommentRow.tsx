@@ -131,7 +131,12 @@ export function CommentRow({
         onPress={onAuthorPress}
         hitSlop={5}
       >
-        <Image source={{ uri: comment.avatar }} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={{ uri: comment.avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       </Pressable>
       <View style={styles.column}>
         <View style={styles.firstLine}>

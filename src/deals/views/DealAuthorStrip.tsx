@@ -32,7 +32,12 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
         hitSlop={8}
         style={({ pressed }) => [styles.author, pressed && styles.pressed]}
       >
-        <Image source={{ uri: deal.avatar }} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={{ uri: deal.avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <Text style={styles.name} numberOfLines={1}>
           {' '}
           {deal.displayName}
