@@ -39,18 +39,18 @@ test.describe('deal actions and comments', () => {
     await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
 
     const upVote = bar.getByRole('button', { name: /^Votar a favor/ });
-    await expect(upVote).toHaveAttribute('aria-selected', 'false');
+    await expect(upVote).toHaveAttribute('aria-pressed', 'false');
     await upVote.click();
-    await expect(upVote).toHaveAttribute('aria-selected', 'true');
+    await expect(upVote).toHaveAttribute('aria-pressed', 'true');
     await expect(upVote).toHaveAccessibleName('Votar a favor, 69 votos');
     const votes = (await analyticsLog(page)).filter((e) => e.name === 'vote_deal');
     expect(votes).toHaveLength(1);
 
     const heart = bar.getByRole('button', { name: /favoritos$/ });
-    await expect(heart).toHaveAttribute('aria-selected', 'false');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect(page.getByText('Guardado en Favoritos')).toBeVisible();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await screenshot(page, 'deal-actions-signed-in');
     // Let the snack bar go before the comment sheet is opened.
     await expect(page.getByTestId('snackbar')).toBeHidden({ timeout: 6000 });

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
@@ -25,7 +25,8 @@ function Action({ icon, color, label, a11yLabel, selected, onPress, testID }: Ac
       accessibilityRole="button"
       accessibilityLabel={a11yLabel}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      aria-selected={selected}
+      // The browser reads a button's on/off state as pressed; selected is for tabs and options.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
       onPress={onPress}
       android_ripple={{ color: colors.primaryTint, borderless: true }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
