@@ -150,7 +150,7 @@ export interface ColorRoles {
   snackBarAction: string;
 }
 
-/** Today's colours, exactly: the light theme changes nothing. */
+/** Today's colours, but for two greys and the Google blue, deepened so that small text reads. */
 export const lightColors: ColorRoles = {
   background: '#EEEEEE',
   surface: '#FFFFFF',
@@ -164,7 +164,8 @@ export const lightColors: ColorRoles = {
 
   text: '#212121',
   textSecondary: '#616161',
-  textMuted: '#9E9E9E',
+  // The lightest grey whose small text still reads (4.5:1) on white and on the page's greys.
+  textMuted: '#6B6B6B',
   errorPageText: '#333333',
 
   primary: '#1565C0',
@@ -199,7 +200,7 @@ export const lightColors: ColorRoles = {
   inboxCard: '#1976D2',
   inboxCardPlain: '#607D8B',
   onInboxCard: '#FFFFFF',
-  inboxDayHeader: '#BDBDBD',
+  inboxDayHeader: '#757575',
   onInboxDayHeader: '#FFFFFF',
 
   calendarDay: '#FFFFFF',
@@ -230,7 +231,8 @@ export const lightColors: ColorRoles = {
   switchThumbOn: '#1565C0',
   switchThumbOff: '#FAFAFA',
 
-  googleButton: '#4285F4',
+  // Google's deeper blue: white text on the lighter one is too faint to read well.
+  googleButton: '#1A73E8',
   emailButton: '#424242',
   onSignInButton: '#FFFFFF',
   signInRipple: 'rgba(255,255,255,0.3)',

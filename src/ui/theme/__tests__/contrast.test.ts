@@ -83,21 +83,18 @@ const PAIRS: readonly [Role, Role, Kind][] = [
   ['snackBarAction', 'snackBar', 'text'],
 ];
 
-// The light palette is today's, fixed by the product's description; these of its pairs are
-// below the thresholds and stay so. Each must really be below (a stale entry fails).
+// The light palette is today's but for the muted grey, the day header and the Google blue;
+// these of its pairs are below the thresholds and stay so. Each must really be below (a stale
+// entry fails).
 const LIGHT_EXCEPTIONS = new Set([
-  'textMuted/surface text', // grey hints on white
   'onInboxCard/inboxCardPlain text', // white on blue grey
-  'onInboxDayHeader/inboxDayHeader text', // white on light grey day header
   'calendarLabel/calendarDay text', // light blue letter on white
   'onCalendarMark/calendarMark text', // white on light blue mark
-  'onSignInButton/googleButton text', // white on the Google blue
   'onShare/shareFacebook text', // white on the Facebook blue
   'onBenefitAdBadge/benefitAdBadge text', // white on the grey benefit "Ad" label
   'onMutedButton/mutedButton text', // white on the grey step-back buttons
   'error/background text', // the red form message on the grey page
   'onDrawerDimmed/drawer text', // the drawer's dimmed links: white at reduced opacity
-  'textMuted/surface icon',
   'accent/surface icon', // light blue category icons
   'newBadge/surface icon', // orange sparkle
   'reportFlag/surface icon', // amber flag
@@ -105,8 +102,6 @@ const LIGHT_EXCEPTIONS = new Set([
   'border/background icon',
   'calendarMark/calendarDay icon',
   'switchTrackOn/surface icon',
-  'textMuted/surfaceVariant text', // grey age and karma on the author strip
-  'textMuted/background text',
   'switchTrackOn/background icon',
   'switchThumbOff/background icon', // the near-white thumb of the switch when off
 ]);
