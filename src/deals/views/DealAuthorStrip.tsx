@@ -44,7 +44,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
         </Text>
         <Text style={styles.mark}>{mark}</Text>
       </Pressable>
-      <View>
+      <View style={styles.ageBox}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={age}
@@ -87,6 +87,8 @@ const useStyles = makeStyles((c) => ({
   },
   name: { fontSize: 14, color: c.text, flexShrink: 1, marginLeft: 4, marginRight: 8 },
   mark: { fontSize: 13, fontWeight: 'bold', color: c.textMuted },
+  // Keeps the karma and the age apart when large text fills the strip.
+  ageBox: { marginLeft: 8 },
   age: { fontSize: 13, color: c.textMuted },
   tooltip: { top: 24, right: 0 },
 }));
