@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { addFault, API_URL, clearFaults, openApp, screenshot, screenViews } from './support';
+import { addFault, apiJson, clearFaults, openApp, screenshot, screenViews } from './support';
 
 interface ListItem {
   slug: string;
@@ -15,12 +15,6 @@ interface Detail {
   starts_ts: string | null;
   ends_ts: string | null;
   expired_ts: string | null;
-}
-
-async function apiJson<T>(path: string): Promise<T> {
-  const res = await fetch(`${API_URL}${path}`);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
 }
 
 /** A benefit of the first list page with a code to copy, no merchant button and both dates. */

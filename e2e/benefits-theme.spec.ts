@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { API_URL, openApp, screenshot, signInAsDemo } from './support';
+import { apiJson, openApp, screenshot, signInAsDemo } from './support';
 
 interface ListItem {
   slug: string;
@@ -17,12 +17,6 @@ interface Detail {
 interface Option {
   id: number | string;
   name: string;
-}
-
-async function apiJson<T>(path: string): Promise<T> {
-  const res = await fetch(`${API_URL}${path}`);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
 }
 
 /** A live benefit of the first page with a code, so that the screen shows its frame. */

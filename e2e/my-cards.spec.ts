@@ -1,16 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { analyticsLog, API_URL, openApp, recordListQueries, screenshot } from './support';
+import { analyticsLog, apiJson, openApp, recordListQueries, screenshot } from './support';
 
 interface Option {
   id: number | string;
   name: string;
-}
-
-async function apiJson<T>(path: string): Promise<T> {
-  const res = await fetch(`${API_URL}${path}`);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
 }
 
 const count = async (query: string) =>

@@ -4,6 +4,13 @@ import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000';
+
+/** A reply of the test backend's API, straight from it (for the seeded values a flow expects). */
+export async function apiJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
 const OUT_DIR = path.join(__dirname, '.out');
 
 export interface LoggedEvent {
