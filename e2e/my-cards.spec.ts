@@ -128,8 +128,8 @@ test.describe('Hoy con mis tarjetas', () => {
     await expect(chip(page)).toHaveAccessibleName('Hoy con mis tarjetas');
     await expect(chip(page)).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('button', { name: 'Filtros 1' })).toBeVisible();
-    // The list draws what is near the view, and how far beyond it depends on timing: the
-    // tiles drawn now are the own list's, in its order, from its start.
+    // The list draws what is near the view, and how far beyond it depends on timing, then and
+    // now: the tiles drawn both times are the own list's, in its order, from its start.
     const atLeast = Math.min(ownTiles.length, 6);
     await expect
       .poll(async () => {
@@ -138,8 +138,9 @@ test.describe('Hoy con mis tarjetas', () => {
       })
       .not.toBeNull();
     const shown = await tileLabels(page);
-    expect(shown.length).toBeGreaterThanOrEqual(atLeast);
-    expect(shown).toEqual(ownTiles.slice(0, shown.length));
+    const common = Math.min(shown.length, ownTiles.length);
+    expect(common).toBeGreaterThanOrEqual(atLeast);
+    expect(shown.slice(0, common)).toEqual(ownTiles.slice(0, common));
     expect(queries).toEqual(['saturday=on', presetQuery]);
     expect(await stored(page, 'selectedBenefitFilters')).toBe(ownRecord);
   });
