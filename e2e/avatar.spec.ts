@@ -154,11 +154,11 @@ test.describe('profile picture', () => {
       expect(b1).toBeLessThan(90);
       expect(b2).toBeGreaterThan(150);
       expect(r2).toBeLessThan(90);
-      // The chosen picture shows at once.
-      await expect(page.getByTestId('profile-picture').locator('img')).toHaveAttribute(
-        'src',
-        /^blob:/,
-      );
+      // The chosen picture shows at once (during the cross-fade the previous one is still
+      // drawn beneath it).
+      await expect(
+        page.getByTestId('profile-picture').locator('img[src^="blob:"]').last(),
+      ).toBeVisible();
       await screenshot(page, `avatar-${width}x${height}`);
     });
   }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { apiJson, findLiveBenefit, openApp, screenshot, signInAsDemo } from './support';
+import { apiJson, findLiveBenefit, openApp, screenshot, settledBox, signInAsDemo } from './support';
 
 interface Option {
   id: number | string;
@@ -287,7 +287,7 @@ test('at twice the text size, no text of the benefit screen is cut or overlaps a
   await screenshot(page, 'benefits-text-200-top');
   expect(await textFaults(content)).toEqual([]);
   const scroll = page.getByTestId('benefit-scroll');
-  const box = (await scroll.boundingBox())!;
+  const box = await settledBox(scroll);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 700);
   await page.waitForTimeout(300);

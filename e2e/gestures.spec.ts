@@ -9,6 +9,7 @@ import {
   openApp,
   type Point,
   screenshot,
+  settledBox,
   touchDrag,
   touchFinger,
 } from './support';
@@ -53,8 +54,7 @@ async function settledCount(seen: URL[]): Promise<number> {
 
 /** A point near the top of what `list` shows, below anything drawn over it. */
 async function topOf(list: Locator, below = 40): Promise<Point> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not shown');
+  const box = await settledBox(list);
   return { x: box.x + box.width / 2, y: box.y + below };
 }
 
@@ -285,7 +285,7 @@ test.describe('the pull leaves other gestures alone', () => {
     await expect(tile).toBeVisible();
     const before = await settledCount(requests);
     // Down and up on the same tile: the browser follows it with a click on the tile.
-    const box = (await tile.boundingBox())!;
+    const box = await settledBox(tile);
     const x = box.x + box.width / 2;
     await mouseDrag(page, { x, y: box.y + 4 }, { x, y: box.y + box.height - 4 }, 16);
 
@@ -324,5 +324,69 @@ test.describe('front page tabs take horizontal swipes', () => {
       expect((await documentExtent(page)).scrollLeft).toBe(0);
       await screenshot(page, `swipe-to-ofertas-${input}`);
     });
+  }
+});
+
+const FRONT_TABS = ['Beneficios', 'Portada', 'Ofertas'] as const;
+type FrontTab = (typeof FRONT_TABS)[number];
+const TAB_LISTS: Record<FrontTab, string> = {
+  Beneficios: 'benefit-list',
+  Portada: 'deal-list-frontpage',
+  Ofertas: 'deal-list-others',
+};
+const OUTSIDE = (name: string) => `data:text/html,<title>${name}</title><p>${name}</p>`;
+
+/**
+ * Opens the front page with nothing else in the tab's history, or with a page before it and a
+ * page after it, so that the browser has somewhere to go back and forward to.
+ */
+async function openFrontPage(page: Page, history: 'none' | 'around'): Promise<void> {
+  if (history === 'none') {
+    await openApp(page);
+    return;
+  }
+  await page.goto(OUTSIDE('antes'));
+  await openApp(page);
+  await page.goto(OUTSIDE('después'));
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+}
+
+test.describe('a finger swipe on the front page stays in the app', () => {
+  const swipes = [
+    { direction: 'left-to-right', from: { x: 40, y: 500 }, to: { x: 340, y: 510 }, step: -1 },
+    { direction: 'right-to-left', from: { x: 340, y: 500 }, to: { x: 40, y: 510 }, step: 1 },
+  ];
+  for (const pages of ['none', 'around'] as const) {
+    for (const { direction, from, to, step } of swipes) {
+      test(`${direction}, from every tab, ${pages === 'none' ? 'with no other page' : 'with a page before and after'}`, async ({
+        page,
+      }) => {
+        await openFrontPage(page, pages);
+        const appUrl = page.url();
+        const historyLength = await page.evaluate(() => window.history.length);
+        for (const [i, start] of FRONT_TABS.entries()) {
+          const expected = FRONT_TABS[Math.min(Math.max(i + step, 0), FRONT_TABS.length - 1)]!;
+          await page.getByRole('tab', { name: start }).tap();
+          const list = page.getByTestId(TAB_LISTS[start]);
+          await expect(list.getByRole('button').first()).toBeVisible();
+          // The pager has finished sliding the tab in before the finger goes down.
+          await settledBox(list);
+
+          await touchDrag(page, from, to, 10);
+
+          await expect(page.getByRole('tab', { name: expected }), start).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+          await expect(page.getByTestId(TAB_LISTS[expected])).toBeVisible();
+          // The browser's own back or forward gesture would have left the page by now.
+          await page.waitForTimeout(400);
+          expect(page.url(), `${direction} on "${start}"`).toBe(appUrl);
+          expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
+          expect((await documentExtent(page)).scrollLeft).toBe(0);
+        }
+      });
+    }
   }
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { API_URL, openApp, screenshot } from './support';
+import { API_URL, openApp, screenshot, settledBox } from './support';
 
 const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123', name: 'CazaGangas' };
 const FOREIGN = 'https://attacker.example';
@@ -92,8 +92,7 @@ test.describe('the session token stays on the service', () => {
     const list = page.getByTestId('favorites-list');
     await expect(list).toBeVisible();
     // Scroll to the end as a hand does, until the list asks for its next page.
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
+    const box = await settledBox(list);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await expect(async () => {
       await page.mouse.wheel(0, 1500);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { API_URL, documentExtent, mouseDrag, openApp, screenshot } from './support';
+import { API_URL, documentExtent, mouseDrag, openApp, screenshot, settledBox } from './support';
 
 const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -66,8 +66,7 @@ async function expectPageIsViewport(page: Page, where: string): Promise<void> {
  * one) stays at the bottom edge.
  */
 async function scrollPastTheEnd(page: Page, at: Locator, where: string, bar?: Locator) {
-  const box = await at.boundingBox();
-  if (!box) throw new Error(`${where}: nothing to scroll`);
+  const box = await settledBox(at);
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(middle.x, middle.y);
   for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1500);

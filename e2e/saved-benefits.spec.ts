@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { analyticsLog, API_URL, screenshot, screenViews } from './support';
+import { analyticsLog, API_URL, screenshot, screenViews, settledBox } from './support';
 
 const PAGE_SIZE = 20;
 const PASSWORD = 'Clave-segura-1';
@@ -111,7 +111,7 @@ async function scrollThrough(page: Page, list: Locator): Promise<string[]> {
     for (const [top, slug] of (await scrollState()).tiles) tileAt.set(top, slug);
   };
 
-  const box = (await list.boundingBox())!;
+  const box = await settledBox(list);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // From the top: a reloaded list keeps the position it had.
   await expect(async () => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, settledBox } from './support';
 
 interface Turning {
   label: string | null;
@@ -45,7 +45,8 @@ test.describe('spinners', () => {
       .poll(async () => (await turning(page)).filter((t) => !t.inView), { timeout: 5000 })
       .toEqual([]);
 
-    const box = (await list.boundingBox())!;
+    // Read once the tab pager has finished sliding the list in.
+    const box = await settledBox(list);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 2000);
     await expect

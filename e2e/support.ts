@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000';
 
@@ -110,6 +110,41 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export interface Point {
   x: number;
   y: number;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The box of `target` once it has stopped moving and lies across the viewport: a tab pager or
+ * a screen still sliding in reports where it is mid-way, and a pointer sent there lands beside
+ * the list (on a busy machine the slide takes long enough to be caught every time).
+ */
+export async function settledBox(target: Locator, timeout = 10_000): Promise<Box> {
+  const width = target.page().viewportSize()?.width ?? Infinity;
+  let last: Box | null = null;
+  let settled: Box | null = null;
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const same =
+          !!box &&
+          !!last &&
+          (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - last![k]) < 0.5);
+        last = box;
+        const inPlace = !!box && box.x > -0.5 && box.x + box.width < width + 0.5;
+        settled = same && inPlace ? box : null;
+        return settled !== null;
+      },
+      { timeout, intervals: [50, 100, 100, 200] },
+    )
+    .toBe(true);
+  return settled!;
 }
 
 /**
