@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -100,6 +101,31 @@ function frameworkError(error: FastifyError): ApiError | null {
   }
 }
 
+const NOSNIFF = 'x-content-type-options';
+
+/**
+ * Requests Node cannot parse (headers too large, not HTTP) never reach the framework's hooks;
+ * they are answered here, in the same shape and with the same headers as every other reply.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'La solicitud es demasiado grande.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'La solicitud tardó demasiado.']
+        : [400, 'Bad Request', 'Solicitud mal formada.'];
+  const body = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n${NOSNIFF}: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildServer(options: ServerOptions): Promise<GangaloServer> {
   // Checked before anything is opened, so a bad setting stops the start cleanly.
   const corsOrigins = new Set((options.corsOrigins ?? DEFAULT_CORS_ORIGINS).map(checkOrigin));
@@ -137,9 +163,11 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
     logger: options.logger ?? false,
     bodyLimit: 6 * 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
+    clientErrorHandler: answerClientError,
     // Addresses the router cannot even read: an over-long slug cannot exist, bad escapes are malformed.
+    // These replies skip the hooks, so the header is set here too.
     frameworkErrors: (error, _req, res) => {
-      const reply = res as unknown as FastifyReply;
+      const reply = (res as unknown as FastifyReply).header(NOSNIFF, 'nosniff');
       if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
         return reply.code(404).send({ detail: 'No encontrado.' });
       }
@@ -177,7 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
 
   // Uploaded files are served as they came: a browser must take them for what the type says.
   app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.header(NOSNIFF, 'nosniff');
   });
 
   const faults = new FaultRegistry();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { hashPassword } from '../src/passwords';
@@ -432,4 +433,56 @@ describe('uploaded pictures', () => {
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
     }
   });
+});
+
+describe('every reply forbids sniffing', () => {
+  let srv: TestServer;
+  before(async () => {
+    srv = await startServer();
+  });
+  after(() => srv.close());
+
+  /** Sends bytes as they are and reads the raw reply: some requests no client library sends. */
+  function rawRequest(request: string | Buffer): Promise<string> {
+    const { port } = new URL(srv.base);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(request));
+      const chunks: Buffer[] = [];
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+  }
+
+  const ROUTED: [string, string, number][] = [
+    ['a bad escape in the path', '/api-v1/d/%E0%A4%A/', 400],
+    ['an over-long slug', `/api-v1/d/${'a'.repeat(600)}/`, 404],
+    ['an unknown address', '/no-existe/', 404],
+    ['a known address', '/health', 200],
+  ];
+  for (const [what, p, status] of ROUTED) {
+    it(`on ${what}`, async () => {
+      const res = await fetch(`${srv.base}${p}`);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  const UNPARSED: [string, string, number][] = [
+    [
+      'headers too large for the parser',
+      `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a request line that is not HTTP', 'NO ES HTTP\r\n\r\n', 400],
+  ];
+  for (const [what, request, status] of UNPARSED) {
+    it(`on ${what}, answered by the connection itself`, async () => {
+      const reply = await rawRequest(request);
+      const [head = '', body = ''] = reply.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.match(head, /\r\nx-content-type-options: nosniff\r\n/i);
+      assert.equal(typeof (JSON.parse(body) as { detail?: unknown }).detail, 'string', body);
+    });
+  }
 });
