@@ -17,7 +17,13 @@ import { accountRoutes } from './routes/account';
 import { benefitRoutes } from './routes/benefits';
 import { commentRoutes } from './routes/comments';
 import { dealRoutes } from './routes/deals';
-import { faultHook, FaultRegistry, outboxRoutes, testRoutes } from './routes/dev';
+import {
+  devRequestAllowed,
+  faultHook,
+  FaultRegistry,
+  outboxRoutes,
+  testRoutes,
+} from './routes/dev';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { seedDatabase } from './seed';
@@ -150,6 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
     now: options.now ?? (() => new Date()),
     passwordCost: options.passwordCost ?? DEFAULT_COST,
     signInLimit: options.signInLimit ?? 10,
+    devAllowed: (req) => options.devOutbox === true && devRequestAllowed(ctx, req, corsOrigins),
   };
 
   // Checked on the data rather than on "file just created", so a seed that failed halfway

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 
 export interface Context {
@@ -15,6 +17,8 @@ export interface Context {
   passwordCost: number;
   /** Failed sign-ins allowed per minute, for one address and for one client. */
   signInLimit: number;
+  /** Whether this request may use the development helpers (outbox switched on, own host). */
+  devAllowed(req: FastifyRequest): boolean;
 }
 
 export function isoNow(ctx: Context): string {

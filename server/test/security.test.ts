@@ -486,3 +486,50 @@ describe('every reply forbids sniffing', () => {
     });
   }
 });
+
+describe('the development Google stand-in', () => {
+  const googleSignIn = (srv: TestServer, email: string, headers: Record<string, string> = {}) =>
+    srv.server.app.inject({
+      method: 'POST',
+      url: '/api-v1/rest-auth/google/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      payload: new URLSearchParams({ access_token: `dev-google:${email}` }).toString(),
+    });
+
+  it('signs nobody in, staff least of all, while the development mail is off', async () => {
+    const srv = await startServer({ devOutbox: false });
+    try {
+      for (const email of ['editor@gangalo.cl', DEMO.email, 'nueva@correo.cl']) {
+        const r = await googleSignIn(srv, email, { host: '127.0.0.1' });
+        assert.equal(r.statusCode, 400, email);
+        assert.deepEqual(Object.keys(r.json() as object), ['non_field_errors']);
+      }
+      const created = srv.server.db
+        .prepare('SELECT count(*) FROM users WHERE email = ?')
+        .pluck()
+        .get('nueva@correo.cl');
+      assert.equal(created, 0);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('with the mail on, answers only where the mail does', async () => {
+    const srv = await startServer({ devOutbox: true });
+    try {
+      const CASES: [Record<string, string>, number][] = [
+        [{ host: '127.0.0.1:8000' }, 200],
+        [{ host: 'localhost' }, 200],
+        [{ host: 'localhost', origin: 'http://localhost:8081' }, 200],
+        [{ host: 'evil.example' }, 400],
+        [{ host: 'localhost', origin: 'https://evil.example' }, 400],
+      ];
+      for (const [headers, status] of CASES) {
+        const r = await googleSignIn(srv, 'editor@gangalo.cl', headers);
+        assert.equal(r.statusCode, status, JSON.stringify(headers));
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+});

@@ -315,10 +315,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     })();
   });
 
-  // Development stand-in for Google: "dev-google:<email>" signs that address in.
+  // Development stand-in for Google: "dev-google:<email>" signs that address in, staff
+  // included, so it answers only where the development mail does.
   app.post('/api-v1/rest-auth/google/', async (req) => {
     const token = requiredText(bodyOf(req), 'access_token', 4096).trim();
-    const match = /^dev-google:(.+)$/.exec(token);
+    const match = ctx.devAllowed(req) ? /^dev-google:(.+)$/.exec(token) : null;
     let email: string | null = null;
     if (match) {
       try {

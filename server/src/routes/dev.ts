@@ -9,22 +9,31 @@ const LOOPBACK_HOST =
   /^(localhost|127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}|\[::1\])(:[0-9]{1,5})?$/i;
 
 /**
- * Development mail: what would have been sent, newest last. It holds sign-in and reset links,
- * so it answers only under a loopback name or this server's own public host (a page whose
- * name was rebound to 127.0.0.1 sends its own name), and never to another site's page.
+ * Whether a request may use the development helpers (the mail, the stand-in Google sign-in).
+ * The mail holds sign-in and reset links, so it answers only under a loopback name or this
+ * server's own public host (a page whose name was rebound to 127.0.0.1 sends its own name),
+ * and never to another site's page.
  */
+export function devRequestAllowed(
+  ctx: Context,
+  req: FastifyRequest,
+  origins: ReadonlySet<string>,
+): boolean {
+  let ownHost: string | null = null;
+  try {
+    ownHost = new URL(ctx.publicBase()).host.toLowerCase();
+  } catch {
+    ownHost = null;
+  }
+  const host = (req.headers.host ?? '').toLowerCase();
+  const origin = req.headers.origin;
+  return (LOOPBACK_HOST.test(host) || host === ownHost) && (!origin || origins.has(origin));
+}
+
+/** Development mail: what would have been sent, newest last. */
 export function outboxRoutes(app: FastifyInstance, ctx: Context, origins: Set<string>): void {
-  const ownHost = () => {
-    try {
-      return new URL(ctx.publicBase()).host.toLowerCase();
-    } catch {
-      return null;
-    }
-  };
   app.get('/dev/outbox', async (req) => {
-    const host = (req.headers.host ?? '').toLowerCase();
-    const origin = req.headers.origin;
-    if (!(LOOPBACK_HOST.test(host) || host === ownHost()) || (origin && !origins.has(origin))) {
+    if (!devRequestAllowed(ctx, req, origins)) {
       throw forbidden('El buzón de desarrollo solo responde a la app en este equipo.');
     }
     const to = queryOf(req).get('to');
