@@ -26,6 +26,7 @@ import {
 } from './routes/dev';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
+import { pageRoutes } from './routes/pages';
 import { seedDatabase } from './seed';
 
 export interface ServerOptions {
@@ -260,6 +261,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   accountRoutes(app, ctx);
   notificationRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  pageRoutes(app);
   if (options.devOutbox) outboxRoutes(app, ctx, corsOrigins);
   if (options.testFaults) {
     testRoutes(app, ctx, faults, () => {

@@ -561,3 +561,39 @@ describe('backend catalogue', () => {
     }
   });
 });
+
+describe('the pages the drawer opens', () => {
+  let srv: TestServer;
+  before(async () => {
+    srv = await startServer();
+  });
+  after(() => srv.close());
+
+  // The drawer's addresses, as the app builds them from its service host.
+  const PAGES: [string, string][] = [
+    ['como-funciona/', 'Cómo Funciona'],
+    ['contacto/', 'Contacto'],
+    ['acerca/', 'Acerca'],
+    ['privacidad/', 'Privacidad'],
+    ['terminos/', 'Términos y Condiciones'],
+  ];
+  for (const [p, heading] of PAGES) {
+    it(`${p} is a Spanish page headed "${heading}", with or without the last slash`, async () => {
+      for (const address of [`/${p}`, `/${p.replace(/\/$/, '')}`]) {
+        const res = await fetch(`${srv.base}${address}`);
+        assert.equal(res.status, 200, address);
+        assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+        const html = await res.text();
+        assert.match(html, /<html lang="es">/);
+        assert.ok(html.includes(`<h1>${heading}</h1>`), html.slice(0, 300));
+        assert.match(html, /<p>[^<]{20,}<\/p>/, 'says something');
+      }
+    });
+  }
+
+  it('other addresses beside them are still the JSON 404', async () => {
+    const r = await call(srv.base, 'GET', '/como-funciona/otra/');
+    assert.equal(r.status, 404);
+    assert.deepEqual(r.body, { detail: 'No encontrado.' });
+  });
+});
