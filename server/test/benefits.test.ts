@@ -248,3 +248,68 @@ describe('benefits', () => {
     assert.deepEqual(r.body, { detail: 'No encontrado.' });
   });
 });
+
+describe('a benefit whose end date has passed reads as expired', () => {
+  // 4 January 2027 in Chile, summer time (UTC-3).
+  let clock = Date.parse('2027-01-04T15:00:00Z');
+  let srv: TestServer;
+  let slug: string;
+  before(async () => {
+    srv = await startServer({ now: () => new Date(clock) });
+    slug = srv.server.db
+      .prepare(
+        'SELECT slug FROM benefits WHERE expired_ts IS NULL AND ends_ts IS NOT NULL ORDER BY id LIMIT 1',
+      )
+      .pluck()
+      .get() as string;
+    // Ends on the evening of 3 January, Chilean time.
+    srv.server.db
+      .prepare('UPDATE benefits SET ends_ts = ?, expired_ts = NULL WHERE slug = ?')
+      .run('2027-01-03T23:59:59', slug);
+  });
+  after(() => srv.close());
+
+  type Tile = { slug: string; ends_ts: string | null; expired_ts: string | null };
+  const list = async () =>
+    (await allPages<Tile>(srv.base, '/api-v1/benefits/')).flatMap((p) => p.results);
+
+  it('on the day after, every benefit that ended is expired in the list and on its page', async () => {
+    clock = Date.parse('2027-01-04T15:00:00Z');
+    const today = '2027-01-04T12:00:00';
+    const tiles = await list();
+    const ended = tiles.filter((t) => t.ends_ts !== null && t.ends_ts < today);
+    assert.ok(ended.length > 1, 'the seed has benefits that ended');
+    assert.deepEqual(
+      ended.filter((t) => t.expired_ts === null).map((t) => t.slug),
+      [],
+    );
+    const firstExpired = tiles.findIndex((t) => t.expired_ts !== null);
+    assert.ok(tiles.slice(firstExpired).every((t) => t.expired_ts !== null), 'listed after the valid ones');
+    const page = (await call(srv.base, 'GET', `/api-v1/benefits/${slug}/`)).body as Tile;
+    assert.equal(page.expired_ts, '2027-01-04T02:59:59.000Z');
+  });
+
+  // [instant, whether the benefit ending 2027-01-03 23:59:59 in Chile has ended]
+  const MOMENTS: [string, boolean][] = [
+    ['2027-01-04T01:00:00Z', false], // 22:00 on the 3rd in Chile, past midnight in UTC
+    ['2027-01-04T02:59:00Z', false], // 23:59:00 in Chile
+    ['2027-01-04T03:00:30Z', true], // 00:00:30 on the 4th in Chile
+  ];
+  for (const [instant, ended] of MOMENTS) {
+    it(`at ${instant} it is ${ended ? 'expired' : 'still valid'}`, async () => {
+      srv.server.db.prepare('UPDATE benefits SET expired_ts = NULL WHERE slug = ?').run(slug);
+      clock = Date.parse(instant);
+      const tile = (await list()).find((t) => t.slug === slug)!;
+      assert.equal(tile.expired_ts !== null, ended, JSON.stringify(tile));
+    });
+  }
+
+  it('an expiry the service set earlier is kept', async () => {
+    srv.server.db
+      .prepare('UPDATE benefits SET expired_ts = ? WHERE slug = ?')
+      .run('2026-12-20T10:00:00.000Z', slug);
+    clock = Date.parse('2027-02-01T12:00:00Z');
+    const page = (await call(srv.base, 'GET', `/api-v1/benefits/${slug}/`)).body as Tile;
+    assert.equal(page.expired_ts, '2026-12-20T10:00:00.000Z');
+  });
+});

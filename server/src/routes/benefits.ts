@@ -5,6 +5,7 @@ import { currentUser } from '../http/auth';
 import { fieldError, notFound } from '../http/errors';
 import { queryOf, singleQuery } from '../http/input';
 import { envelope, pageOf } from '../http/paging';
+import { chileStamp, fromChileStamp } from '../localTime';
 import { BENEFIT_SELECT, benefitDetail, type BenefitRow, benefitTile } from '../serialize';
 import { fold, likeLiteral } from '../text';
 import { checkSlug } from './deals';
@@ -69,6 +70,23 @@ function filterOf(req: FastifyRequest): Filter {
   return { where, params };
 }
 
+/**
+ * A benefit whose end date has passed (in Chile) is marked expired, as the service does.
+ * Done on every read rather than once at seeding, so it stays true as days go by.
+ */
+export function markEndedBenefits(ctx: Context): void {
+  const ended = ctx.db
+    .prepare(
+      'SELECT id, ends_ts FROM benefits WHERE expired_ts IS NULL AND ends_ts IS NOT NULL AND ends_ts < ?',
+    )
+    .all(chileStamp(ctx.now())) as { id: number; ends_ts: string }[];
+  if (ended.length === 0) return;
+  const mark = ctx.db.prepare('UPDATE benefits SET expired_ts = ? WHERE id = ? AND expired_ts IS NULL');
+  ctx.db.transaction(() => {
+    for (const b of ended) mark.run(fromChileStamp(b.ends_ts).toISOString(), b.id);
+  })();
+}
+
 function benefitPage(
   ctx: Context,
   req: FastifyRequest,
@@ -78,6 +96,7 @@ function benefitPage(
   order = ORDER,
 ) {
   const page = pageOf(req);
+  markEndedBenefits(ctx);
   const where = filter.where.length ? `WHERE ${filter.where.join(' AND ')}` : '';
   const total = (
     ctx.db
@@ -100,6 +119,7 @@ function benefitPage(
 }
 
 function findBenefit(ctx: Context, slug: string): BenefitRow {
+  markEndedBenefits(ctx);
   const row = ctx.db.prepare(`${BENEFIT_SELECT} WHERE b.slug = ?`).get(checkSlug(slug)) as
     BenefitRow | undefined;
   if (!row) throw notFound();
