@@ -79,6 +79,32 @@ test.describe('benefit filter dialog', () => {
     }
   });
 
+  for (const [label, typed, section] of [
+    ['Región', 'metro', 'regions'],
+    ['Convenio', 'cordi', 'covenants'],
+  ] as const) {
+    test(`picking a suggestion of "${label}" empties the field; the chip shows the pick`, async ({
+      page,
+    }) => {
+      const options = (await filterOptions())[section];
+      const wanted = options.find((o) => fold(o.name).includes(typed))!;
+      const dialog = await openDialog(page);
+      const field = dialog.getByRole('textbox', { name: label });
+      await field.click();
+      await page.keyboard.type(typed);
+      const suggestions = dialog.getByTestId(`suggestions-${label}`);
+      await suggestions.getByRole('button', { name: wanted.name, exact: true }).click();
+
+      await expect(dialog.getByRole('button', { name: `Quitar ${wanted.name}` })).toBeVisible();
+      await expect(field).toHaveValue('');
+      await expect(suggestions).toHaveCount(0);
+      if (section === 'regions') await screenshot(page, 'benefit-filter-picked');
+      // The old text is gone from the suggestions too: the field lists its whole section again.
+      await field.click();
+      await expect(suggestions.getByRole('button').first()).toHaveAccessibleName(options[0]!.name);
+    });
+  }
+
   test('5,000 covenants: the box stays 300 px tall, draws only the rows in view and scrolls to the last', async ({
     page,
   }) => {

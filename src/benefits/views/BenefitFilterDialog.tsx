@@ -146,6 +146,7 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
                   getSuggestions={(pattern) => tab.suggestions(section, pattern)}
                   onPick={(option) => void tab.pick(section, option)}
                   dividers={section === 'covenants' || section === 'merchants'}
+                  clearOnPick
                   inputRef={(node) => {
                     if (node) inputs.current.set(section, node);
                     else inputs.current.delete(section);
