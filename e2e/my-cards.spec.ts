@@ -10,6 +10,28 @@ interface Option {
 const count = async (query: string) =>
   (await apiJson<{ count: number }>(`/api-v1/benefits/?${query}`)).count;
 
+/** A local day in Santiago as "yyyy-mm-dd", comparable as text. */
+const santiagoDay = (date: Date) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Santiago' }).format(date);
+
+/**
+ * The chip's count for a query: the reply's `count` less the first page's benefits that are not
+ * valid today (their tiles are not drawn).
+ */
+async function chipCount(query: string): Promise<number> {
+  const reply = await apiJson<{
+    count: number;
+    results: { starts_ts: string | null; ends_ts: string | null }[];
+  }>(`/api-v1/benefits/?${query}`);
+  const today = santiagoDay(new Date());
+  const hidden = reply.results.filter(
+    (b) =>
+      (b.starts_ts !== null && santiagoDay(new Date(b.starts_ts)) > today) ||
+      (b.ends_ts !== null && santiagoDay(new Date(b.ends_ts)) < today),
+  ).length;
+  return reply.count - hidden;
+}
+
 /** Today's weekday key in Santiago, where the browser runs. */
 const todayKey = () =>
   new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'America/Santiago' })
@@ -108,7 +130,9 @@ test.describe('Hoy con mis tarjetas', () => {
     expect(queries).toEqual(['saturday=on']);
 
     await chip(page).click();
-    await expect(chip(page)).toHaveAccessibleName(`Hoy con mis tarjetas · ${presetCount}`);
+    await expect(chip(page)).toHaveAccessibleName(
+      `Hoy con mis tarjetas · ${await chipCount(presetQuery)}`,
+    );
     await expect(chip(page)).toHaveAttribute('aria-checked', 'true');
     expect(queries).toEqual(['saturday=on', presetQuery]);
     await expect(tiles(page).first()).toBeVisible();

@@ -87,7 +87,7 @@ export interface TodaysPreset {
   /** The user's own region, which the preset keeps. */
   readonly regions: readonly FilterOption[];
   readonly day: DayCode;
-  /** `count` of the preset's last reply; null until one arrives. */
+  /** The preset reply's `count` less its loaded tiles not valid today; null until a reply. */
   readonly count: number | null;
 }
 
@@ -353,8 +353,14 @@ export class BenefitsTabState {
     if (this.presetOn) {
       const now = this.deps.now();
       const { items, nextUrl } = this.presetList.getSnapshot();
+      const shown = items.filter((benefit) => validOn(benefit, now));
+      // The reply counts tiles that are not shown today; those already loaded come off it.
+      const count =
+        this.presetCount === null
+          ? null
+          : Math.max(0, this.presetCount - (items.length - shown.length));
       return {
-        benefits: items.filter((benefit) => validOn(benefit, now)),
+        benefits: shown,
         nextBenefitsUrl: nextUrl,
         benefitsLoading: this.presetLoading,
         benefitFilterCount: this.filterCount,
@@ -364,7 +370,7 @@ export class BenefitsTabState {
           cards: this.presetCards,
           regions: this.selection.regions,
           day: localWeekday(now),
-          count: this.presetCount,
+          count,
         },
       };
     }

@@ -375,7 +375,7 @@ describe('BenefitsTabState', () => {
       expect(preferencesDouble.entries()[MY_CARDS_KEY]).toBeDefined();
     });
 
-    test('tiles outside their validity today are left out; the chip shows the reply count', async () => {
+    test("tiles outside their validity today are left out, of the chip's count too, page by page", async () => {
       const { tab, cards, waitForRequest } = await withOwnList();
       cards.setTodays(true);
       const model = (slug: string, starts: string | null, ends: string | null) =>
@@ -387,11 +387,30 @@ describe('BenefitsTabState', () => {
           model('termino-ayer', null, '2026-12-20T12:00:00Z'),
           model('empieza-manana', '2026-12-22T12:00:00Z', null),
         ],
-        next: null,
-        count: 4,
+        next: 'http://h/api-v1/benefits/?page=2&monday=on',
+        count: 6,
       });
-      await waitFor(() => tab.getSnapshot().todays?.count === 4);
+      await waitFor(() => tab.getSnapshot().todays?.count !== null);
       expect(tab.getSnapshot().benefits.map((b) => b.slug)).toEqual(['vigente', 'termina-hoy']);
+      // Of the six, two are known to be out; the other two are still to come.
+      expect(tab.getSnapshot().todays?.count).toBe(4);
+
+      const more = tab.loadMoreBenefits();
+      (await waitForRequest(3)).resolve({
+        items: [
+          model('sin-fechas', null, null),
+          model('termino-en-noviembre', null, '2026-11-30T12:00:00Z'),
+        ],
+        next: null,
+        count: 6,
+      });
+      await more;
+      expect(tab.getSnapshot().benefits.map((b) => b.slug)).toEqual([
+        'vigente',
+        'termina-hoy',
+        'sin-fechas',
+      ]);
+      expect(tab.getSnapshot().todays?.count).toBe(3);
     });
 
     test('paging follows next; a pull after midnight asks for the new day', async () => {
