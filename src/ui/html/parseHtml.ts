@@ -4,10 +4,18 @@
  * only choose styles and blocks, attributes are read for three things (a link's address, a
  * picture's address and text, a list's first number) and everything else is dropped.
  *
- * htmlparser2 reads the markup (forgiving, entities decoded, linear); the tree is built here
- * with explicit stacks, so a deep document costs no call depth. Hostile sizes are cut.
+ * parse5 builds the document tree with the HTML standard's tokenizer and tree construction, so
+ * misnested and unclosed markup from editors and pasting repairs as a browser repairs it. That
+ * tree is then walked with explicit stacks (a deep document costs no call depth) into blocks and
+ * runs. Hostile sizes are cut.
  */
-import { Parser } from 'htmlparser2';
+import {
+  defaultTreeAdapter,
+  type DefaultTreeAdapterMap,
+  type DefaultTreeAdapterTypes,
+  html as markup,
+  Parser,
+} from 'parse5';
 
 export interface HtmlRun {
   readonly text: string;
@@ -19,6 +27,16 @@ export interface HtmlRun {
   readonly code: boolean;
   /** An address the launcher may open (http(s), mailto:, tel:) when the run is a link. */
   readonly href: string | null;
+  /** An icon-sized picture drawn within the line (its text is empty). */
+  readonly picture?: HtmlInlinePicture;
+}
+
+export interface HtmlInlinePicture {
+  readonly src: string;
+  readonly alt: string;
+  /** The size the markup gives, in points; the other side follows the picture's ratio. */
+  readonly width: number | null;
+  readonly height: number | null;
 }
 
 export type HtmlTextKind = 'body' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'pre';
@@ -47,7 +65,12 @@ export type HtmlBlock = BlockGap &
         readonly items: readonly (readonly HtmlBlock[])[];
       }
     | { readonly type: 'quote'; readonly blocks: readonly HtmlBlock[] }
-    | { readonly type: 'table'; readonly rows: readonly HtmlRow[] }
+    | {
+        readonly type: 'table';
+        readonly rows: readonly HtmlRow[];
+        /** Drawn above the table. */
+        readonly caption: readonly HtmlBlock[];
+      }
     | { readonly type: 'rule' }
     | {
         readonly type: 'image';
@@ -75,9 +98,15 @@ export const MAX_LENGTH = 200_000;
 export const MAX_NODES = 10_000;
 /** Lists, quotes and tables nest this deep (a list with an item counts two); deeper ones flatten. */
 export const MAX_NESTING = 16;
-// The parser keeps its own stack of open tags, and each open tag costs it time in proportion
-// to that stack: past this many open tags the description is cut.
-const MAX_OPEN_TAGS = 512;
+// Some steps of tree construction look through the stack of open tags, so each open tag costs
+// time in proportion to it: past this many open tags the description is cut. A table level is
+// four open tags (table, tbody, tr, td), so this still reads tables nested 250 deep.
+const MAX_OPEN_TAGS = 1024;
+// Elements and comments the parser may create, per block or run kept: repairs clone formatting
+// tags, and markup that draws nothing (spans, comments) still costs a node.
+const NODES_PER_KEPT = 8;
+/** A picture this small or smaller (by its width or height attribute) is drawn within the line. */
+export const ICON_SIZE = 48;
 
 const ELLIPSIS = '…';
 
@@ -94,6 +123,14 @@ const DROPPED = new Set([
   'textarea',
   'select',
   'head',
+  'noembed',
+  'noframes',
+  'datalist',
+  'svg',
+  // Not shown by a browser: ruby's fallback brackets, a player's fallback text.
+  'rp',
+  'video',
+  'audio',
 ]);
 
 type StyleKey = 'bold' | 'italic' | 'underline' | 'strike' | 'code';
@@ -139,7 +176,7 @@ const PLAIN_BLOCKS = new Set([
   'nav',
   'section',
   'summary',
-  'caption',
+  'dialog',
   'tbody',
   'thead',
   'tfoot',
@@ -159,11 +196,39 @@ function stripEdges(raw: string): string {
   return raw.slice(start, end);
 }
 
+// Of a mail link's fields only these fill in the message; the others (attach, cc, bcc, from…)
+// could name a file or a recipient the reader never sees.
+const MAIL_FIELDS = new Set(['subject', 'body']);
+
+function fieldName(field: string): string {
+  const name = field.split('=', 1)[0] ?? '';
+  try {
+    return decodeURIComponent(name).toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/** A mail link with its query cut down to a subject and a body. */
+function mailAddress(href: string): string {
+  const noFragment = href.split('#', 1)[0] ?? '';
+  const query = noFragment.indexOf('?');
+  if (query < 0) return noFragment;
+  const fields = noFragment
+    .slice(query + 1)
+    .split('&')
+    .filter((field) => MAIL_FIELDS.has(fieldName(field)));
+  const to = noFragment.slice(0, query);
+  return fields.length > 0 ? `${to}?${fields.join('&')}` : to;
+}
+
 /** The address of a link when the launcher may be asked to open it, else null. */
 export function linkAddress(raw: string | undefined): string | null {
   if (raw === undefined) return null;
   const href = stripEdges(raw);
-  if (WEB_ADDRESS.test(href) || MAIL_ADDRESS.test(href)) return href;
+  if (WEB_ADDRESS.test(href)) return href;
+  // The recipients are checked; the fields after them are filtered.
+  if (MAIL_ADDRESS.test(href.split(/[?#]/, 1)[0] ?? '')) return mailAddress(href);
   if (PHONE_ADDRESS.test(href)) return href.replace(/ /g, '');
   return null;
 }
@@ -196,6 +261,7 @@ interface RunStyle {
 
 interface MutableRun extends RunStyle {
   text: string;
+  picture?: HtmlInlinePicture;
 }
 
 interface TextBlock {
@@ -217,9 +283,10 @@ interface TableBlock {
   type: 'table';
   spaced: boolean;
   rows: HtmlCell[][];
+  caption: HtmlBlock[];
 }
 
-type ContainerKind = 'root' | 'list' | 'item' | 'quote' | 'table' | 'row' | 'cell';
+type ContainerKind = 'root' | 'list' | 'item' | 'quote' | 'table' | 'row' | 'cell' | 'caption';
 
 interface Container {
   kind: ContainerKind;
@@ -330,6 +397,8 @@ class TreeBuilder {
       this.openRow(frame);
     } else if (name === 'td' || name === 'th') {
       this.openCell(frame, name === 'th');
+    } else if (name === 'caption') {
+      this.openCaption(frame);
     }
   }
 
@@ -437,10 +506,22 @@ class TreeBuilder {
   private image(attributes: Record<string, string>): void {
     const src = imageAddress(attributes.src);
     if (src === null) return;
+    const width = pictureSize(attributes.width, attributes.style, 'width');
+    const height = pictureSize(attributes.height, attributes.style, 'height');
+    if ((width ?? ICON_SIZE + 1) <= ICON_SIZE || (height ?? ICON_SIZE + 1) <= ICON_SIZE) {
+      // An icon within a sentence: the words around it stay on their line.
+      if (this.pendingSpace !== null) this.write(' ', this.pendingSpace);
+      this.pendingSpace = null;
+      const alt = (attributes.alt ?? '').trim();
+      this.write('', this.runStyle(), { src, alt, width, height });
+      this.atLineStart = false;
+      return;
+    }
     this.closeParagraph();
     this.addBlock({
       type: 'image',
-      spaced: this.context.spaced,
+      // Pictures keep a paragraph's gap, also from each other.
+      spaced: true,
       src,
       alt: (attributes.alt ?? '').trim(),
       href: this.links[this.links.length - 1] ?? null,
@@ -510,9 +591,20 @@ class TreeBuilder {
 
   private openTable(frame: Frame): void {
     if (!this.beginContainer(frame)) return;
-    const table: TableBlock = { type: 'table', spaced: true, rows: [] };
+    const table: TableBlock = { type: 'table', spaced: true, rows: [], caption: [] };
     this.place(this.target(), table);
     this.containers.push({ kind: 'table', blocks: [], table, owner: frame });
+  }
+
+  private openCaption(frame: Frame): void {
+    this.popImplied();
+    const top = this.top;
+    if (top.kind !== 'table' || top.table === undefined) {
+      this.beginBlock(frame, { kind: 'body', spaced: false });
+      return;
+    }
+    if (!this.beginContainer(frame)) return;
+    this.containers.push({ kind: 'caption', blocks: top.table.caption, owner: frame });
   }
 
   private openRow(frame: Frame): void {
@@ -574,7 +666,7 @@ class TreeBuilder {
     };
   }
 
-  private write(text: string, style: RunStyle): void {
+  private write(text: string, style: RunStyle, picture?: HtmlInlinePicture): void {
     let paragraph = this.paragraph;
     if (paragraph === null) {
       if (!this.budget()) return;
@@ -586,7 +678,9 @@ class TreeBuilder {
     }
     const last = paragraph.runs[paragraph.runs.length - 1];
     if (
+      picture === undefined &&
       last !== undefined &&
+      last.picture === undefined &&
       last.href === style.href &&
       last.bold === style.bold &&
       last.italic === style.italic &&
@@ -598,7 +692,7 @@ class TreeBuilder {
       return;
     }
     if (!this.budget()) return;
-    paragraph.runs.push({ text, ...style });
+    paragraph.runs.push(picture === undefined ? { text, ...style } : { text, ...style, picture });
   }
 
   private lineBreak(): void {
@@ -627,7 +721,7 @@ class TreeBuilder {
     // One break at the end of a block adds no line, as in a browser; more leave a blank line,
     // which is the gap to the next block rather than a line of this one.
     const trimmed = trimBreaks(runs);
-    const blank = runs.every((run) => !/\S/.test(run.text));
+    const blank = runs.every((run) => run.picture === undefined && !/\S/.test(run.text));
     if (blank) {
       // "<p><br></p>", "<p>&nbsp;</p>": a blank line, not a paragraph.
       const blocks = this.paragraphIn;
@@ -657,6 +751,7 @@ class TreeBuilder {
 function trimBreaks(runs: MutableRun[]): number {
   let cutCount = 0;
   for (let last = runs.at(-1); last !== undefined; last = runs.at(-1)) {
+    if (last.picture !== undefined) break;
     let end = last.text.length;
     while (end > 0 && last.text.charCodeAt(end - 1) === 10) end -= 1;
     if (end === last.text.length) break;
@@ -689,47 +784,152 @@ function cut(html: string, maxLength: number): string {
   return head.slice(0, at) + head.slice(at).replace(PARTIAL_ENTITY, '');
 }
 
-// The parser is fed in slices so that a bound that is passed stops the work soon.
-const CHUNK = 16_384;
+/** A picture's side from its attribute or its inline style, in CSS pixels; null if not given. */
+function pictureSize(
+  attribute: string | undefined,
+  style: string | undefined,
+  side: 'width' | 'height',
+): number | null {
+  const fromStyle = style?.match(new RegExp(`(?:^|;)\\s*${side}\\s*:\\s*([0-9.]+)px`, 'i'))?.[1];
+  const value = Number.parseFloat(fromStyle ?? attribute ?? '');
+  return Number.isFinite(value) && value > 0 ? Math.min(value, 10_000) : null;
+}
+
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+
+class Stop extends Error {}
+
+/** Tree construction that stops between two tokens once a bound is passed. */
+class BoundedParser extends Parser<DefaultTreeAdapterMap> {
+  maxNodes = Infinity;
+  nodes = 0;
+
+  private check(): void {
+    if (this.openElements.stackTop >= MAX_OPEN_TAGS || this.nodes > this.maxNodes) throw new Stop();
+  }
+
+  override onStartTag(token: Parameters<Parser<DefaultTreeAdapterMap>['onStartTag']>[0]): void {
+    this.check();
+    super.onStartTag(token);
+  }
+
+  override onEndTag(token: Parameters<Parser<DefaultTreeAdapterMap>['onEndTag']>[0]): void {
+    this.check();
+    super.onEndTag(token);
+  }
+
+  override onCharacter(token: Parameters<Parser<DefaultTreeAdapterMap>['onCharacter']>[0]): void {
+    this.check();
+    super.onCharacter(token);
+  }
+
+  override onComment(token: Parameters<Parser<DefaultTreeAdapterMap>['onComment']>[0]): void {
+    this.check();
+    super.onComment(token);
+  }
+}
+
+/** The description's tree as a browser builds it inside a `div`; `cut` when a bound stopped it. */
+function buildTree(input: string, maxNodes: number): { root: Element; cut: boolean } {
+  let parser: BoundedParser | null = null;
+  const count = () => {
+    if (parser !== null) parser.nodes += 1;
+  };
+  const treeAdapter: typeof defaultTreeAdapter = {
+    ...defaultTreeAdapter,
+    createElement(tagName, namespaceURI, attrs) {
+      count();
+      return defaultTreeAdapter.createElement(tagName, namespaceURI, attrs);
+    },
+    createCommentNode(data) {
+      count();
+      return defaultTreeAdapter.createCommentNode(data);
+    },
+  };
+  const context = defaultTreeAdapter.createElement('div', markup.NS.HTML, []);
+  parser = BoundedParser.getFragmentParser(context, { treeAdapter }) as BoundedParser;
+  parser.maxNodes = maxNodes * NODES_PER_KEPT;
+  let cut = false;
+  try {
+    parser.tokenizer.write(input, true);
+  } catch (error) {
+    if (!(error instanceof Stop)) throw error;
+    cut = true;
+  }
+  // The fragment's root holds everything parsed so far, also when the parse was stopped.
+  const root = defaultTreeAdapter.getFirstChild(parser.document);
+  return { root: root as Element, cut };
+}
+
+function attributeMap(element: Element): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const { name, value } of element.attrs) {
+    if (!(name in map)) map[name] = value;
+  }
+  return map;
+}
+
+function hasAttribute(element: Element, name: string): boolean {
+  return element.attrs.some((a) => a.name === name);
+}
+
+/** The children a browser draws: for a closed `details` only its summary; else all of them. */
+function shownChildren(element: Element): Node[] {
+  if (element.tagName === 'details' && !hasAttribute(element, 'open')) {
+    const summary = element.childNodes.find(
+      (child) => 'tagName' in child && child.tagName === 'summary',
+    );
+    return summary === undefined ? [] : [summary];
+  }
+  return element.childNodes;
+}
+
+function hidden(element: Element): boolean {
+  if (hasAttribute(element, 'hidden')) return true;
+  if (element.tagName === 'dialog') return !hasAttribute(element, 'open');
+  return element.namespaceURI !== markup.NS.HTML && element.namespaceURI !== markup.NS.MATHML;
+}
+
+const CLOSE = null;
+
+/** Feeds the tree to the builder in document order, with a stack instead of recursion. */
+function walk(root: Element, builder: TreeBuilder): void {
+  const stack: (Node | typeof CLOSE)[] = [];
+  const pushChildren = (children: Node[]) => {
+    for (let i = children.length - 1; i >= 0; i -= 1) {
+      const child = children[i];
+      if (child !== undefined) stack.push(child);
+    }
+  };
+  pushChildren(root.childNodes);
+  while (stack.length > 0 && !builder.cut) {
+    const node = stack.pop();
+    if (node === CLOSE) {
+      builder.close();
+    } else if (node !== undefined && 'value' in node && node.nodeName === '#text') {
+      builder.text(node.value);
+    } else if (node !== undefined && 'tagName' in node) {
+      if (DROPPED.has(node.tagName) || hidden(node)) continue;
+      if (builder.openTags >= MAX_OPEN_TAGS) {
+        builder.cut = true;
+        break;
+      }
+      builder.open(node.tagName, attributeMap(node));
+      stack.push(CLOSE);
+      pushChildren(shownChildren(node));
+    }
+  }
+}
 
 export function parseHtml(html: string, options: ParseOptions = {}): HtmlBlock[] {
   const maxLength = options.maxLength ?? MAX_LENGTH;
-  const builder = new TreeBuilder(options.maxNodes ?? MAX_NODES);
+  const maxNodes = options.maxNodes ?? MAX_NODES;
+  const builder = new TreeBuilder(maxNodes);
   // A cut through an entity would show its first letters.
   const input = html.length > maxLength ? cut(html, maxLength) : html;
-
-  let stopped = false;
-  const stop = () => {
-    builder.cut = true;
-    stopped = true;
-    parser.pause();
-  };
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        if (stopped) return;
-        if (builder.openTags >= MAX_OPEN_TAGS) {
-          stop();
-          return;
-        }
-        builder.open(name, attributes);
-        if (builder.cut) stop();
-      },
-      onclosetag() {
-        if (!stopped) builder.close();
-      },
-      ontext(data) {
-        if (stopped) return;
-        builder.text(data);
-        if (builder.cut) stop();
-      },
-    },
-    { decodeEntities: true },
-  );
-  for (let at = 0; at < input.length && !stopped; at += CHUNK) {
-    parser.write(input.slice(at, at + CHUNK));
-  }
-  if (!stopped) parser.end();
-  if (input.length < html.length) builder.cut = true;
+  const tree = buildTree(input, maxNodes);
+  walk(tree.root, builder);
+  if (tree.cut || input.length < html.length) builder.cut = true;
   return builder.finish();
 }

@@ -13,7 +13,7 @@ import {
 // quotes, "| a | b |" rows, "---" rules, ![alt](picture). Blocks with a paragraph's gap are
 // separated by an empty line, the others by a line break.
 function showRun(r: HtmlRun): string {
-  let t = r.text;
+  let t = r.picture === undefined ? r.text : `![${r.picture.alt}](${r.picture.src})`;
   if (r.code) t = `\`${t}\``;
   if (r.strike) t = `~${t}~`;
   if (r.underline) t = `+${t}+`;
@@ -41,9 +41,12 @@ function showBlock(b: HtmlBlock): string {
     case 'quote':
       return `> ${show(b.blocks).replace(/\n/g, '\n> ')}`;
     case 'table':
-      return b.rows
-        .map((row) => `| ${row.map((c) => (c.header ? '!' : '') + show(c.blocks)).join(' | ')} |`)
-        .join('\n');
+      return (
+        (b.caption.length > 0 ? `Caption: ${show(b.caption)}\n` : '') +
+        b.rows
+          .map((row) => `| ${row.map((c) => (c.header ? '!' : '') + show(c.blocks)).join(' | ')} |`)
+          .join('\n')
+      );
     case 'rule':
       return '---';
     case 'image':
@@ -171,7 +174,7 @@ describe('parseHtml: tags', () => {
         '<tbody><tr><td>A</td><td>20%</td></tr><tr><td>B<td>10%</tbody></table>',
       '| !*Banco* | !*Dcto* |\n| A | 20% |\n| B | 10% |',
     ],
-    ['stray table cells are plain blocks', '<td>a</td><tr>b</tr>', 'a\nb'],
+    ['stray table cells are ignored, as in a browser', '<td>a</td><tr>b</tr>', 'ab'],
     [
       'a picture',
       '<p>Mira<img src="https://img.test/a.jpg" alt=" Foto ">esto</p>',
@@ -374,5 +377,127 @@ describe('addresses', () => {
     ['x.png', null],
   ])('picture %j → %j', (raw, expected) => {
     expect(imageAddress(raw)).toBe(expected);
+  });
+});
+
+// Markup as editors and pasting leave it, read as a browser reads it.
+describe('parseHtml: repairs of malformed markup', () => {
+  test.each([
+    [
+      'an unclosed head before the content',
+      '<html><head><meta charset="utf-8"><title>Oferta</title><p>Contenido…</p>',
+      'Contenido…',
+    ],
+    [
+      'an address ending in an entity-like name',
+      '<p>Antes</p><p><a href="https://t.test/buscar?q=&Ocy">enlace</a> y el resto</p>',
+      'Antes\n\n[enlace](https://t.test/buscar?q=&Ocy) y el resto',
+    ],
+    [
+      'an address with a legacy entity name inside it',
+      '<a href="https://t.test/?a=1&notin">x</a>',
+      '[x](https://t.test/?a=1&notin)',
+    ],
+    ['a comment ended by "--!>"', 'antes<!-- c --!>después', 'antesdespués'],
+    ['a script closed as "</script/>"', 'FOO<script></script/>BAR', 'FOOBAR'],
+    [
+      'a script with a commented-out script inside',
+      "<script><!--\ndocument.write('<script src=x></script>');\n//--></script>",
+      '',
+    ],
+    [
+      'a heading closed by another level',
+      '<h2>Título</h3><p>texto</p>después',
+      '## Título\n\ntexto\n\ndespués',
+    ],
+    [
+      'bold across paragraphs',
+      '<p><b>Negrita</p><p>sigue</b> normal</p>',
+      '*Negrita*\n\n*sigue* normal',
+    ],
+    ['a paragraph inside bold', '<b><p>Bold </b> Not bold</p>', '*Bold *Not bold'],
+    [
+      'text straight inside a table goes before it',
+      '<table>suelto<tr><td>a</td></tr></table>',
+      'suelto\n\n| a |',
+    ],
+    [
+      'a caption above its rows',
+      '<table><caption>Precios</caption><tr><td>a</td></tr></table>',
+      'Caption: Precios\n| a |',
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(parse(html)).toBe(expected);
+  });
+});
+
+describe('parseHtml: what a browser does not show', () => {
+  test.each([
+    [
+      'a closed details keeps only its summary',
+      '<details><summary>Bases</summary>Letra chica</details>fin',
+      'Bases\nfin',
+    ],
+    [
+      'an open details shows all',
+      '<details open><summary>Bases</summary>Letra chica</details>',
+      'Bases\nLetra chica',
+    ],
+    ['a closed dialog', 'a<dialog>oculto</dialog>b', 'ab'],
+    ['an open dialog', 'a<dialog open>visible</dialog>b', 'a\nvisible\nb'],
+    ['hidden elements', 'a<span hidden>x</span><div hidden="until-found">y</div>b', 'ab'],
+    ['ruby fallback brackets', '<ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby>', '漢kan'],
+    [
+      'the fallback of players',
+      'a<video src="https://v.test/a.mp4">Sin video</video><audio>Sin audio</audio>b',
+      'ab',
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(parse(html)).toBe(expected);
+  });
+});
+
+describe('parseHtml: pictures', () => {
+  test.each([
+    [
+      'an icon by its attributes stays in the sentence',
+      '<p>Paga con <img src="https://img.test/v.png" width="16" height="16" alt="Visa"> y ahorra</p>',
+      'Paga con ![Visa](https://img.test/v.png) y ahorra',
+    ],
+    [
+      'an icon by its inline style',
+      'a<img src="https://img.test/v.png" style="height: 20px">b',
+      'a![](https://img.test/v.png)b',
+    ],
+    [
+      'a large picture is a block of its own',
+      'a<img src="https://img.test/f.png" width="600">b',
+      'a\n\n![](https://img.test/f.png)\n\nb',
+    ],
+    [
+      'two pictures in a row keep a gap between them',
+      '<div><img src="https://img.test/a.png"><img src="https://img.test/b.png"></div>',
+      '![](https://img.test/a.png)\n\n![](https://img.test/b.png)',
+    ],
+    [
+      'a lone icon is not a blank line',
+      '<div><img src="https://img.test/v.png" width="24"></div>',
+      '![](https://img.test/v.png)',
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(parse(html)).toBe(expected);
+  });
+});
+
+describe('mail links', () => {
+  test.each([
+    ['mailto:a@b.test?subject=Hola&body=Texto', 'mailto:a@b.test?subject=Hola&body=Texto'],
+    ['mailto:a@b.test?attach=/etc/passwd', 'mailto:a@b.test'],
+    ['mailto:a@b.test?subject=x&attach=/etc/passwd&bcc=c@d.test', 'mailto:a@b.test?subject=x'],
+    ['mailto:a@b.test?%61ttach=/etc/passwd&Body=hola', 'mailto:a@b.test?Body=hola'],
+    ['mailto:a@b.test?cc=c@d.test#x', 'mailto:a@b.test'],
+    ['mailto:a@b.test?%E0=x&subject=y', 'mailto:a@b.test?subject=y'],
+  ])('%j → %j', (raw, expected) => {
+    expect(linkAddress(raw)).toBe(expected);
   });
 });
