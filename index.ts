@@ -11,9 +11,9 @@ import { preloadScreensLater } from '#/app/lazyScreen';
 import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
 import { BASE_ADDRESS } from '#/core/network/config';
+import { consent, crashlytics } from '#/core/privacy';
 import { Auth } from '#/core/session';
 import { earlyFrontPageSettled, startFrontPageRequest } from '#/deals';
-import { crashlytics } from '#/platform/crashlytics';
 import { firebase } from '#/platform/firebase';
 import { incomingLinks } from '#/platform/incomingLinks';
 import { messaging } from '#/platform/messaging';
@@ -44,6 +44,8 @@ void startApp({
   startEarlyRequests: () => startFrontPageRequest(),
   restoreSession: () => auth.tryAutoLogin(),
   restoreTheme: () => themePreference.load(),
+  restoreConsent: () => consent.load(),
+  applyConsent: () => consent.applyToSdks(),
   // In a browser the front page's reply is usually in before the code has run: drawn in the
   // first frame, the list costs no second pass. Phones draw at once, as before.
   firstScreenData: Platform.OS === 'web' ? earlyFrontPageSettled : undefined,

@@ -2,8 +2,8 @@ import { Component, type ErrorInfo, type ReactNode, useState, useSyncExternalSto
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { GENERIC_ERROR_TEXT, RETRY_TEXT } from '#/core/errors';
+import { crashlytics } from '#/core/privacy';
 import type { Auth } from '#/core/session';
-import { crashlytics } from '#/platform/crashlytics';
 import {
   AppThemeProvider,
   type ColorRoles,

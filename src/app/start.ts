@@ -26,6 +26,10 @@ export interface StartFacilities {
   restoreSession?(): Promise<unknown>;
   /** Reads the stored theme choice, so that the first frame is drawn in it. */
   restoreTheme?(): Promise<unknown>;
+  /** Reads what the user lets the app send; nothing can be reported before it is in. */
+  restoreConsent?(): Promise<unknown>;
+  /** Once Firebase is up: tells the SDKs the choice read by restoreConsent. */
+  applyConsent?(): void;
   /**
    * Settles once the first screen's data is in (the front page's first page, either way): the
    * first frame then draws it, instead of a spinner and a second pass a moment later. Waited
@@ -63,6 +67,10 @@ export async function startApp(f: StartFacilities): Promise<void> {
   const themeRead = Promise.resolve()
     .then(() => f.restoreTheme?.())
     .catch((error: unknown) => f.warn?.('Theme preference read failed', error));
+  // An unreadable record means the defaults.
+  const consentRead = Promise.resolve()
+    .then(() => f.restoreConsent?.())
+    .catch((error: unknown) => f.warn?.('Consent read failed', error));
 
   // Whatever the user answers, the app goes on.
   try {
@@ -86,6 +94,14 @@ export async function startApp(f: StartFacilities): Promise<void> {
     f.messaging.setBackgroundMessageHandler(async () => {});
   }
 
+  await consentRead;
+  if (firebaseReady) {
+    try {
+      f.applyConsent?.();
+    } catch (error) {
+      f.warn?.('Consent could not reach the SDKs', error);
+    }
+  }
   f.reportUiErrors();
   await restored;
   await themeRead;
@@ -113,7 +129,7 @@ interface ErrorEventTarget {
  * window's error events in browsers. Render errors are caught by the root's error boundary.
  */
 export function installUiErrorReporting(
-  crashlytics: Crashlytics,
+  crashlytics: Pick<Crashlytics, 'recordError'>,
   host: { ErrorUtils?: ErrorUtilsLike; window?: unknown } = globalThis as never,
 ): void {
   const errorUtils = host.ErrorUtils;
@@ -138,7 +154,7 @@ export function installUiErrorReporting(
 }
 
 /** The reporter itself must never throw into the code that reports. */
-export function record(crashlytics: Crashlytics, error: unknown): void {
+export function record(crashlytics: Pick<Crashlytics, 'recordError'>, error: unknown): void {
   try {
     crashlytics.recordError(error, true);
   } catch {

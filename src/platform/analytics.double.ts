@@ -4,6 +4,9 @@ import type { Analytics } from './types';
 /** Every call is kept in order; tests read and reset `analyticsLog`. */
 export const analyticsLog: LoggedEvent[] = [];
 
+/** Every `setCollectionEnabled` value, in order (kept apart from the events). */
+export const analyticsCollectionCalls: boolean[] = [];
+
 export const analytics: Analytics = {
   logScreenView(screenName, screenClass) {
     analyticsLog.push({
@@ -16,6 +19,10 @@ export const analytics: Analytics = {
     analyticsLog.push({ name, params });
     return Promise.resolve();
   },
+  setCollectionEnabled(enabled) {
+    analyticsCollectionCalls.push(enabled);
+    return Promise.resolve();
+  },
 };
 
 export function screenViews(): { screen_name: unknown; screen_class: unknown }[] {
@@ -26,4 +33,5 @@ export function screenViews(): { screen_name: unknown; screen_class: unknown }[]
 
 export function resetAnalyticsLog(): void {
   analyticsLog.length = 0;
+  analyticsCollectionCalls.length = 0;
 }

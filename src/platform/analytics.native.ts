@@ -1,4 +1,9 @@
-import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setAnalyticsCollectionEnabled,
+} from '@react-native-firebase/analytics';
 
 import type { Analytics } from './types';
 
@@ -8,5 +13,8 @@ export const analytics: Analytics = {
   },
   async logEvent(name, params = {}) {
     await logEvent(getAnalytics(), name, params);
+  },
+  async setCollectionEnabled(enabled) {
+    await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
   },
 };

@@ -27,4 +27,8 @@ export const analytics: Analytics = {
     record(name, params);
     return Promise.resolve();
   },
+  // There is no SDK to switch off here; the app stops calling this facility instead.
+  setCollectionEnabled() {
+    return Promise.resolve();
+  },
 };

@@ -1,4 +1,9 @@
-import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
+import {
+  getCrashlytics,
+  recordError,
+  setAttribute,
+  setCrashlyticsCollectionEnabled,
+} from '@react-native-firebase/crashlytics';
 
 import type { Crashlytics } from './types';
 
@@ -28,5 +33,8 @@ export const crashlytics: Crashlytics = {
     } catch {
       // Firebase is not set up: nothing to report to
     }
+  },
+  async setCollectionEnabled(enabled) {
+    await setCrashlyticsCollectionEnabled(getCrashlytics(), enabled);
   },
 };

@@ -5,4 +5,7 @@ export const crashlytics: Crashlytics = {
   recordError(error, fatal) {
     if (__DEV__) console.error(fatal ? 'Fatal error:' : 'Error:', error);
   },
+  setCollectionEnabled() {
+    return Promise.resolve();
+  },
 };

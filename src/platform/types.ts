@@ -90,10 +90,14 @@ export type AnalyticsParams = Readonly<Record<string, string | number>>;
 export interface Analytics {
   logScreenView(screenName: string, screenClass: string): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  /** Turns the SDK's own collection on or off (kept by the SDK across launches). */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
 export interface Crashlytics {
   recordError(error: unknown, fatal: boolean): void;
+  /** Turns the SDK's crash collection on or off (kept by the SDK across launches). */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
 export type PushAuthorizationStatus = 'authorized' | 'denied' | 'not_determined' | 'provisional';

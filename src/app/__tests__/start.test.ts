@@ -143,6 +143,24 @@ describe('startApp', () => {
     expect(journal.at(-1)).toBe('run');
   });
 
+  it('reports no error and draws nothing until the privacy choice is read, then applies it', async () => {
+    let finishRead: () => void = () => undefined;
+    const { f, journal } = facilities(['active'], {
+      restoreConsent: () => new Promise<void>((resolve) => (finishRead = resolve)),
+      applyConsent: () => journal.push('apply-consent'),
+    });
+
+    const started = startApp(f);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(journal).toContain('background-handler');
+    expect(journal).not.toContain('report-ui-errors');
+    expect(journal).not.toContain('run');
+
+    finishRead();
+    await started;
+    expect(journal.slice(-3)).toEqual(['apply-consent', 'report-ui-errors', 'run']);
+  });
+
   describe("the first screen's data", () => {
     const flush = async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -182,6 +200,18 @@ describe('startApp', () => {
     [
       'the theme choice cannot be read',
       { restoreTheme: () => Promise.reject(new Error('storage refused')) },
+    ],
+    [
+      'the privacy choice cannot be read',
+      { restoreConsent: () => Promise.reject(new Error('storage refused')) },
+    ],
+    [
+      'the SDKs refuse the privacy choice',
+      {
+        applyConsent: () => {
+          throw new Error('no native module');
+        },
+      },
     ],
     [
       'the early requests throw',
@@ -234,7 +264,7 @@ describe('startApp', () => {
 describe('installUiErrorReporting', () => {
   function recorder() {
     const recorded: { error: unknown; fatal: boolean }[] = [];
-    const crashlytics: Crashlytics = {
+    const crashlytics: Pick<Crashlytics, 'recordError'> = {
       recordError: (error, fatal) => recorded.push({ error, fatal }),
     };
     return { recorded, crashlytics };
@@ -278,7 +308,7 @@ describe('installUiErrorReporting', () => {
   it('keeps the original handler running when the reporter itself throws', () => {
     const previous = jest.fn();
     let handler: (error: unknown, isFatal?: boolean) => void = () => undefined;
-    const crashlytics: Crashlytics = {
+    const crashlytics: Pick<Crashlytics, 'recordError'> = {
       recordError: () => {
         throw new Error('reporter down');
       },

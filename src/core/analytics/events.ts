@@ -1,7 +1,7 @@
-import { analytics } from '#/platform/analytics';
 import type { AnalyticsParams } from '#/platform/types';
 
 import { SERVICE_HOST } from '../network/config';
+import { analytics } from '../privacy/consent';
 import { truncateString } from '../text';
 
 /** `method` of the `sign_up` event of every Google sign-in. */

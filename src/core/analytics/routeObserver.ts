@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 
-import { analytics } from '#/platform/analytics';
-
+import { analytics } from '../privacy/consent';
 import { truncateString } from '../text';
 
 export interface AnalyticsScreen {

@@ -1,5 +1,4 @@
-import { analytics } from '#/platform/analytics';
-
+import { analytics } from '../privacy/consent';
 import { frontPageStrings } from './strings';
 
 export const FRONT_TABS = frontPageStrings.tabs;

@@ -7,6 +7,7 @@ import { THEME_PREFERENCE_KEY } from '#/ui/theme/preference';
 import { asObject, type JsonObject, optionalInt, optionalString, requireString } from '../json';
 import { AuthenticationException } from '../network/errors';
 import { type Headers, NetworkHelper, tokenHeader } from '../network/NetworkHelper';
+import { CONSENT_KEY } from '../privacy/consent';
 
 /** Key of the stored session record in the secret store. */
 export const USER_DATA_KEY = 'userData';
@@ -16,7 +17,11 @@ export type AuthListener = () => void;
 /** The user's own cards for the benefit list (kept by the benefits feature). */
 export const MY_CARDS_KEY = 'myCards';
 /** Preferences of the device rather than of the account: a sign-out keeps them. */
-export const DEVICE_PREFERENCE_KEYS: readonly string[] = [MY_CARDS_KEY, THEME_PREFERENCE_KEY];
+export const DEVICE_PREFERENCE_KEYS: readonly string[] = [
+  MY_CARDS_KEY,
+  THEME_PREFERENCE_KEY,
+  CONSENT_KEY,
+];
 
 async function clearAccountPreferences(): Promise<void> {
   const kept = await Promise.all(

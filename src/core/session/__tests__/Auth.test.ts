@@ -307,6 +307,15 @@ describe('logout', () => {
     expect(preferencesDouble.entries()).toEqual({ theme_preference: 'dark' });
   });
 
+  test('the privacy choice belongs to the device and outlives the sign-out', async () => {
+    const auth = await signedIn();
+    const choice = '{"usageStats":false,"crashReports":false}';
+    preferencesDouble.seed({ fcm_token_uid: 'uid-1', privacy_consent: choice });
+    await auth.logout();
+    await settle();
+    expect(preferencesDouble.entries()).toEqual({ privacy_consent: choice });
+  });
+
   test('a Google disconnect that fails (offline) still signs out', async () => {
     const auth = await signedIn(true);
     googleSignInDouble.disconnectError = new Error('NETWORK_ERROR');
