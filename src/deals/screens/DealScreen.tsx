@@ -19,6 +19,7 @@ import { DealAuthorDialog, DealReportDialog, DealVerifiedStoreDialog } from '../
 import { MySearchBar } from '../views/MySearchBar';
 import { dealScreenStrings as s } from './dealScreenStrings';
 import { openExternal, sendReport, useDealScreenState, visitStore } from './useDealScreenState';
+import { useDealScroll } from './useDealScroll';
 
 type OpenDialog = 'none' | 'verified' | 'author' | 'report';
 
@@ -29,6 +30,7 @@ export function DealScreen() {
   useRouteAwareAnalytics({ name: slug, class: 'Deal' }, route.key);
 
   const { view, deal, refreshDeal } = useDealScreenState(slug);
+  const scroll = useDealScroll();
   const tokenOrSignIn = useTokenOrSignIn();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -53,6 +55,11 @@ export function DealScreen() {
     <View style={styles.page}>
       <TopBar title={hideSearchBar ? '' : <MySearchBar />} />
       <ScrollView
+        ref={scroll.scrollRef}
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={32}
+        onLayout={scroll.onLayout}
+        onContentSizeChange={scroll.onContentSizeChange}
         style={styles.body}
         contentContainerStyle={view.kind === 'content' ? undefined : styles.centred}
         refreshControl={
@@ -64,15 +71,17 @@ export function DealScreen() {
         {view.kind === 'loading' ? <CenteredSpinner /> : null}
         {view.kind === 'error' ? <CenteredMessage text={view.message} /> : null}
         {view.kind === 'content' ? (
-          <DealContent
-            deal={view.deal}
-            onStorePress={() => setDialog('verified')}
-            onAuthorPress={() => setDialog('author')}
-            onReportPress={() => setDialog('report')}
-            onLinkPress={(url) => void openExternal(url)}
-            actionBar={<DealActionBar deal={view.deal} />}
-            comments={<DealComments deal={view.deal} />}
-          />
+          <View ref={scroll.contentRef} collapsable={false}>
+            <DealContent
+              deal={view.deal}
+              onStorePress={() => setDialog('verified')}
+              onAuthorPress={() => setDialog('author')}
+              onReportPress={() => setDialog('report')}
+              onLinkPress={(url) => void openExternal(url)}
+              actionBar={<DealActionBar deal={view.deal} />}
+              comments={<DealComments deal={view.deal} scroll={scroll.comments} />}
+            />
+          </View>
         ) : null}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>

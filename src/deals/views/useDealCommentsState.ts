@@ -19,6 +19,7 @@ import type { CommentModel } from '../models/CommentModel';
 import type { DealModel } from '../models/DealModel';
 import { type CommentVote, UserAPI } from '../services/UserAPI';
 import { type CommentReaction, VoteCommentAPI } from '../services/VoteCommentAPI';
+import { addedUid } from './commentPages';
 import type { ReactionKey } from './CommentReactionFaces';
 import { commentStrings as s } from './dealActionStrings';
 
@@ -31,25 +32,9 @@ export function commentsHeading(count: number): string {
   return `${count}${count === 1 ? s.one : s.many}`;
 }
 
-/** The comment a reply quotes: the first entry with that uid, or none. */
-export function findParent(
-  comments: readonly CommentModel[],
-  parentUid: string,
-): CommentModel | undefined {
-  return comments.find((c) => c.uid === parentUid);
-}
-
 /** The delete control is offered on the signed-in user's own comments that still stand. */
 export function canDelete(comment: CommentModel, displayName: string | null, isAuth: boolean) {
   return isAuth && comment.display_name === displayName && comment.deleted_ts === null;
-}
-
-/** The user's reaction on one comment: the first one listed for its uid. */
-export function userReactionOn(
-  reactions: readonly CommentVote[],
-  commentUid: string,
-): CommentVote | undefined {
-  return reactions.find((r) => r.comment_uid === commentUid);
 }
 
 /**
@@ -83,6 +68,9 @@ export function composeHint(parent: CommentModel | null): string {
 
 export interface DealCommentsState {
   readonly commentSet: readonly CommentModel[];
+  /** The uid of the comment the user just sent, until it has been brought into view. */
+  readonly posted: string | null;
+  postedShown: () => void;
   readonly composeText: string;
   setComposeText: (text: string) => void;
   /** The open compose sheet, or null. */
@@ -111,6 +99,12 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
   const { showMessage } = useSnackBar();
   // Taken from the deal once; afterwards only the replies of saves and deletes replace it.
   const [commentSet, setCommentSet] = useState<readonly CommentModel[]>(() => deal.comment_set);
+  const shownList = useRef(commentSet);
+  useEffect(() => {
+    shownList.current = commentSet;
+  }, [commentSet]);
+  const [posted, setPosted] = useState<string | null>(null);
+  const postedShown = useCallback(() => setPosted(null), []);
   const [composeText, setComposeText] = useState('');
   const [sheet, setSheet] = useState<ComposeSheet | null>(null);
   const lastReplyTarget = useRef<string | undefined>(undefined);
@@ -168,7 +162,10 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
     {
       exclusive: false,
       refusedSession: 'fail',
-      onSuccess: (list) => setCommentSet(list),
+      onSuccess: (list) => {
+        setPosted(addedUid(shownList.current, list));
+        setCommentSet(list);
+      },
       onError: () => showMessage(s.saveFailed),
     },
   );
@@ -243,6 +240,8 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
 
   return {
     commentSet,
+    posted,
+    postedShown,
     composeText,
     setComposeText,
     sheet,

@@ -11,6 +11,7 @@ import { lightColors } from '#/ui/theme';
 import { DealModel } from '../../models/DealModel';
 import { expectAgeTooltip } from '../../test/ageTooltip';
 import { commentJson, fullDealJson } from '../../test/fixtures';
+import type { CommentScroll } from '../commentPages';
 import { DealComments } from '../DealComments';
 
 const SLUG = 'audifonos-inalambricos';
@@ -300,5 +301,73 @@ describe('DealComments delete', () => {
     expect(await screen.findByText('Algo salió mal. No se pudo borrar comentario')).toBeTruthy();
     expect(within(row(1)).getByText('Lo compré')).not.toHaveStyle({ fontStyle: 'italic' });
     expect(auth.isAuth).toBe(true);
+  });
+});
+
+describe('DealComments drawn a page at a time', () => {
+  // 120 comments; the last answers the first, which is two pages away.
+  const many = Array.from({ length: 120 }, (_, i) =>
+    commentJson({
+      uid: 100 + i,
+      display_name: `Persona ${i}`,
+      content: `Comentario ${i}`,
+      parent_uid: i === 119 ? 100 : null,
+    }),
+  );
+  const drawnRows = () => screen.queryAllByTestId(/^comment-\d+$/).length;
+
+  function fakeScroll() {
+    const listeners = new Set<() => void>();
+    const revealed: unknown[] = [];
+    const link: CommentScroll = {
+      onNearEnd: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      reveal: (target) => revealed.push(target),
+    };
+    return { link, revealed, nearEnd: () => act(() => listeners.forEach((l) => l())) };
+  }
+
+  function showIn(scroll: CommentScroll, comments: unknown[], auth?: Auth) {
+    const deal = DealModel.fromJson(fullDealJson({ comment_set: comments }));
+    function Host() {
+      return <DealComments deal={deal} scroll={scroll} />;
+    }
+    return renderScreen(Host, { auth, screens: { '/auth': OnTop } });
+  }
+
+  test('the first page is drawn, and one more each time the end nears, up to the last', () => {
+    const scroll = fakeScroll();
+    showIn(scroll.link, many);
+    expect(heading()).toHaveTextContent('120 Comentarios');
+    expect(drawnRows()).toBe(50);
+    scroll.nearEnd();
+    expect(drawnRows()).toBe(100);
+    scroll.nearEnd();
+    scroll.nearEnd();
+    expect(drawnRows()).toBe(120);
+    expect(within(row(119)).getByText('Comentario 119')).toBeTruthy();
+    expect(within(row(119)).getByTestId('comment-quote')).toHaveTextContent(/Comentario 0 .*Persona 0/);
+    expect(screen.getByRole('button', { name: 'Comentar' })).toBeTruthy();
+  });
+
+  test('a comment sent past the drawn rows is drawn and brought into view once', async () => {
+    const auth = await signedIn();
+    const sent = commentJson({ uid: 999, display_name: 'Ana', content: 'Recién enviado' });
+    mockBackend({ [COMMENT]: { status: 201, body: [...many, sent] } });
+    const scroll = fakeScroll();
+    showIn(scroll.link, many, auth);
+    openComposer();
+    fireEvent.changeText(field(), 'Recién enviado');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(within(row(120)).getByText('Recién enviado')).toBeTruthy());
+    expect(heading()).toHaveTextContent('121 Comentarios');
+    expect(scroll.revealed).toHaveLength(1);
+    // The rows between are drawn too, in their places.
+    expect(within(row(80)).getByText('Comentario 80')).toBeTruthy();
+    scroll.nearEnd();
+    expect(drawnRows()).toBe(121);
+    expect(scroll.revealed).toHaveLength(1);
   });
 });
