@@ -1,10 +1,14 @@
-import { Fragment, type ReactNode, useMemo } from 'react';
+import { Fragment, type ReactNode, useMemo, useState } from 'react';
 import {
+  Image,
+  type LayoutChangeEvent,
   Platform,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -15,9 +19,11 @@ import { HtmlImage } from './HtmlImage';
 import { openLink } from './openLink';
 import {
   type HtmlBlock,
+  type HtmlInlinePicture,
   type HtmlRow,
   type HtmlRun,
   type HtmlTextKind,
+  ICON_SIZE,
   parseHtml,
 } from './parseHtml';
 
@@ -90,7 +96,7 @@ function Block({
         <View testID="html-list">
           {block.items.map((item, index) => (
             <View key={index} style={styles.item}>
-              <Text style={[styles.text, styles.marker]}>
+              <Text style={[styles.text, styles.marker]} testID="html-list-marker">
                 {block.ordered ? `${block.start + index}.` : bullet(listDepth)}
               </Text>
               <View style={styles.itemBody}>
@@ -107,7 +113,9 @@ function Block({
         </View>
       );
     case 'table':
-      return <Table rows={block.rows} onLink={onLink} listDepth={listDepth} />;
+      return (
+        <Table rows={block.rows} caption={block.caption} onLink={onLink} listDepth={listDepth} />
+      );
     case 'rule':
       return <View style={styles.rule} testID="html-rule" />;
     case 'image':
@@ -121,30 +129,115 @@ function bullet(depth: number): string {
   return BULLETS[depth % BULLETS.length] ?? '•';
 }
 
+// Widths of text, estimated from its length: a table is laid out before anything is measured.
+const CHAR_WIDTH = 0.56;
+const CELL_PADDING = 8;
+const MIN_COLUMN = 48;
+
+/** The text of a cell's blocks, each paragraph a line. */
+function cellLines(blocks: readonly HtmlBlock[]): string[] {
+  const lines: string[] = [];
+  const queue: (readonly HtmlBlock[])[] = [blocks];
+  for (let list = queue.pop(); list !== undefined; list = queue.pop()) {
+    for (const b of list) {
+      if (b.type === 'text')
+        lines.push(
+          ...b.runs
+            .map((r) => r.text)
+            .join('')
+            .split('\n'),
+        );
+      else if (b.type === 'list') queue.push(...b.items);
+      else if (b.type === 'quote') queue.push(b.blocks);
+    }
+  }
+  return lines;
+}
+
+interface ColumnNeed {
+  /** The longest word, which the column must not break. */
+  min: number;
+  /** The longest line, drawn without wrapping. */
+  max: number;
+}
+
+export function columnNeeds(rows: readonly HtmlRow[], fontSize: number): ColumnNeed[] {
+  const needs: ColumnNeed[] = [];
+  const charWidth = fontSize * CHAR_WIDTH;
+  for (const row of rows) {
+    row.forEach((cell, c) => {
+      const need = needs[c] ?? { min: MIN_COLUMN, max: MIN_COLUMN };
+      for (const line of cellLines(cell.blocks)) {
+        const longestWord = Math.max(0, ...line.split(/\s+/).map((w) => w.length));
+        need.min = Math.max(need.min, longestWord * charWidth + 2 * CELL_PADDING);
+        need.max = Math.max(need.max, line.trim().length * charWidth + 2 * CELL_PADDING);
+      }
+      needs[c] = need;
+    });
+  }
+  return needs;
+}
+
+/**
+ * Column widths for a table `width` wide, as a browser shares it out: every column gets its
+ * longest word, and what is left goes to the columns in proportion to what they lack of their
+ * longest line. A table that fits fills the width; one whose words do not fit is wider than it.
+ */
+export function columnWidths(needs: readonly ColumnNeed[], width: number): number[] {
+  const sumMin = needs.reduce((sum, n) => sum + n.min, 0);
+  const sumMax = needs.reduce((sum, n) => sum + n.max, 0);
+  if (sumMin >= width) return needs.map((n) => n.min);
+  if (sumMax <= width) return needs.map((n) => (n.max * width) / sumMax);
+  const share = (width - sumMin) / (sumMax - sumMin);
+  return needs.map((n) => n.min + (n.max - n.min) * share);
+}
+
 function Table({
   rows,
+  caption,
   onLink,
   listDepth,
 }: {
   rows: readonly HtmlRow[];
+  caption: readonly HtmlBlock[];
   onLink: OnLink;
   listDepth: number;
 }) {
   const styles = useStyles();
+  const screen = useWindowDimensions();
+  // Until the column is measured, the screen less the usual margins.
+  const [available, setAvailable] = useState<number | null>(null);
+  const needs = useMemo(() => columnNeeds(rows, BODY), [rows]);
+  const widths = columnWidths(needs, (available ?? screen.width - 32) - 2);
+  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
   return (
-    <View style={styles.table} testID="html-table">
-      {rows.map((row, r) => (
-        <View key={r} style={[styles.row, r > 0 && styles.rowDivider]} testID="html-table-row">
-          {row.map((cell, c) => (
-            <View
-              key={c}
-              style={[styles.cell, c > 0 && styles.cellDivider, cell.header && styles.headerCell]}
-            >
-              <Blocks blocks={cell.blocks} onLink={onLink} listDepth={listDepth} />
+    <View onLayout={onLayout}>
+      {caption.length > 0 ? (
+        <View style={styles.caption} testID="html-table-caption">
+          <Blocks blocks={caption} onLink={onLink} listDepth={listDepth} />
+        </View>
+      ) : null}
+      <ScrollView horizontal testID="html-table-scroll">
+        <View style={styles.table} testID="html-table">
+          {rows.map((row, r) => (
+            <View key={r} style={[styles.row, r > 0 && styles.rowDivider]} testID="html-table-row">
+              {row.map((cell, c) => (
+                <View
+                  key={c}
+                  style={[
+                    styles.cell,
+                    { width: widths[c] ?? MIN_COLUMN },
+                    c > 0 && styles.cellDivider,
+                    cell.header && styles.headerCell,
+                  ]}
+                >
+                  <Blocks blocks={cell.blocks} onLink={onLink} listDepth={listDepth} />
+                </View>
+              ))}
             </View>
           ))}
         </View>
-      ))}
+      </ScrollView>
     </View>
   );
 }
@@ -166,7 +259,9 @@ function Paragraph({
       style={[styles.text, KIND_STYLES[kind], kind === 'h6' && styles.h6]}
       accessibilityRole={heading ? 'header' : undefined}
     >
-      {runs.length === 1 && runs[0]?.text === '' ? ' ' : linkGroups(runs, onLink, styles)}
+      {runs.length === 1 && runs[0]?.text === '' && runs[0].picture === undefined
+        ? ' '
+        : linkGroups(runs, onLink, styles)}
     </Text>
   );
   return kind === 'pre' ? <View style={styles.pre}>{text}</View> : text;
@@ -206,8 +301,26 @@ function linkGroups(runs: readonly HtmlRun[], onLink: OnLink, styles: Styles): R
   return out;
 }
 
+/** An icon within a line of text, at the size its markup gives (within an icon's size). */
+function InlinePicture({ picture }: { picture: HtmlInlinePicture }) {
+  const side = (value: number | null) => (value === null ? null : Math.min(value, ICON_SIZE));
+  const width = side(picture.width) ?? side(picture.height) ?? BODY;
+  const height = side(picture.height) ?? width;
+  return (
+    <Image
+      source={{ uri: picture.src }}
+      style={{ width, height }}
+      resizeMode="contain"
+      accessible={picture.alt !== ''}
+      accessibilityLabel={picture.alt !== '' ? picture.alt : undefined}
+      testID="html-inline-image"
+    />
+  );
+}
+
 function RunText({ run }: { run: HtmlRun }) {
   const styles = useStyles();
+  if (run.picture !== undefined) return <InlinePicture picture={run.picture} />;
   const decoration =
     run.underline && run.strike
       ? styles.underlineStrike
@@ -276,10 +389,11 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: 8,
   },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider },
+  caption: { marginBottom: 6 },
   table: { borderWidth: 1, borderColor: c.divider, borderRadius: 4, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   rowDivider: { borderTopWidth: 1, borderTopColor: c.divider },
-  cell: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 6 },
+  cell: { paddingHorizontal: CELL_PADDING, paddingVertical: 6 },
   cellDivider: { borderLeftWidth: 1, borderLeftColor: c.divider },
   headerCell: { backgroundColor: c.primaryTint },
 }));

@@ -378,7 +378,8 @@ class TreeBuilder {
       this.addBlock({ type: 'rule', spaced: true });
     } else if (name === 'p' || HEADINGS.has(name) || PLAIN_BLOCKS.has(name)) {
       this.beginBlock(frame, {
-        kind: HEADINGS.has(name) ? (name as HtmlTextKind) : 'body',
+        // A paragraph inside a heading is drawn in the heading's type, as it inherits its font.
+        kind: HEADINGS.has(name) ? (name as HtmlTextKind) : this.headingKind(),
         spaced: SPACED_BLOCKS.has(name),
       });
     } else if (name === 'pre') {
@@ -457,6 +458,11 @@ class TreeBuilder {
     frame.boundary = true;
     frame.context = true;
     this.contexts.push(context);
+  }
+
+  private headingKind(): HtmlTextKind {
+    const kind = this.context.kind;
+    return kind === 'pre' ? 'body' : kind;
   }
 
   private get context(): BlockContext {

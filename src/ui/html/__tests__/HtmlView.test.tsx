@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { launcherDouble } from '#/platform/launcher.double';
 
-import { HtmlView } from '../HtmlView';
+import { columnNeeds, columnWidths, HtmlView } from '../HtmlView';
+import { parseHtml } from '../parseHtml';
 
 const flush = () => act(async () => undefined);
 
@@ -194,4 +195,62 @@ describe('HtmlView pictures', () => {
       expect(screen.queryByTestId('html-image')).toBeNull();
     },
   );
+});
+
+describe('HtmlView tables', () => {
+  const widthsOf = (html: string, width: number) => {
+    const table = parseHtml(html).find((b) => b.type === 'table');
+    if (table?.type !== 'table') throw new Error('no table');
+    return columnWidths(columnNeeds(table.rows, 15), width).map(Math.round);
+  };
+  const product =
+    '<table><tr><th>Producto</th><th>Precio</th></tr>' +
+    '<tr><td>Notebook Ultraliviano 14 pulgadas con procesador de ocho núcleos y 16 GB</td>' +
+    '<td>$499.990</td></tr></table>';
+
+  test('a long name takes the room the price does not need', () => {
+    const [name = 0, price = 0] = widthsOf(product, 356);
+    expect(name + price).toBe(356);
+    // The price keeps its one line ("$499.990": 8 characters and the cell's padding).
+    expect(price).toBeGreaterThanOrEqual(Math.floor(8 * 15 * 0.56 + 16));
+    expect(name).toBeGreaterThan(price * 2);
+  });
+
+  test.each([
+    ['a short table fills the width', '<table><tr><td>a</td><td>b</td></tr></table>', 300, 300],
+    [
+      'a table whose words do not fit is wider than the screen',
+      `<table><tr>${'<td>Supercalifragilístico</td>'.repeat(4)}</tr></table>`,
+      300,
+      4 * Math.round(21 * 15 * 0.56 + 16),
+    ],
+  ])('%s', (_, html, width, total) => {
+    const widths = widthsOf(html, width);
+    expect(widths.reduce((sum, w) => sum + w, 0)).toBeCloseTo(total, -1);
+  });
+
+  test('the caption is drawn above the rows', () => {
+    render(
+      <HtmlView
+        html="<table><tr><td>Celda</td></tr><caption>Precios de hoy</caption></table>"
+        testID="html"
+      />,
+    );
+    const text = screen.getByTestId('html');
+    expect(text).toHaveTextContent('Precios de hoyCelda', { exact: true });
+    expect(screen.getByTestId('html-table-caption')).toHaveTextContent('Precios de hoy');
+  });
+});
+
+describe('HtmlView inline pictures', () => {
+  test('an icon is drawn inside the sentence’s text, at its size', () => {
+    render(
+      <HtmlView html='<p>Paga con <img src="https://img.test/v.png" width="24" height="16" alt="Visa"> y ahorra</p>' />,
+    );
+    const icon = screen.getByTestId('html-inline-image');
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 24, height: 16 });
+    expect(icon.props.accessibilityLabel).toBe('Visa');
+    // One text holds the words on both sides and the icon.
+    expect(screen.getByText(/Paga con/)).toHaveTextContent('Paga con  y ahorra');
+  });
 });
