@@ -52,6 +52,13 @@ export function requireInt(json: JsonObject, key: string): number {
   return value;
 }
 
+/** A number of things or people: a safe integer, zero or more. */
+export function requireCount(json: JsonObject, key: string): number {
+  const value = requireInt(json, key);
+  if (value < 0) throw wrong(key, 'count (0 or more)', value);
+  return value;
+}
+
 export function optionalInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === null || value === undefined) return null;

@@ -5,10 +5,11 @@ import {
   parseTimestamp,
   requireBool,
   requireInt,
-  requireObject,
   requireString,
   textForm,
 } from '#/core/json';
+
+import { decodeReactionCounts, type ReactionCounts } from './ReactionCounts';
 
 /** One comment on a deal. */
 export interface CommentModel {
@@ -24,7 +25,7 @@ export interface CommentModel {
   readonly deleted_ts: Date | null;
   readonly avatar: string;
   /** Reaction key ("like", "funny", "helpful") to count. */
-  readonly votes_count: JsonObject;
+  readonly votes_count: ReactionCounts;
 }
 
 export const CommentModel = {
@@ -40,7 +41,7 @@ export const CommentModel = {
       authorIsStaff: requireBool(json, 'author_is_staff'),
       deleted_ts: optionalTimestamp(json, 'deleted_ts'),
       avatar: requireString(json, 'avatar'),
-      votes_count: requireObject(json, 'votes_count'),
+      votes_count: decodeReactionCounts(json.votes_count),
     };
   },
 };

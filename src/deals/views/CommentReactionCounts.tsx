@@ -1,12 +1,12 @@
 import { Pressable, Text } from 'react-native';
 
-import type { JsonObject } from '#/core/json';
 import { makeStyles } from '#/ui/theme';
 
+import type { ReactionCounts } from '../models/ReactionCounts';
 import { votesCountText } from './CommentReactionFaces';
 
 interface Props {
-  votesCount: JsonObject;
+  votesCount: ReactionCounts;
   /** Opens the list of who reacted. */
   onPress: () => void;
 }

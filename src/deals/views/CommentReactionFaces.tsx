@@ -1,8 +1,6 @@
-import type { JsonObject } from '#/core/json';
+import { REACTION_KEYS, type ReactionCounts, type ReactionKey } from '../models/ReactionCounts';
 
-/** The three reactions a comment can carry, in the order they are offered and counted. */
-export const REACTION_KEYS = ['like', 'funny', 'helpful'] as const;
-export type ReactionKey = (typeof REACTION_KEYS)[number];
+export { REACTION_KEYS, type ReactionKey };
 
 export interface ReactionFace {
   readonly emoji: string;
@@ -35,16 +33,10 @@ export function reactedText(reaction: string): string {
   return face === null ? '' : `${face.emoji} ${face.label}`;
 }
 
-/** A count as sent by the backend; a missing or non-numeric one counts as none. */
-function countOf(votes: JsonObject, key: ReactionKey): number {
-  const value = votes[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The counts line: each reaction that has any, as its emoji, its count and one space. */
-export function votesCountText(votes: JsonObject): string {
+export function votesCountText(votes: Partial<ReactionCounts>): string {
   return REACTION_KEYS.map((key) => {
-    const count = countOf(votes, key);
+    const count = votes[key] ?? 0;
     return count === 0 ? '' : `${REACTION_FACES[key].emoji}${count} `;
   }).join('');
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
 import { dealErrorTexts } from '#/core/errors';
-import type { JsonObject } from '#/core/json';
 import { useAppNavigation } from '#/core/navigation';
 import {
   useAction,
@@ -17,6 +16,7 @@ import { useSnackBar } from '#/ui/feedback';
 
 import type { CommentModel } from '../models/CommentModel';
 import type { DealModel } from '../models/DealModel';
+import type { ReactionCounts } from '../models/ReactionCounts';
 import { type CommentVote, UserAPI } from '../services/UserAPI';
 import { type CommentReaction, VoteCommentAPI } from '../services/VoteCommentAPI';
 import { addedUid } from './commentPages';
@@ -45,7 +45,7 @@ export function withVotesCount(
   comments: readonly CommentModel[],
   index: number,
   commentUid: string,
-  votesCount: JsonObject,
+  votesCount: ReactionCounts,
 ): readonly CommentModel[] {
   const at =
     comments[index]?.uid === commentUid ? index : comments.findIndex((c) => c.uid === commentUid);

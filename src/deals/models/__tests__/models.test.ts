@@ -139,6 +139,33 @@ describe('CommentModel.fromJson', () => {
   });
 });
 
+describe('comment reaction counts', () => {
+  const none = { like: 0, funny: 0, helpful: 0 };
+  const countsOf = (votes: unknown) =>
+    CommentModel.fromJson(commentJson({ votes_count: votes })).votes_count;
+
+  test.each([
+    ['all three', { like: 2, funny: 0, helpful: 1 }, { like: 2, funny: 0, helpful: 1 }],
+    ['one left out counts none', { funny: 4 }, { ...none, funny: 4 }],
+    ['an unknown reaction is dropped', { like: 1, love: 9 }, { ...none, like: 1 }],
+    ['the largest exact count', { helpful: 2 ** 53 - 1 }, { ...none, helpful: 2 ** 53 - 1 }],
+  ])('%s', (_name, votes, counts) => {
+    expect(countsOf(votes)).toEqual(counts);
+  });
+
+  test.each([
+    ['1e308', { like: 1e308 }],
+    ['past 2^53', { funny: 2 ** 53 }],
+    ['negative', { helpful: -1 }],
+    ['fractional', { like: 1.5 }],
+    ['text', { like: '3' }],
+    ['null', { funny: null }],
+    ['a list instead of counts', [1, 2, 3]],
+  ])('a count that is %s fails the comment', (_name, votes) => {
+    expect(() => countsOf(votes)).toThrow(TypeError);
+  });
+});
+
 describe('DealModel.fromJson', () => {
   test('builds the link, the comments and the description ready to collapse', () => {
     const deal = DealModel.fromJson(fullDealJson());

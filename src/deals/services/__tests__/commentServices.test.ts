@@ -53,6 +53,15 @@ describe('VoteCommentAPI', () => {
     expect(auth(backend.calls[0]?.init)).toBe('Token tok');
   });
 
+  test.each([
+    ['a count past 2^53', { like: 1e308, funny: 0, helpful: 0 }],
+    ['a negative count', { like: 1, funny: -2, helpful: 0 }],
+    ['no object', [1, 0, 0]],
+  ])('a reply with %s fails the vote', async (_name, body) => {
+    mockBackend({ 'POST /api-v1/vote-comment/': { body } });
+    await expect(new VoteCommentAPI('tok').voteComment('5', 'like')).rejects.toThrow(TypeError);
+  });
+
   test('the reactions list is read from the plural path, without a token', async () => {
     const backend = mockBackend({ 'GET /api-v1/comments/5/get_reactions/': { body: [] } });
     await expect(new VoteCommentAPI().getCommentReactions('5')).resolves.toEqual([]);

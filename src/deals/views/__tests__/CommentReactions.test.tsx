@@ -148,7 +148,6 @@ describe('reaction texts', () => {
     [{ helpful: 12 }, '💡12 '],
     [{ like: 1, funny: 2, helpful: 3 }, '👍1 🤣2 💡3 '],
     [{}, ''],
-    [{ like: '3', funny: null }, ''],
   ])('counts %j show as %j', (votes, text) => {
     expect(votesCountText(votes)).toBe(text);
   });
