@@ -22,14 +22,12 @@ test.describe('deal actions and comments', () => {
     await expect(bar).toBeVisible();
     await screenshot(page, 'deal-actions-signed-out');
 
-    // Signed out, a vote asks for a sign-in first.
+    // Signed out, a vote asks for a sign-in first; back on the deal, the vote is sent.
     await bar.getByRole('button', { name: /^Votar a favor/ }).click();
     await signInWithEmail(page);
     await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
 
     const upVote = bar.getByRole('button', { name: /^Votar a favor/ });
-    await expect(upVote).toHaveAttribute('aria-pressed', 'false');
-    await upVote.click();
     await expect(upVote).toHaveAttribute('aria-pressed', 'true');
     await expect(upVote).toHaveAccessibleName('Votar a favor, 69 votos');
     const votes = (await analyticsLog(page)).filter((e) => e.name === 'vote_deal');
@@ -69,4 +67,56 @@ test.describe('deal actions and comments', () => {
     const logged = (await analyticsLog(page)).map((e) => e.name);
     expect(logged).toEqual(expect.arrayContaining(['favorite_deal', 'comment_deal']));
   });
+
+  // The demo user has now voted the deal up and saved it: a tap made signed out must not undo it.
+  for (const [what, name, event] of [
+    ['vote up', /^Votar a favor/, 'vote_deal'],
+    ['save', /favoritos$/, 'favorite_deal'],
+  ] as const) {
+    test(`signed out, ${what} on a deal the user already has so: after signing in it stays`, async ({
+      page,
+    }) => {
+      await openDeal(page);
+      const bar = page.getByTestId('deal-action-bar');
+      await bar.getByRole('button', { name }).click();
+      await signInWithEmail(page);
+      await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
+      const upVote = bar.getByRole('button', { name: /^Votar a favor/ });
+      const heart = bar.getByRole('button', { name: /favoritos$/ });
+      await expect(upVote).toHaveAttribute('aria-pressed', 'true');
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      // Long enough for a vote or a save to have come back, had one been sent.
+      await page.waitForTimeout(1000);
+      await expect(upVote).toHaveAttribute('aria-pressed', 'true');
+      await expect(upVote).toHaveAccessibleName('Votar a favor, 69 votos');
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      expect((await analyticsLog(page)).filter((e) => e.name === event)).toEqual([]);
+    });
+  }
+
+  test('a comment typed and sent signed out is posted once the user has signed in', async ({
+    page,
+  }) => {
+    await openDeal(page);
+    const text = 'Escrito antes de entrar';
+    await button(page, 'Comentar').click();
+    await page.keyboard.type(text);
+    await button(page, 'Enviar comentario').click();
+    await signInWithEmail(page);
+    await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
+    const comments = page.getByTestId('deal-comments');
+    await expect(comments.getByText(text, { exact: true })).toHaveCount(1);
+    await expect(page.getByTestId('compose-field')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(comments.getByText(text, { exact: true })).toHaveCount(1);
+    expect((await analyticsLog(page)).filter((e) => e.name === 'comment_deal')).toHaveLength(1);
+    await screenshot(page, 'deal-comment-after-sign-in');
+  });
 });
+
+async function openDeal(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('deal-list-frontpage').getByRole('button', { name: DEAL }).click();
+  await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
+  await expect(page.getByTestId('deal-action-bar')).toBeVisible();
+}

@@ -1,5 +1,5 @@
 export { type ScreenLife, type Ticket, useScreenLife } from './screenLife';
-export { useOpenSignIn, useSignOutOnRefusal, useTokenOrSignIn } from './session';
+export { useOpenSignIn, useSignInThen, useSignOutOnRefusal, useTokenOrSignIn } from './session';
 export { type ActionHandle, type ActionHandlers, useAction } from './useAction';
 export { type SubmitHandlers, useSubmit } from './useSubmit';
 export {

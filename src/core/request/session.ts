@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppNavigation } from '../navigation';
 import { AuthenticationException } from '../network/errors';
@@ -11,15 +11,53 @@ export function useOpenSignIn(): () => void {
   return useCallback(() => navigation.push('/auth'), [navigation]);
 }
 
-/** The user's token, or null after sending a signed-out user to the sign-in screen. */
-export function useTokenOrSignIn(): () => string | null {
+/**
+ * Puts the sign-in screen on top and runs `then` once, when this screen is back in view with a
+ * user signed in: what the user tapped before signing in still happens. Back without signing
+ * in drops it, and so does leaving the screen or a newer call.
+ */
+export function useSignInThen(): (then: () => void) => void {
+  const auth = useAuthObject();
+  const navigation = useAppNavigation();
+  const stopWaiting = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWaiting.current?.(), []);
+  return useCallback(
+    (then: () => void) => {
+      stopWaiting.current?.();
+      const unsubscribe = navigation.addListener('focus', () => {
+        stop();
+        if (auth.token !== null) then();
+      });
+      const stop = () => {
+        unsubscribe();
+        if (stopWaiting.current === stop) stopWaiting.current = null;
+      };
+      stopWaiting.current = stop;
+      navigation.push('/auth');
+    },
+    [auth, navigation],
+  );
+}
+
+/**
+ * The user's token, or null after sending a signed-out user to the sign-in screen; `then`, when
+ * given, runs once the user is back signed in (as with `useSignInThen`).
+ */
+export function useTokenOrSignIn(): (then?: () => void) => string | null {
   const auth = useAuthObject();
   const openSignIn = useOpenSignIn();
-  return useCallback(() => {
-    const token = auth.token;
-    if (token === null) openSignIn();
-    return token;
-  }, [auth, openSignIn]);
+  const signInThen = useSignInThen();
+  return useCallback(
+    (then?: () => void) => {
+      const token = auth.token;
+      if (token === null) {
+        if (then) signInThen(then);
+        else openSignIn();
+      }
+      return token;
+    },
+    [auth, openSignIn, signInThen],
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-export interface ActionHandlers<R> {
+export interface ActionHandlers<R, A extends unknown[] = unknown[]> {
   /** Runs on success even when the screen has gone (analytics, stored state). */
   readonly onReply?: (result: R) => void;
   /** Runs on success while the screen is shown. */
@@ -7,6 +7,11 @@ export interface ActionHandlers<R> {
   readonly onError?: (message: string, error: unknown) => void;
   /** Signed out at the tap: 'signIn' (default) opens the sign-in screen, 'skip' does nothing. */
   readonly signedOut?: 'signIn' | 'skip';
+  /**
+   * Signed out at the tap and signed in on the screen it opened: called once with the tap's
+   * arguments when the user is back, to carry out what was tapped.
+   */
+  readonly afterSignIn?: (...args: A) => void;
   /** While one is under way a second tap is ignored (default true). */
   readonly exclusive?: boolean;
   /**

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { useAuthObject } from '../session';
-import { useOpenSignIn, useSignOutOnRefusal } from './session';
+import { useOpenSignIn, useSignInThen, useSignOutOnRefusal } from './session';
 import type { ActionHandle, ActionHandlers } from './types';
 import { useSend } from './useSubmit';
 
@@ -12,10 +12,11 @@ import { useSend } from './useSubmit';
  */
 export function useAction<A extends unknown[], R>(
   action: (token: string, ...args: A) => Promise<R>,
-  handlers: ActionHandlers<R> = {},
+  handlers: ActionHandlers<R, NoInfer<A>> = {},
 ): ActionHandle<A> {
   const auth = useAuthObject();
   const openSignIn = useOpenSignIn();
+  const signInThen = useSignInThen();
   const signOutOnRefusal = useSignOutOnRefusal();
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -30,12 +31,15 @@ export function useAction<A extends unknown[], R>(
       if (latest.current.exclusive !== false && isBusy()) return;
       const token = auth.token;
       if (token === null) {
-        if (latest.current.signedOut !== 'skip') openSignIn();
+        const { signedOut, afterSignIn } = latest.current;
+        if (signedOut === 'skip') return;
+        if (afterSignIn) signInThen(() => latest.current.afterSignIn?.(...args));
+        else openSignIn();
         return;
       }
       sendWith(token, ...args);
     },
-    [auth, isBusy, openSignIn, sendWith],
+    [auth, isBusy, openSignIn, signInThen, sendWith],
   );
 
   return { run, busy: send.busy };

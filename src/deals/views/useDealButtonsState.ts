@@ -8,7 +8,7 @@ import { useSnackBar } from '#/ui/feedback';
 
 import type { DealModel } from '../models/DealModel';
 import { FavoritesAPI } from '../services/FavoritesAPI';
-import { UserAPI } from '../services/UserAPI';
+import { UserAPI, type UserDealActions } from '../services/UserAPI';
 import { type DealVote, VoteDealAPI } from '../services/VoteDealAPI';
 import { dealActionStrings as s } from './dealActionStrings';
 
@@ -30,6 +30,21 @@ export function flagsFromVoteAction(action: string, flags: VoteFlags): VoteFlags
   if (action === 'voted down') return { votedUp: false, votedDown: true };
   if (action.includes('unvoted')) return { votedUp: false, votedDown: false };
   return flags;
+}
+
+/** A tap on the bar that needs a user. */
+export type SignedInTap = DealVote | 'favorite';
+
+/**
+ * What a tap made signed out still has to send once the user's own state has been read: nothing
+ * when it already holds (a second "up" would withdraw the vote, a second save would remove it).
+ */
+export function tapStillToSend(
+  tap: SignedInTap,
+  actions: Pick<UserDealActions, 'vote' | 'is_favorite'>,
+): SignedInTap | null {
+  if (tap === 'favorite') return actions.is_favorite ? null : tap;
+  return actions.vote === tap ? null : tap;
 }
 
 export interface DealButtonsState extends VoteFlags {
@@ -55,25 +70,39 @@ export function useDealButtonsState(deal: DealModel): DealButtonsState {
 
   const { slug } = deal;
 
-  const checkUserDeal = useCallback(() => {
-    const token = auth.token;
-    if (token === null) return;
-    new UserAPI(token).checkActions(slug).then(
-      (actions) => {
-        if (!life.alive()) return;
-        setFlags((current) => flagsFromCheck(actions.vote, current));
-        setIsFavorite(actions.is_favorite);
-      },
-      // Any other failure leaves the bar as it is, silently.
-      (error: unknown) => void signOutOnRefusal(error),
-    );
-  }, [auth, slug, life, signOutOnRefusal]);
+  // `then` sees the reply once the bar shows it.
+  const checkUserDeal = useCallback(
+    (then?: (actions: UserDealActions) => void) => {
+      const token = auth.token;
+      if (token === null) return;
+      new UserAPI(token).checkActions(slug).then(
+        (actions) => {
+          if (!life.alive()) return;
+          setFlags((current) => flagsFromCheck(actions.vote, current));
+          setIsFavorite(actions.is_favorite);
+          then?.(actions);
+        },
+        // Any other failure leaves the bar as it is, silently.
+        (error: unknown) => void signOutOnRefusal(error),
+      );
+    },
+    [auth, slug, life, signOutOnRefusal],
+  );
 
   // On first show, and again on every change of the session while the bar is shown.
   useEffect(() => {
     checkUserDeal();
-    return auth.subscribe(checkUserDeal);
+    return auth.subscribe(() => checkUserDeal());
   }, [auth, checkUserDeal]);
+
+  // Back from the sign-in screen a tap made signed out: sent once the user's own state is
+  // known, unless that state already holds it.
+  const afterSignIn = (tap: SignedInTap) =>
+    checkUserDeal((actions) => {
+      const send = tapStillToSend(tap, actions);
+      if (send === 'favorite') favorite.run(s.savedToFavorites);
+      else if (send !== null) vote.run(send);
+    });
 
   // Each tap sends: a second one is not held back by the first.
   const vote = useAction(
@@ -87,6 +116,7 @@ export function useDealButtonsState(deal: DealModel): DealButtonsState {
         setDownVotesText(reply.vote_down);
       },
       onError: () => showMessage(s.voteFailed),
+      afterSignIn: (dealVote) => afterSignIn(dealVote),
     },
   );
 
@@ -103,6 +133,7 @@ export function useDealButtonsState(deal: DealModel): DealButtonsState {
         setIsFavorite((current) => !current);
       },
       onError: () => showMessage(s.favoriteFailed),
+      afterSignIn: () => afterSignIn('favorite'),
     },
   );
 

@@ -182,13 +182,16 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
 
   const send = () => {
     if (sheet === null || composeText === '') return;
-    // Signed out: the sheet and its text stay for when the user comes back.
-    if (tokenOrSignIn() === null) return;
+    // Signed out: the sheet and its text stay, and a sign-in sends them as the user tapped.
+    if (tokenOrSignIn(() => latestSend.current()) === null) return;
     save.run(composeText, sheet.parent?.uid ?? null);
     logAnalyticsEvent('comment_deal', { deal_uid: title });
     setComposeText('');
     setSheet(null);
   };
+
+  const latestSend = useRef(send);
+  latestSend.current = send;
 
   const deleteComment = (uid: string) => remove.run(uid);
 

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AuthenticationException, HttpException } from '#/core/network/errors';
+import { Auth } from '#/core/session';
 import { deferredCalls } from '#/test/deferred';
-import { renderScreen } from '#/test/render';
-import { restoredSession } from '#/test/screens';
+import { mockBackend, renderScreen } from '#/test/render';
+import { OnTop, restoredSession } from '#/test/screens';
 
+import { useAppNavigation } from '../../navigation';
 import { type ActionHandlers, useAction } from '../useAction';
 
 const signedIn = () => restoredSession({ token: 'tok', display_name: 'Eva' });
@@ -107,4 +109,61 @@ describe('useAction', () => {
     expect(handlers.onReply).toHaveBeenCalledWith('late');
     expect(handlers.onSuccess).not.toHaveBeenCalled();
   });
+});
+
+describe('useAction, signed out with afterSignIn', () => {
+  // The sign-in screen and one more screen on top, each with "Atrás".
+  const screens = { '/auth': OnTop, CategoriesScreen: OnTop };
+
+  function ProbeWithLink(props: Parameters<typeof Probe>[0]) {
+    const navigation = useAppNavigation();
+    return (
+      <>
+        <Probe {...props} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Otra"
+          onPress={() => navigation.push('CategoriesScreen')}
+        />
+      </>
+    );
+  }
+
+  const back = () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+
+  // The sign-in reads the profile.
+  beforeEach(() => {
+    mockBackend({ 'GET /api-v1/profile/': { body: { display_name: 'Eva', email: 'e@v.cl' } } });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['signed in there', true, [[7]]],
+    ['closed signed out', false, []],
+  ])(
+    'the sign-in screen %s: called with the tap once back, or never',
+    async (_n, signIn, calls) => {
+      const auth = new Auth();
+      const { fn: send } = deferredCalls<string, [token: string, arg: number]>();
+      const afterSignIn = jest.fn();
+      renderScreen(() => <ProbeWithLink send={send} handlers={{ afterSignIn }} />, {
+        auth,
+        screens,
+      });
+      tap();
+      expect(await screen.findByTestId('on-top')).toHaveTextContent('/auth {}');
+      if (signIn) await act(async () => void (await auth.login('', '', 'tok')));
+      // Nothing while the sign-in screen is still up.
+      expect(afterSignIn).not.toHaveBeenCalled();
+      back();
+      await act(async () => undefined);
+      // Another screen and back again: it is not called a second time.
+      fireEvent.press(screen.getByRole('button', { name: 'Otra' }));
+      await screen.findByTestId('on-top');
+      back();
+      await act(async () => undefined);
+      expect(afterSignIn.mock.calls).toEqual(calls);
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
 });

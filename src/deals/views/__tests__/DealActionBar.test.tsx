@@ -5,12 +5,13 @@ import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
 import { secretStoreDouble } from '#/platform/secretStore.double';
 import { shareSheetDouble } from '#/platform/shareSheet.double';
 import { mockBackend, renderScreen } from '#/test/render';
-import { restoredSession } from '#/test/screens';
+import { OnTop, restoredSession } from '#/test/screens';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
 import { DealModel } from '../../models/DealModel';
 import { fullDealJson } from '../../test/fixtures';
 import { DealActionBar } from '../DealActionBar';
+import { tapStillToSend } from '../useDealButtonsState';
 
 const SLUG = 'audifonos-inalambricos';
 const CHECK = `GET /api-v1/deal/user/${SLUG}/`;
@@ -293,5 +294,86 @@ describe('DealActionBar favourite', () => {
     await flush();
     expect(screen.queryByText('Favorito no se pudo guardar')).toBeNull();
     expect(screen.queryByText('Guardado en Favoritos')).toBeNull();
+  });
+});
+
+describe('DealActionBar, a tap made signed out', () => {
+  test.each([
+    // tap, the user's vote and favourite as read after the sign-in, what is still sent
+    ['up', '', false, 'up'],
+    ['up', 'up', false, null],
+    ['up', 'down', false, 'up'],
+    ['down', 'down', true, null],
+    ['down', null, true, 'down'],
+    ['favorite', 'up', false, 'favorite'],
+    ['favorite', '', true, null],
+  ] as const)('%s with vote %p and favourite %p sends %p', (tap, vote, isFavorite, sent) => {
+    expect(tapStillToSend(tap, { vote, is_favorite: isFavorite })).toBe(sent);
+  });
+
+  function showSignedOut() {
+    const auth = new Auth();
+    const deal = DealModel.fromJson(fullDealJson());
+    renderScreen(() => <DealActionBar deal={deal} />, { auth, screens: { '/auth': OnTop } });
+    return auth;
+  }
+
+  const writes = (calls: { method: string; url: string; init: RequestInit }[]) =>
+    calls
+      .filter((c) => c.method === 'POST')
+      .map((c) => [new URL(c.url).pathname, Object.fromEntries(bodyOf(c.init))]);
+
+  test.each([
+    ['vote up, no vote yet', UP, '', false, [['/api-v1/vote-deal/', { slug: SLUG, vote: 'up' }]]],
+    ['vote up, already up', UP, 'up', false, []],
+    [
+      'save, not saved yet',
+      /^Guardar en favoritos$/,
+      '',
+      false,
+      [['/api-v1/favorites/', { slug: SLUG }]],
+    ],
+    ['save, already saved', /^Guardar en favoritos$/, '', true, []],
+  ])(
+    '%s: signing in on the screen it opens carries it out once',
+    async (_n, control, vote, isFavorite, sent) => {
+      const backend = mockBackend({
+        'GET /api-v1/profile/': { body: { display_name: 'Ana', email: 'a@b.cl', karma: 1 } },
+        [CHECK]: { body: { vote, is_favorite: isFavorite, comments_voted: [] } },
+        [VOTE]: { body: { action: 'voted up', vote_up: 8, vote_down: 1 } },
+        [FAVORITE]: { body: { ok: true } },
+      });
+      const auth = showSignedOut();
+      await flush();
+      fireEvent.press(screen.getByRole('button', { name: control }));
+      await screen.findByTestId('on-top');
+      await act(async () => void (await auth.login('', '', 'tok')));
+      expect(writes(backend.calls)).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+      await waitFor(() =>
+        expect(backend.calls.filter((c) => c.url.includes('/deal/user/')).length).toBeGreaterThan(
+          1,
+        ),
+      );
+      await flush();
+      expect(writes(backend.calls)).toEqual(sent);
+      // What the user asked for shows, whether sent now or already so.
+      if (control === UP) expect(up()).toBeSelected();
+      else expect(heart()).toHaveAccessibleName('Quitar de favoritos');
+      if (sent.length > 0 && control !== UP)
+        expect(screen.getByText('Guardado en Favoritos')).toBeTruthy();
+    },
+  );
+
+  test('closing the sign-in screen signed out sends nothing', async () => {
+    const backend = mockBackend({});
+    showSignedOut();
+    await flush();
+    fireEvent.press(up());
+    await screen.findByTestId('on-top');
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await flush();
+    expect(backend.calls).toEqual([]);
+    expect(up()).not.toBeSelected();
   });
 });

@@ -185,6 +185,31 @@ describe('DealComments compose sheet', () => {
     expect(backend.calls).toEqual([]);
   });
 
+  test('signed out: signing in on the screen a send opened posts the comment once', async () => {
+    const auth = new Auth();
+    const backend = mockBackend({
+      'GET /api-v1/profile/': { body: { display_name: 'Ana', email: 'a@b.cl', karma: 1 } },
+      [`GET /api-v1/deal/user/${SLUG}/`]: {
+        body: { vote: '', is_favorite: false, comments_voted: [] },
+      },
+      [COMMENT]: { status: 201, body: [luis, commentJson({ uid: 9, content: 'Hola' })] },
+    });
+    show([luis], auth);
+    openComposer();
+    fireEvent.changeText(field(), 'Hola');
+    fireEvent.press(sendButton());
+    await screen.findByTestId('on-top');
+    await act(async () => void (await auth.login('', '', 'tok')));
+    expect(writes(backend.calls)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(heading()).toHaveTextContent('2 Comentarios'));
+    const posts = writes(backend.calls);
+    expect(posts.map((c) => Object.fromEntries(bodyOf(c.init)))).toEqual([
+      { slug: SLUG, content: 'Hola' },
+    ]);
+    expect(screen.queryByTestId('compose-field')).toBeNull();
+  });
+
   test.each([
     ['a top-level comment', () => openComposer(), null],
     [
