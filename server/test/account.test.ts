@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import {
   assertShape,
   call,
@@ -346,8 +348,10 @@ describe('accounts', () => {
       const url = (JSON.parse(r.body as string) as { avatar_url: string }).avatar_url;
       assert.ok(url.startsWith(`${srv.base}/media/uploads/`), url);
       const picture = await fetch(url);
-      assert.equal(picture.headers.get('content-type'), 'image/png');
-      assert.deepEqual(Buffer.from(await picture.arrayBuffer()), TINY_PNG);
+      // Stored as the JPEG the server wrote from it.
+      assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+      const stored = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+      assert.deepEqual([stored.format, stored.width, stored.height], ['jpeg', 1, 1]);
       const me = (await call(srv.base, 'GET', '/api-v1/profile/', { token })).body as {
         avatar: string;
       };

@@ -404,6 +404,7 @@ describe('persistence', () => {
             .body as string,
         ).avatar_url,
       ).pathname;
+      const stored = Buffer.from(await (await fetch(`${first.base}${avatarPath}`)).arrayBuffer());
       const feed = (await call(first.base, 'GET', '/api-v1/frontpage/')).body as Page<{
         slug: string;
       }>;
@@ -428,7 +429,7 @@ describe('persistence', () => {
         );
         const picture = await fetch(`${second.base}${avatarPath}`);
         assert.equal(picture.status, 200);
-        assert.deepEqual(Buffer.from(await picture.arrayBuffer()), TINY_PNG);
+        assert.deepEqual(Buffer.from(await picture.arrayBuffer()), stored);
         const feedAgain = (await call(second.base, 'GET', '/api-v1/frontpage/')).body as Page<{
           slug: string;
         }>;

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { hashPassword } from '../src/passwords';
 import {
   call,
@@ -351,6 +353,21 @@ describe('password hashes', () => {
 
 // ---- pictures ---------------------------------------------------------------
 
+/** Red on the left half, blue on the right, as an image library writes it. */
+function twoColour(width: number, height: number): sharp.Sharp {
+  const data = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      const left = x < width / 2;
+      data[i] = left ? 220 : 20;
+      data[i + 1] = 20;
+      data[i + 2] = left ? 20 : 220;
+    }
+  }
+  return sharp(data, { raw: { width, height, channels: 3 } });
+}
+
 /** A PNG whose header claims a size far beyond what it holds: a decompression bomb. */
 function pngClaiming(width: number, height: number): Buffer {
   const png = Buffer.from(TINY_PNG);
@@ -375,23 +392,73 @@ describe('uploaded pictures', () => {
     return call(srv.base, 'POST', '/api-v1/profile/', { token, multipart: form });
   };
 
-  const ACCEPTED: [string, Buffer, string][] = [
-    ['a PNG', pngOf(40, 30), 'image/png'],
-    ['a JPEG, as the app sends', jpegOf(64, 48), 'image/jpeg'],
-    ['a GIF', gifOf(16, 16), 'image/gif'],
+  // [what, upload, size of the stored picture]
+  const ACCEPTED: [string, () => Promise<Buffer>, [number, number]][] = [
+    ['a large landscape PNG', () => twoColour(1200, 800).png().toBuffer(), [400, 267]],
+    ['a tall JPEG', () => twoColour(600, 1800).jpeg().toBuffer(), [133, 400]],
+    ['a small PNG, at its size', () => twoColour(40, 30).png().toBuffer(), [40, 30]],
+    ['a JPEG, as the app sends', () => twoColour(400, 400).jpeg().toBuffer(), [400, 400]],
+    [
+      'a progressive JPEG',
+      () => twoColour(500, 500).jpeg({ progressive: true }).toBuffer(),
+      [400, 400],
+    ],
+    [
+      'a JPEG with camera metadata',
+      () =>
+        twoColour(64, 48)
+          .jpeg()
+          .withExif({ IFD0: { Copyright: 'Foto de prueba', Artist: 'Alguien' } })
+          .toBuffer(),
+      [64, 48],
+    ],
+    ['a GIF', () => Promise.resolve(gifOf(16, 16)), [16, 16]],
   ];
-  for (const [what, data, type] of ACCEPTED) {
-    it(`accepts ${what} and serves it as ${type} that may not be sniffed`, async () => {
-      const r = await upload(data);
+  for (const [what, make, [width, height]] of ACCEPTED) {
+    it(`accepts ${what} and stores a plain JPEG of at most 400×400 that may not be sniffed`, async () => {
+      const r = await upload(await make());
       assert.equal(r.status, 200, r.text);
       const url = (JSON.parse(r.body as string) as { avatar_url: string }).avatar_url;
+      assert.match(url, /\.jpg$/);
       const res = await fetch(url);
       assert.equal(res.status, 200);
-      assert.equal(res.headers.get('content-type'), type);
+      assert.equal(res.headers.get('content-type'), 'image/jpeg');
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
-      assert.deepEqual(Buffer.from(await res.arrayBuffer()), data);
+      const stored = Buffer.from(await res.arrayBuffer());
+      const meta = await sharp(stored).metadata();
+      assert.deepEqual(
+        { format: meta.format, width: meta.width, height: meta.height },
+        { format: 'jpeg', width, height },
+      );
+      assert.equal(meta.isProgressive, false);
+      assert.equal(meta.exif, undefined, 'no metadata kept');
+      if (what !== 'a GIF') {
+        // Still the picture: red on the left, blue on the right.
+        const { data, info } = await sharp(stored).raw().toBuffer({ resolveWithObject: true });
+        const pixel = (x: number) => {
+          const i = (Math.floor(info.height / 2) * info.width + x) * info.channels;
+          return [data[i]!, data[i + 2]!] as const;
+        };
+        const [r1, b1] = pixel(Math.floor(info.width / 4));
+        const [r2, b2] = pixel(Math.floor((info.width * 3) / 4));
+        assert.ok(r1 > 150 && b1 < 90 && b2 > 150 && r2 < 90, `${r1},${b1} ${r2},${b2}`);
+      }
     });
   }
+
+  it('a transparent picture is stored on white', async () => {
+    const clear = await sharp({
+      create: { width: 8, height: 8, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
+      .png()
+      .toBuffer();
+    const r = await upload(clear);
+    assert.equal(r.status, 200, r.text);
+    const url = (JSON.parse(r.body as string) as { avatar_url: string }).avatar_url;
+    const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const { data } = await sharp(stored).raw().toBuffer({ resolveWithObject: true });
+    assert.ok(data.every((v) => v > 240), 'white, not black');
+  });
 
   const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
   const REFUSED: [string, Buffer][] = [

@@ -62,3 +62,37 @@ export class FailureLimiter {
     }
   }
 }
+
+/**
+ * Runs costly work a few at a time (password hashes, picture decoding), so that a flood of it
+ * leaves threads for everyone else. A bounded number wait; beyond that the caller is told at
+ * once, to answer 429 instead of queueing without end.
+ */
+export class WorkQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  /** The work's result, or null without running it when the queue is full. */
+  tryRun<T>(work: () => Promise<T>): Promise<T> | null {
+    if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting) return null;
+    return this.run(work);
+  }
+
+  private async run<T>(work: () => Promise<T>): Promise<T> {
+    // A finished job hands its slot straight to the next in line, so none can jump the queue.
+    if (this.running >= this.concurrency) await new Promise<void>((r) => this.waiting.push(r));
+    else this.running++;
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}

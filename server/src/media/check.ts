@@ -1,22 +1,36 @@
-import jpeg from 'jpeg-js';
-import { GifReader } from 'omggif';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 /**
- * Uploaded pictures are served back as they came, so a file is taken only when it decodes
- * as the image type its first bytes claim and holds nothing after the image ends (a file
- * that is both a picture and a page, or a picture with a page appended, is refused).
- * WebP and HEIC are not taken: nothing here can decode them, and the app sends JPEG.
+ * Uploaded avatars are checked, then stored as a JPEG of at most 400 × 400 that this server
+ * wrote itself: whatever the file held besides the picture (metadata, a page appended, more
+ * frames) is not kept, and no viewer ever decodes more than that.
+ *
+ * The checks that stay on the event loop only walk the file's structure (linear and cheap);
+ * the decoding runs on libvips' own threads with hard bounds, so that no upload can stop
+ * the other requests.
  */
 
 export class PictureError extends Error {}
 
 // The app scales pictures to 400 × 400; anything far beyond is not an avatar.
 const MAX_SIDE = 4096;
+export const AVATAR_SIDE = 400;
+// A progressive JPEG as encoders write it has about ten scans; each one costs the decoder a
+// pass over the whole picture, so thousands of them are a way to burn CPU.
+const MAX_JPEG_SCANS = 64;
+// Only the first frame is kept; more frames than this, or frames that add up to more than a
+// few full-size pictures, are not an avatar either.
+const MAX_GIF_FRAMES = 100;
+const MAX_GIF_AREA = 4 * MAX_SIDE * MAX_SIDE;
+const DECODE_SECONDS = 10;
+
 const INVALID = 'El archivo no es una imagen válida (PNG, JPEG o GIF).';
 const TOO_BIG = `La imagen no puede medir más de ${MAX_SIDE} × ${MAX_SIDE} píxeles.`;
+const TOO_COMPLEX = 'La imagen es demasiado compleja. Prueba con una foto normal.';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+type Kind = 'png' | 'jpeg' | 'gif';
 
 function fail(message = INVALID): never {
   throw new PictureError(message);
@@ -46,19 +60,15 @@ function checkPng(data: Buffer): void {
     if (type === 'IEND') break;
   }
   if (pos !== data.length) fail();
-  try {
-    PNG.sync.read(data, { checkCRC: true });
-  } catch {
-    fail();
-  }
 }
 
 const isSof = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
 
-/** Walks the markers to the end-of-image one, reading the frame size on the way. */
+/** Walks the markers to the end-of-image one, reading the frame size and counting scans. */
 function checkJpeg(data: Buffer): void {
   let pos = 2;
   let frame = false;
+  let scans = 0;
   for (;;) {
     if (pos + 1 >= data.length || data[pos] !== 0xff) fail();
     while (data[pos + 1] === 0xff) pos++; // fill bytes
@@ -76,35 +86,25 @@ function checkJpeg(data: Buffer): void {
     const next = pos + 2 + length;
     if (length < 2 || next > data.length) fail();
     if (isSof(marker)) {
-      if (length < 8) fail();
+      if (length < 8 || frame) fail();
       checkSize(data.readUInt16BE(pos + 7), data.readUInt16BE(pos + 5));
       frame = true;
     }
     pos = next;
     if (marker === 0xda) {
+      if (!frame) fail();
+      if (++scans > MAX_JPEG_SCANS) fail(TOO_COMPLEX);
       // Entropy-coded data runs to the next marker that is neither a stuffed 0xFF nor a restart.
-      while (pos < data.length) {
-        if (data[pos] !== 0xff) {
-          pos++;
-          continue;
-        }
+      for (;;) {
+        pos = data.indexOf(0xff, pos);
+        if (pos === -1) fail();
         const after = data[pos + 1];
         if (after === 0x00 || (after !== undefined && after >= 0xd0 && after <= 0xd7)) pos += 2;
         else break;
       }
     }
   }
-  if (!frame || pos !== data.length) fail();
-  try {
-    jpeg.decode(data, {
-      useTArray: true,
-      tolerantDecoding: false,
-      maxResolutionInMP: (MAX_SIDE * MAX_SIDE) / 1e6 + 1,
-      maxMemoryUsageInMB: 256,
-    });
-  } catch {
-    fail();
-  }
+  if (!frame || scans === 0 || pos !== data.length) fail();
 }
 
 /** Skips a run of GIF data sub-blocks; returns the position after the terminator. */
@@ -117,13 +117,16 @@ function skipSubBlocks(data: Buffer, pos: number): number {
   }
 }
 
-/** Walks the blocks to the trailer, then decodes every frame. */
+/** Walks the blocks to the trailer, bounding the frames by count and by total area. */
 function checkGif(data: Buffer): void {
   if (data.length < 13) fail();
-  checkSize(data.readUInt16LE(6), data.readUInt16LE(8));
+  const width = data.readUInt16LE(6);
+  const height = data.readUInt16LE(8);
+  checkSize(width, height);
   const flags = data[10]!;
   let pos = 13 + (flags & 0x80 ? 3 << ((flags & 7) + 1) : 0);
   let frames = 0;
+  let area = 0;
   for (;;) {
     if (pos >= data.length) fail();
     const block = data[pos]!;
@@ -136,54 +139,67 @@ function checkGif(data: Buffer): void {
       pos = skipSubBlocks(data, pos + 2);
     } else if (block === 0x2c) {
       if (pos + 10 > data.length) fail();
+      const x = data.readUInt16LE(pos + 1);
+      const y = data.readUInt16LE(pos + 3);
+      const w = data.readUInt16LE(pos + 5);
+      const h = data.readUInt16LE(pos + 7);
+      if (x + w > width || y + h > height) fail();
+      if (++frames > MAX_GIF_FRAMES || (area += w * h) > MAX_GIF_AREA) fail(TOO_COMPLEX);
       const local = data[pos + 9]!;
       pos += 10 + (local & 0x80 ? 3 << ((local & 7) + 1) : 0);
       const minCodeSize = data[pos];
       if (minCodeSize === undefined || minCodeSize < 2 || minCodeSize > 8) fail();
       pos = skipSubBlocks(data, pos + 1);
-      frames++;
     } else {
       fail();
     }
   }
   if (frames === 0 || pos !== data.length) fail();
-
-  // omggif reports a short or long pixel stream only on the console; catch that as a failure.
-  // The decoding is synchronous, so nothing else logs meanwhile.
-  const log = console.log;
-  let warned = false;
-  console.log = () => {
-    warned = true;
-  };
-  try {
-    const reader = new GifReader(data);
-    const pixels = new Uint8Array(reader.width * reader.height * 4);
-    for (let i = 0; i < reader.numFrames(); i++) {
-      const info = reader.frameInfo(i);
-      if (info.x + info.width > reader.width || info.y + info.height > reader.height) fail();
-      reader.decodeAndBlitFrameRGBA(i, pixels);
-    }
-  } catch {
-    fail();
-  } finally {
-    console.log = log;
-  }
-  if (warned) fail();
 }
 
-/** The file extension of a picture that passes every check; throws PictureError otherwise. */
-export function checkPicture(data: Buffer): 'png' | 'jpg' | 'gif' {
+/** What the first bytes claim, after checking that the structure bears it out. */
+function checkStructure(data: Buffer): Kind {
   if (data.length >= 8 && data.subarray(0, 8).equals(PNG_SIGNATURE)) {
     checkPng(data);
     return 'png';
   }
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
     checkJpeg(data);
-    return 'jpg';
+    return 'jpeg';
   }
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.toString('latin1', 0, 6))) {
     checkGif(data);
     return 'gif';
   }
   return fail();
+}
+
+// One picture at a time on few threads: the avatar queue decides how many wait.
+sharp.concurrency(1);
+sharp.cache(false);
+
+/**
+ * The picture to store for an upload: a baseline JPEG of at most 400 × 400, upright, on white
+ * where the original was transparent, without any metadata. Throws PictureError for anything
+ * that is not a whole PNG, JPEG or GIF within the bounds.
+ */
+export async function avatarJpeg(data: Buffer): Promise<Buffer> {
+  const kind = checkStructure(data);
+  try {
+    // Warnings count as failures: a truncated or damaged picture is refused, not patched up.
+    const input = { failOn: 'warning', limitInputPixels: MAX_SIDE * MAX_SIDE, pages: 1 } as const;
+    const meta = await sharp(data, input).metadata();
+    if (meta.format !== kind) fail();
+    return await sharp(data, input)
+      .timeout({ seconds: DECODE_SECONDS })
+      .rotate()
+      .flatten({ background: '#ffffff' })
+      .resize(AVATAR_SIDE, AVATAR_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .toColourspace('srgb')
+      .jpeg({ quality: 85, progressive: false, mozjpeg: false })
+      .toBuffer();
+  } catch (error) {
+    if (error instanceof PictureError) throw error;
+    return fail();
+  }
 }

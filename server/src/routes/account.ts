@@ -8,8 +8,8 @@ import type { Context } from '../context';
 import { currentUser, issueToken, sessionKeyHash, type UserRow } from '../http/auth';
 import { ApiError, fieldError, notFound, REQUIRED } from '../http/errors';
 import { bodyOf, optionalText, requiredText } from '../http/input';
-import { FailureLimiter } from '../http/throttle';
-import { checkPicture, PictureError } from '../media/check';
+import { FailureLimiter, WorkQueue } from '../http/throttle';
+import { avatarJpeg, PictureError } from '../media/check';
 import { hashPassword, needsRehash, randomKey, sha256, verifyPassword } from '../passwords';
 import { AVATAR_COLORS } from '../seed/data';
 import { absolute, profile, siteLink } from '../serialize';
@@ -22,6 +22,9 @@ const EMAIL_RE =
 const CONFIRMATION_DAYS = 3;
 const RESET_HOURS = 24;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+// Pictures are decoded one at a time; a few more may wait, holding their upload in memory.
+const PICTURES_AT_ONCE = 1;
+const PICTURES_WAITING = 4;
 const SIGN_IN_WINDOW_MS = 60_000;
 // The verification notice tells the user to sign in again after "un par de minutos" to get
 // another link; more often than that, or more than a few a day, is someone else's doing.
@@ -111,6 +114,7 @@ function dummyHash(cost: number): Promise<string> {
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const pictureQueue = new WorkQueue(PICTURES_AT_ONCE, PICTURES_WAITING);
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
 
   function sendMail(kind: string, to: string, subject: string, body: string, link: string): void {
@@ -400,9 +404,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (field !== 'avatar')
       throw fieldError('field', `"${field.slice(0, 40)}" no es un campo editable.`);
     if (!data || data.length === 0) throw fieldError('file', 'No se envió ningún archivo.');
-    let ext: string;
+    const upload = data;
+    const job = pictureQueue.tryRun(() => avatarJpeg(upload));
+    if (!job) {
+      reply.code(429).header('retry-after', '5');
+      return { detail: 'Hay muchas fotos en proceso. Inténtalo de nuevo en unos segundos.' };
+    }
+    let picture: Buffer;
     try {
-      ext = checkPicture(data);
+      picture = await job;
     } catch (error) {
       if (error instanceof PictureError) throw fieldError('file', error.message);
       throw error;
@@ -410,14 +420,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
     const uploads = path.join(ctx.mediaDir, 'uploads');
     fs.mkdirSync(uploads, { recursive: true });
-    const name = `${user.id}-${randomKey(8)}.${ext}`;
-    fs.writeFileSync(path.join(uploads, name), data);
+    const name = `${user.id}-${randomKey(8)}.jpg`;
+    const file = path.join(uploads, name);
+    // Written aside and renamed, so a failed write never leaves a partial or empty picture.
+    const partial = `${file}.partial`;
     try {
+      fs.writeFileSync(partial, picture);
+      fs.renameSync(partial, file);
       db.transaction(() => {
         db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(name, user.id);
       })();
     } catch (e) {
-      fs.rmSync(path.join(uploads, name), { force: true });
+      fs.rmSync(partial, { force: true });
+      fs.rmSync(file, { force: true });
       throw e;
     }
     if (user.avatar_file)
