@@ -1,7 +1,6 @@
 import { asObject } from '#/core/json';
 import { NetworkHelper, pathSegment, tokenHeader } from '#/core/network/NetworkHelper';
-import { FCM_TOKEN_UID_KEY } from '#/core/push/FCMTokenAPI';
-import { preferences } from '#/platform/preferences';
+import { storedFcmUid } from '#/core/push/FCMTokenAPI';
 
 import { BenefitDetailModel } from '../models/BenefitDetailModel';
 
@@ -9,7 +8,7 @@ import { BenefitDetailModel } from '../models/BenefitDetailModel';
 export class BenefitAPI {
   /** `token` is sent when given, so the reply tells whether this user saved the benefit. */
   async getBenefit(slug: string, token: string | null): Promise<BenefitDetailModel> {
-    const fcmUid = await preferences.getItem(FCM_TOKEN_UID_KEY);
+    const fcmUid = await storedFcmUid();
     const headers = {
       'Content-Type': 'application/json',
       ...(token === null ? {} : tokenHeader(token)),

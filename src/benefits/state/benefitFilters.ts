@@ -87,6 +87,11 @@ export function encodeFilterRecord(selection: BenefitSelection): string {
 
 const DAY_CODES: readonly string[] = WEEKDAYS.map((d) => d.code);
 
+// Far above any selection made by hand; a longer record is damaged or planted, and its query
+// would be longer than the backend accepts.
+export const MAX_FILTER_RECORD_LENGTH = 16_000;
+export const MAX_SECTION_OPTIONS = 100;
+
 function isOption(value: unknown): value is FilterOption {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const id = (value as JsonObject).id;
@@ -97,12 +102,15 @@ function optionsOf(value: unknown): FilterOption[] {
   return Array.isArray(value) ? value.filter(isOption) : [];
 }
 
+const SECTION_KEYS = ['days', 'regions', 'covenants', 'merchants', 'categories'] as const;
+
 /**
  * The selection of a stored record. A record written by an older or broken build (not JSON,
  * not an object, a list missing or holding odd elements) must not keep the tab from loading:
- * what cannot be read counts as not selected.
+ * what cannot be read counts as not selected, and so does a record past its bounds.
  */
 export function decodeFilterRecord(text: string): BenefitSelection {
+  if (text.length > MAX_FILTER_RECORD_LENGTH) return EMPTY_SELECTION;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -111,6 +119,11 @@ export function decodeFilterRecord(text: string): BenefitSelection {
   }
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return EMPTY_SELECTION;
   const record = json as JsonObject;
+  const tooMany = SECTION_KEYS.some((key) => {
+    const list = record[key];
+    return Array.isArray(list) && list.length > MAX_SECTION_OPTIONS;
+  });
+  if (tooMany) return EMPTY_SELECTION;
   const days: DayCode[] = [];
   if (Array.isArray(record.days)) {
     for (const day of record.days) {
@@ -139,6 +152,24 @@ export function sameOption(a: unknown, b: unknown): boolean {
   return ka.every((k) =>
     sameOption((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
   );
+}
+
+/**
+ * A text equal for options of equal content, whatever the order of the keys: a set of them
+ * finds repeats in one pass where comparing each pair would not.
+ */
+export function optionKey(option: FilterOption): string {
+  return canonicalText(option);
+}
+
+function canonicalText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? String(value);
+  const record = value as Record<string, unknown>;
+  const fields = Object.keys(record)
+    .sort()
+    .map((key) => `${JSON.stringify(key)}:${canonicalText(record[key])}`);
+  return `{${fields.join(',')}}`;
 }
 
 /** The list with `option` appended, or the same list when an equal option is already there. */

@@ -4,11 +4,15 @@ import { MY_CARDS_KEY } from '#/core/session/Auth';
 import { preferences } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/types';
 
-import { type FilterOption, sameOption, withOption } from './benefitFilters';
+import { type FilterOption, optionKey, sameOption, withOption } from './benefitFilters';
 
 // Where the user's cards are kept: on the device, apart from the filter record, under a key
 // that a sign-out leaves in place.
 export { MY_CARDS_KEY };
+
+// Far above the covenants anyone holds; a longer record is damaged or planted.
+export const MAX_MY_CARDS = 200;
+export const MAX_MY_CARDS_LENGTH = 40_000;
 
 /** The stored record: the JSON array of the chosen covenant options, in the order chosen. */
 export function encodeMyCards(cards: readonly FilterOption[]): string {
@@ -22,21 +26,33 @@ function isOption(value: unknown): value is FilterOption {
 }
 
 /**
- * The cards of a stored record. Anything unreadable (not JSON, not an array) counts as no cards;
- * elements that are not named options, and repeats, are left out.
+ * The cards of a stored record. Anything unreadable (not JSON, not an array, past its bounds)
+ * counts as no cards; elements that are not named options, and repeats, are left out.
  */
 export function decodeMyCards(text: string | null): FilterOption[] {
-  if (text === null) return [];
+  if (text === null || text.length > MAX_MY_CARDS_LENGTH) return [];
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     return [];
   }
-  if (!Array.isArray(json)) return [];
-  let cards: readonly FilterOption[] = [];
-  for (const value of json as unknown[]) if (isOption(value)) cards = withOption(cards, value);
-  return [...cards];
+  if (!Array.isArray(json) || json.length > MAX_MY_CARDS) return [];
+  const cards: FilterOption[] = [];
+  const seen = new Set<string>();
+  try {
+    for (const value of json as unknown[]) {
+      if (!isOption(value)) continue;
+      const key = optionKey(value);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      cards.push(value);
+    }
+  } catch {
+    // Nested deeper than the stack allows: not a record this app wrote.
+    return [];
+  }
+  return cards;
 }
 
 export interface MyCardsSnapshot {
@@ -80,8 +96,10 @@ export class MyCardsStore {
     return this.loading;
   }
 
-  /** Adds a covenant unless an equal one is already chosen. */
+  /** Adds a covenant unless an equal one is already chosen or the list is full. */
   add(option: FilterOption): Promise<void> {
+    // A longer list would be stored and then read back as none.
+    if (this.snapshot.cards.length >= MAX_MY_CARDS) return Promise.resolve();
     const cards = withOption(this.snapshot.cards, option);
     return cards === this.snapshot.cards ? Promise.resolve() : this.save(cards);
   }

@@ -5,6 +5,15 @@ import { getAppVersion, getDeviceID, getDeviceModel } from './deviceFacts';
 
 /** Preference holding the backend's identifier of this device's push registration. */
 export const FCM_TOKEN_UID_KEY = 'fcm_token_uid';
+// The backend's identifiers are far shorter; a longer stored one would only make every
+// request that carries it too long to be answered.
+export const MAX_FCM_TOKEN_UID_LENGTH = 100;
+
+/** The stored registration id, or null when there is none or it is not one the backend gave. */
+export async function storedFcmUid(): Promise<string | null> {
+  const uid = await preferences.getItem(FCM_TOKEN_UID_KEY);
+  return uid !== null && uid.length <= MAX_FCM_TOKEN_UID_LENGTH ? uid : null;
+}
 
 /** One registration of the device's push token with the backend. */
 export class FCMTokenAPI {

@@ -344,8 +344,12 @@ function readProfile(json: JsonObject): Profile {
   };
 }
 
+// A token, a name, an address and a picture's address fit many times over.
+export const MAX_USER_DATA_LENGTH = 16_000;
+
 /** The stored record, or null when it is not one the app wrote. */
 function parseUserData(text: string): UserData | null {
+  if (text.length > MAX_USER_DATA_LENGTH) return null;
   let json: unknown;
   try {
     json = JSON.parse(text);

@@ -1,13 +1,12 @@
 import { NetworkHelper, pathSegment } from '#/core/network/NetworkHelper';
-import { FCM_TOKEN_UID_KEY } from '#/core/push/FCMTokenAPI';
-import { preferences } from '#/platform/preferences';
+import { storedFcmUid } from '#/core/push/FCMTokenAPI';
 
 import { DealModel } from '../models/DealModel';
 
 /** One deal with its author and comments. Holds nothing; errors reach the caller. */
 export class DealAPI {
   async getDeal(slug: string): Promise<DealModel> {
-    const fcmUid = await preferences.getItem(FCM_TOKEN_UID_KEY);
+    const fcmUid = await storedFcmUid();
     const json = await new NetworkHelper().getData(
       `/api-v1/d/${pathSegment(slug)}/`,
       fcmUid === null ? {} : { parameters: { fcm_uid: fcmUid } },

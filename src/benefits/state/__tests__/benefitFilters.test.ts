@@ -9,6 +9,8 @@ import {
   withOption,
 } from '../benefitFilters';
 
+const options = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `R${i}` }));
+
 const selection = (s: Partial<BenefitSelection>): BenefitSelection => ({
   ...EMPTY_SELECTION,
   ...s,
@@ -89,8 +91,17 @@ describe('stored filter record', () => {
     ['an array', '[1,2]'],
     ['a number', '7'],
     ['lists of the wrong type', '{"days":"mo","regions":{"id":1}}'],
+    ['more regions than a record holds', JSON.stringify({ regions: options(101) })],
+    ['20,000 regions', JSON.stringify({ regions: options(20_000) })],
+    ['more merchants than a record holds', JSON.stringify({ merchants: options(101) })],
+    ['longer than a record holds', JSON.stringify({ regions: [{ id: 'x'.repeat(16_000) }] })],
   ])('%s reads as nothing selected', (_name, text) => {
     expect(decodeFilterRecord(text)).toEqual(EMPTY_SELECTION);
+  });
+
+  test('a record at its bounds is read whole', () => {
+    const full = selection({ regions: options(100), categories: options(100) });
+    expect(decodeFilterRecord(encodeFilterRecord(full))).toEqual(full);
   });
 
   test('a record missing keys or holding odd elements keeps what it can read', () => {

@@ -11,6 +11,8 @@ beforeEach(() => {
   resetAnalyticsLog();
 });
 
+const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `Tarjeta ${i}` }));
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('stored cards', () => {
@@ -32,6 +34,29 @@ describe('stored cards', () => {
       [BANCO],
     ],
     ['a repeat', JSON.stringify([BANCO, { name: 'Banco Estado', id: 4 }]), [BANCO]],
+    [
+      'repeats with nested values in another key order',
+      JSON.stringify([
+        { id: 1, name: 'A', logo: { w: 1, h: 2 } },
+        { logo: { h: 2, w: 1 }, name: 'A', id: 1 },
+        { id: 1, name: 'A', logo: { w: 2, h: 1 } },
+        { id: '1', name: 'A', logo: { w: 1, h: 2 } },
+      ]),
+      [
+        { id: 1, name: 'A', logo: { w: 1, h: 2 } },
+        { id: 1, name: 'A', logo: { w: 2, h: 1 } },
+        { id: '1', name: 'A', logo: { w: 1, h: 2 } },
+      ],
+    ],
+    ['as many cards as a record holds', JSON.stringify(cards(200)), cards(200)],
+    ['more cards than a record holds', JSON.stringify(cards(201)), []],
+    ['8,000 cards', JSON.stringify(cards(8000)), []],
+    ['longer than a record holds', JSON.stringify([{ id: 1, name: 'x'.repeat(40_000) }]), []],
+    [
+      'nested past the stack',
+      `[{"id":1,"name":"A","x":${'['.repeat(30_000)}${']'.repeat(30_000)}}]`,
+      [],
+    ],
   ])('%s counts as what it can be read as', (_name, text, cards) => {
     expect(decodeMyCards(text)).toEqual(cards);
   });
@@ -45,6 +70,15 @@ describe('MyCardsStore', () => {
     expect(store.getSnapshot()).toMatchObject({ cards: [], loaded: true });
     store.setTodays(true);
     expect(store.getSnapshot().todaysOn).toBe(false);
+  });
+
+  test('a full list takes no more cards, so that what is stored can be read back', async () => {
+    preferencesDouble.seed({ [MY_CARDS_KEY]: JSON.stringify(cards(200)) });
+    const store = new MyCardsStore(preferencesDouble);
+    await store.load();
+    await store.add(BANCO);
+    expect(store.getSnapshot().cards).toHaveLength(200);
+    expect(decodeMyCards(preferencesDouble.entries()[MY_CARDS_KEY] ?? null)).toEqual(cards(200));
   });
 
   test('adding and removing writes the list and logs how many cards there are', async () => {

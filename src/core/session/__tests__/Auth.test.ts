@@ -92,6 +92,10 @@ describe('tryAutoLogin', () => {
     ['a string', '"t"'],
     ['a numeric token', '{"token": 5, "email": "a@b.cl"}'],
     ['no token', '{"email": "a@b.cl"}'],
+    [
+      'longer than a record holds',
+      JSON.stringify({ token: 't', display_name: 'x'.repeat(16_000) }),
+    ],
   ])('a corrupt record (%s) counts as signed out and is removed', async (_label, text) => {
     secretStoreDouble.seed({ [USER_DATA_KEY]: text });
     const auth = new Auth();

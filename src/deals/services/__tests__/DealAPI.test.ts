@@ -21,6 +21,17 @@ describe('DealAPI.getDeal', () => {
       'uid 1&x',
       `${HOST}/api-v1/d/audifonos/?fcm_uid=uid+1%26x`,
     ],
+    [
+      'the longest id the backend gives',
+      'u'.repeat(100),
+      `${HOST}/api-v1/d/audifonos/?fcm_uid=${'u'.repeat(100)}`,
+    ],
+    [
+      'a stored id longer than any the backend gives is left out',
+      'u'.repeat(101),
+      `${HOST}/api-v1/d/audifonos/`,
+    ],
+    ['a megabyte of id is left out', 'u'.repeat(2 ** 20), `${HOST}/api-v1/d/audifonos/`],
   ])('%s', async (_, stored, expectedUrl) => {
     if (stored !== null) preferencesDouble.seed({ fcm_token_uid: stored });
     const backend = mockBackend({ 'GET /api-v1/d/audifonos/': { body: fullDealJson() } });
