@@ -110,3 +110,38 @@ export const passwordStrings = {
   rules: ['- Al menos 8 caracteres', '- Al menos 1 letra (no solo números)'],
   changed: 'Contraseña cambiada exitosamente',
 } as const;
+
+// The Spanish texts of the privacy screen and the data export.
+export const privacyStrings = {
+  title: 'Privacidad y datos',
+  choicesHeader: 'Qué envía la app',
+  usageStats: 'Estadísticas de uso',
+  usageStatsHelp: 'Pantallas que abres y acciones como guardar, votar o compartir.',
+  crashReports: 'Informes de errores',
+  crashReportsHelp: 'Qué falló cuando la app se cierra o muestra un error.',
+  dataHeader: 'Qué datos usa la app',
+  why: 'Para qué: ',
+  who: 'Quién lo recibe: ',
+  eventFields: 'Cada acción envía: ',
+  rightsHeader: 'Tus datos',
+  download: 'Descargar mis datos',
+  downloadHelp:
+    'Tu perfil, favoritos, beneficios guardados, ajustes y notificaciones en un archivo.',
+  downloadSignedOut: 'Inicia sesión para descargar tus datos.',
+  downloading: 'Preparando tus datos…',
+  cancel: 'Cancelar',
+  cancelled: 'Descarga cancelada',
+  downloaded: 'Tus datos están listos',
+  deleteAccount: 'Eliminar mi cuenta',
+  deleteAccountHelp: 'Borra tu cuenta y lo que guardaste en ella.',
+  steps: {
+    profile: 'Perfil',
+    favorites: 'Favoritos',
+    savedBenefits: 'Beneficios guardados',
+    notificationSettings: 'Ajustes de notificaciones',
+    inbox: 'Notificaciones',
+    device: 'Datos de este teléfono',
+  },
+  pagesRead: (n: number) => (n === 1 ? '1 página' : `${n} páginas`),
+  stepOf: (step: number, total: number) => `Paso ${step} de ${total}`,
+} as const;

@@ -68,6 +68,11 @@ export function MainScreen({ navigation, route }: Props) {
     navigation.push('MyCardsScreen');
   }, [closeDrawer, navigation]);
 
+  const openPrivacy = useCallback(() => {
+    closeDrawer();
+    navigation.push('PrivacyScreen');
+  }, [closeDrawer, navigation]);
+
   // Only the shown page exists: a page that is left unmounts, and comes back built anew.
   const Page = startPage ? START_PAGES[startPage] : (BAR_PAGES[selectedIndex] ?? BAR_PAGES[0]!);
   const pageKey = startPage ? `start-${startPage}` : `page-${selectedIndex}`;
@@ -92,6 +97,7 @@ export function MainScreen({ navigation, route }: Props) {
             key={drawerOpening}
             onOpenCategories={openCategories}
             onOpenMyCards={openMyCards}
+            onOpenPrivacy={openPrivacy}
           />
         ) : null
       }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { DrawerRow } from '#/ui/menu';
 import { makeStyles } from '#/ui/theme';
 
 import { MENU_LINKS, openMenuLink } from './menuLinks';
+import { appStrings } from './strings';
 import { ThemeRow } from './ThemeRow';
 
 const LINK_ICONS: Readonly<Record<string, MaterialIconName>> = {
@@ -22,12 +24,14 @@ interface Props {
   onOpenCategories: () => void;
   /** Closes the drawer, then opens the user's own cards. */
   onOpenMyCards?: () => void;
+  /** Closes the drawer, then opens the app's privacy choices. */
+  onOpenPrivacy?: () => void;
 }
 
 /**
  * The home shell's end drawer. It is built each time it opens, so each opening is reported.
  */
-export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
+export function MenuDrawer({ onOpenCategories, onOpenMyCards, onOpenPrivacy }: Props) {
   useRouteAwareAnalytics({ name: 'Más', class: 'MenuDrawer' });
   const insets = useSafeAreaInsets();
   const styles = useStyles();
@@ -47,15 +51,25 @@ export function MenuDrawer({ onOpenCategories, onOpenMyCards }: Props) {
 
       <View style={styles.divider} />
       {MENU_LINKS.map((link) => (
-        <DrawerRow
-          key={link.path}
-          look="link"
-          icon={LINK_ICONS[link.label] ?? 'link'}
-          label={link.label}
-          onPress={() => {
-            void openMenuLink(link.path).catch(() => undefined);
-          }}
-        />
+        <Fragment key={link.path}>
+          <DrawerRow
+            look="link"
+            icon={LINK_ICONS[link.label] ?? 'link'}
+            label={link.label}
+            onPress={() => {
+              void openMenuLink(link.path).catch(() => undefined);
+            }}
+          />
+          {/* The service's privacy page, then what the app itself does with the user's data. */}
+          {link.label === 'Privacidad' && onOpenPrivacy ? (
+            <DrawerRow
+              look="link"
+              icon="privacy-tip"
+              label={appStrings.privacyScreen}
+              onPress={onOpenPrivacy}
+            />
+          ) : null}
+        </Fragment>
       ))}
     </View>
   );

@@ -68,6 +68,9 @@ export const SCREENS = {
     (
       require('#/account/screens/DeleteAccountScreen') as typeof import('#/account/screens/DeleteAccountScreen')
     ).DeleteAccountScreen,
+  PrivacyScreen: () =>
+    (require('#/account/screens/PrivacyScreen') as typeof import('#/account/screens/PrivacyScreen'))
+      .PrivacyScreen,
   NotiSettingsScreen: () =>
     (
       require('#/notifications/screens/NotiSettingsScreen') as typeof import('#/notifications/screens/NotiSettingsScreen')

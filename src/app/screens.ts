@@ -41,6 +41,7 @@ export const SCREENS = {
   PasswordScreen: lazily(() => import('./chunks/account').then((m) => m.PasswordScreen)),
   UsernameScreen: lazily(() => import('./chunks/account').then((m) => m.UsernameScreen)),
   DeleteAccountScreen: lazily(() => import('./chunks/account').then((m) => m.DeleteAccountScreen)),
+  PrivacyScreen: lazily(() => import('./chunks/account').then((m) => m.PrivacyScreen)),
   NotiSettingsScreen: lazily(() =>
     import('./chunks/notifications').then((m) => m.NotiSettingsScreen),
   ),

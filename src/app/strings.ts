@@ -4,4 +4,5 @@ export const appStrings = {
   themeSystem: 'Sistema',
   themeLight: 'Claro',
   themeDark: 'Oscuro',
+  privacyScreen: 'Privacidad y datos',
 } as const;

@@ -4,6 +4,7 @@ import { appSettingsDouble } from './appSettings.double';
 import { clipboardDouble } from './clipboard.double';
 import { crashlyticsDouble } from './crashlytics.double';
 import { deviceInfoDouble } from './deviceInfo.double';
+import { fileExportDouble } from './fileExport.double';
 import { firebaseDouble } from './firebase.double';
 import { googleSignInDouble } from './googleSignIn.double';
 import { imagePickerDouble } from './imagePicker.double';
@@ -21,6 +22,7 @@ export function resetPlatformDoubles(): void {
   clipboardDouble.reset();
   crashlyticsDouble.reset();
   deviceInfoDouble.reset();
+  fileExportDouble.reset();
   firebaseDouble.reset();
   googleSignInDouble.reset();
   imagePickerDouble.reset();

@@ -28,6 +28,12 @@ export interface ShareSheet {
   shareText(text: string): Promise<void>;
 }
 
+/** Hands a file the app made to the user. */
+export interface FileExport {
+  /** A download in browsers; the share sheet on phones. Resolves once it is handed over. */
+  saveTextFile(fileName: string, mimeType: string, text: string): Promise<void>;
+}
+
 export interface Clipboard {
   setString(text: string): Promise<void>;
 }
@@ -75,6 +81,8 @@ export interface ImagePicker {
 }
 
 export interface GoogleSignIn {
+  /** Whether this platform can sign in with Google at all; where not, nobody is offered it. */
+  readonly available: boolean;
   /** Resolves with an OAuth access token, or null when the user cancels. */
   signIn(): Promise<string | null>;
   /** Revokes the app's access and forgets the account. */

@@ -8,7 +8,7 @@ import { useSnackBar } from '#/ui/feedback';
 import { DrawerRow } from '#/ui/menu';
 import { makeStyles } from '#/ui/theme';
 
-import { profileStrings as s } from '../strings';
+import { privacyStrings, profileStrings as s } from '../strings';
 
 interface Props {
   /** Closes the drawer. */
@@ -42,6 +42,15 @@ export function ProfileDrawer({ onClose }: Props) {
         onPress={() => {
           onClose();
           navigation.push('/change-password');
+        }}
+      />
+      <DrawerRow
+        look="surface"
+        label={privacyStrings.title}
+        icon="privacy-tip"
+        onPress={() => {
+          onClose();
+          navigation.push('PrivacyScreen');
         }}
       />
       <DrawerRow look="surface" label={s.logout} icon="logout" onPress={logout} />

@@ -45,6 +45,7 @@ jest.mock('#/deals/screens/PublishScreen', () => mockScreen('PublishScreen'));
 jest.mock('#/deals/screens/CategoriesScreen', () => mockScreen('CategoriesScreen'));
 jest.mock('#/deals/screens/CategoryScreen', () => mockScreen('CategoryScreen'));
 jest.mock('#/deals/screens/DealScreen', () => mockScreen('DealScreen'));
+jest.mock('#/account/screens/PrivacyScreen', () => mockScreen('PrivacyScreen'));
 
 const BAR_LABELS = ['Inicio', 'Notis', 'Publicar', 'Perfil', 'Más'];
 const LINKS: [label: string, path: string][] = [
@@ -190,6 +191,22 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Categorías' }));
 
     expect(await screen.findByText(/^CategoriesScreen/)).toBeOnTheScreen();
+  });
+
+  it('"Privacidad y datos", beside the service\'s privacy page, opens the app\'s own screen', async () => {
+    renderShell();
+    openDrawer();
+    const drawer = within(screen.getByTestId('menu-drawer'));
+    const rows = drawer.getAllByRole(/^(link|button)$/).map((row) => row.props.accessibilityLabel);
+    expect(rows.slice(rows.indexOf('Privacidad'), rows.indexOf('Privacidad') + 2)).toEqual([
+      'Privacidad',
+      'Privacidad y datos',
+    ]);
+
+    fireEvent.press(drawer.getByLabelText('Privacidad y datos'));
+
+    expect(await screen.findByText(/^PrivacyScreen/)).toBeOnTheScreen();
+    expect(launcherDouble.opened).toEqual([]);
   });
 
   it.each(LINKS)('"%s" opens %s of the service and logs visit_link', async (label, path) => {

@@ -46,6 +46,7 @@ const SAMPLE_PARAMS: { [R in RouteName]: RootStackParamList[R] } = {
   PasswordScreen: { uid: 'MQ', token: 'abc-123' },
   UsernameScreen: { token: 'secret-key' },
   DeleteAccountScreen: undefined,
+  PrivacyScreen: undefined,
   NotiSettingsScreen: undefined,
   CommentReactionsScreen: { uid: 'r-1' },
 };

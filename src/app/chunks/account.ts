@@ -7,4 +7,5 @@ export { ForgotScreen } from '#/account/screens/ForgotScreen';
 export { PasswordScreen } from '#/account/screens/PasswordScreen';
 export { UsernameScreen } from '#/account/screens/UsernameScreen';
 export { DeleteAccountScreen } from '#/account/screens/DeleteAccountScreen';
+export { PrivacyScreen } from '#/account/screens/PrivacyScreen';
 export { ProfileScreen } from '#/account/screens/ProfileScreen';

@@ -46,6 +46,39 @@ export interface AnalyticsEvents {
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
 
+/**
+ * Every event with every parameter it can carry, as data: what the privacy screen and the store
+ * forms are checked against. The type makes it list each event and parameter, no more.
+ */
+export const EVENT_PARAMS: {
+  readonly [E in AnalyticsEventName]: { readonly [K in keyof Required<AnalyticsEvents[E]>]: true };
+} = {
+  visit_link: { link_url: true },
+  visit_store: { store: true, link_url: true },
+  report_deal: { deal_uid: true, store: true },
+  favorite_deal: { action: true },
+  vote_deal: { action: true },
+  comment_deal: { deal_uid: true },
+  vote_comment: { action: true },
+  publish_deal: { link_url: true },
+  visit_covenant: { covenant: true, link_url: true },
+  visit_merchant: { benefit_uid: true, code: true, link_url: true },
+  copy_benefit_code: { benefit_uid: true, code: true },
+  favorite_benefit: { action: true },
+  'delete-account': { method: true },
+  login: { method: true },
+  sign_up: { method: true },
+  search: { search_term: true },
+  share: { content_type: true, item_id: true, method: true },
+  todays_benefits_on: { cards: true, count: true },
+  my_cards_saved: { cards: true },
+};
+
+/** The screen reports' own event and its parameters (the analytics service's `screen_view`). */
+export const SCREEN_VIEW_PARAMS = {
+  screen_view: { screen_name: true, screen_class: true },
+} as const;
+
 /** The parameters passed through truncateString before logging; all others go unchanged. */
 export const TRUNCATED_PARAMS: {
   readonly [E in AnalyticsEventName]: readonly (keyof AnalyticsEvents[E])[];

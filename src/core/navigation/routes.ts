@@ -47,6 +47,7 @@ export const ROUTES = {
   PasswordScreen: route<{ uid: string; token: string }>('nueva-contrasena/:uid/:token'),
   UsernameScreen: route<{ token: string }>('nombre-de-usuario'),
   DeleteAccountScreen: route('eliminar-cuenta'),
+  PrivacyScreen: route('privacidad-y-datos'),
   NotiSettingsScreen: route('ajustes-notificaciones'),
   CommentReactionsScreen: route<{ uid: string }>('reacciones/:uid'),
 };

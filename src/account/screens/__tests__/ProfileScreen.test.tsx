@@ -219,6 +219,7 @@ describe('ProfileDrawer', () => {
   test.each([
     ['Cambiar Contraseña', '/change-password'],
     ['Elinimar cuenta', 'DeleteAccountScreen'],
+    ['Privacidad y datos', 'PrivacyScreen'],
   ])('"%s" pushes %s', async (title, route) => {
     await openDrawer();
     press(title);
