@@ -343,6 +343,10 @@ const OUTSIDE = (name: string) => `data:text/html,<title>${name}</title><p>${nam
 async function openFrontPage(page: Page, history: 'none' | 'around'): Promise<void> {
   if (history === 'none') {
     await openApp(page);
+    // The blank page a new tab starts on counts as a page before.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.resetNavigationHistory');
+    await cdp.detach();
     return;
   }
   await page.goto(OUTSIDE('antes'));
@@ -352,21 +356,43 @@ async function openFrontPage(page: Page, history: 'none' | 'around'): Promise<vo
   await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
 }
 
-test.describe('a finger swipe on the front page stays in the app', () => {
-  const swipes = [
-    { direction: 'left-to-right', from: { x: 40, y: 500 }, to: { x: 340, y: 510 }, step: -1 },
-    { direction: 'right-to-left', from: { x: 340, y: 500 }, to: { x: 40, y: 510 }, step: 1 },
-  ];
+const SWIPES = {
+  'left-to-right': { from: { x: 40, y: 500 }, to: { x: 340, y: 510 }, step: -1 },
+  'right-to-left': { from: { x: 340, y: 500 }, to: { x: 40, y: 510 }, step: 1 },
+} as const;
+type Direction = keyof typeof SWIPES;
+
+/** The tab a swipe that way leads to from `start` (none past either end). */
+function tabAfter(start: FrontTab, direction: Direction): FrontTab {
+  const i = FRONT_TABS.indexOf(start) + SWIPES[direction].step;
+  return FRONT_TABS[Math.min(Math.max(i, 0), FRONT_TABS.length - 1)]!;
+}
+
+async function expectTabShown(page: Page, tab: FrontTab, message: string): Promise<void> {
+  await expect(page.getByRole('tab', { name: tab }), message).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await settledBox(page.getByTestId(TAB_LISTS[tab]));
+}
+
+test.describe('a sideways swipe on the front page stays in the app', () => {
   for (const pages of ['none', 'around'] as const) {
-    for (const { direction, from, to, step } of swipes) {
-      test(`${direction}, from every tab, ${pages === 'none' ? 'with no other page' : 'with a page before and after'}`, async ({
-        page,
-      }) => {
+    for (const direction of Object.keys(SWIPES) as Direction[]) {
+      const { from, to } = SWIPES[direction];
+      const around = pages === 'none' ? 'with no other page' : 'with a page before and after';
+      test(`a finger swipe ${direction}, from every tab, ${around}`, async ({ page }) => {
         await openFrontPage(page, pages);
         const appUrl = page.url();
         const historyLength = await page.evaluate(() => window.history.length);
-        for (const [i, start] of FRONT_TABS.entries()) {
-          const expected = FRONT_TABS[Math.min(Math.max(i + step, 0), FRONT_TABS.length - 1)]!;
+        const stillHere = async (message: string) => {
+          // The browser's own back or forward gesture would have left the page by now.
+          await page.waitForTimeout(400);
+          expect(page.url(), message).toBe(appUrl);
+          expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
+          expect((await documentExtent(page)).scrollLeft).toBe(0);
+        };
+        for (const start of FRONT_TABS) {
           await page.getByRole('tab', { name: start }).tap();
           const list = page.getByTestId(TAB_LISTS[start]);
           await expect(list.getByRole('button').first()).toBeVisible();
@@ -375,18 +401,42 @@ test.describe('a finger swipe on the front page stays in the app', () => {
 
           await touchDrag(page, from, to, 10);
 
-          await expect(page.getByRole('tab', { name: expected }), start).toHaveAttribute(
-            'aria-selected',
-            'true',
-          );
-          await expect(page.getByTestId(TAB_LISTS[expected])).toBeVisible();
-          // The browser's own back or forward gesture would have left the page by now.
-          await page.waitForTimeout(400);
-          expect(page.url(), `${direction} on "${start}"`).toBe(appUrl);
-          expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
-          expect((await documentExtent(page)).scrollLeft).toBe(0);
+          await expectTabShown(page, tabAfter(start, direction), `${direction} on "${start}"`);
+          await stillHere(`${direction} on "${start}"`);
         }
+        // Over the header and its tabs the swipe changes nothing, and still stays.
+        const bar = await settledBox(page.getByTestId('front-page-tab-bar'));
+        const y = bar.y + bar.height / 2;
+        await touchDrag(page, { x: from.x, y }, { x: to.x, y }, 10);
+        await expectTabShown(page, tabAfter('Ofertas', direction), 'a swipe over the tab bar');
+        await stillHere('a swipe over the tab bar');
       });
     }
+  }
+
+  for (const input of INPUTS) {
+    test(`one ${input} swipe after another walks the tabs both ways`, async ({ page }) => {
+      await openApp(page);
+      await expectTabShown(page, 'Portada', 'at the start');
+      const walk: Direction[] = [
+        'left-to-right',
+        'left-to-right',
+        'right-to-left',
+        'right-to-left',
+        'right-to-left',
+        'left-to-right',
+        'left-to-right',
+      ];
+      let tab: FrontTab = 'Portada';
+      for (const [n, direction] of walk.entries()) {
+        const { from, to } = SWIPES[direction];
+        if (input === 'touch') await touchDrag(page, from, to, 10);
+        else await mouseDrag(page, from, to, 10);
+        tab = tabAfter(tab, direction);
+        await expectTabShown(page, tab, `swipe ${n + 1}, ${direction}`);
+      }
+      // No tile under the pointer was opened by any of the swipes.
+      await expect(page.getByTestId('deal-scroll')).toHaveCount(0);
+    });
   }
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -9,6 +9,7 @@ import { useAppNavigation, useRestartHome } from '#/core/navigation';
 import { DealsError } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
+import { SwipeArea } from '#/ui/scroll';
 import { makeStyles } from '#/ui/theme';
 
 import type { DealTileModel } from '../models/DealTileModel';
@@ -99,14 +100,19 @@ export function DealsScreen() {
     <View style={styles.page}>
       <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.body}>
-        <TabView
-          navigationState={{ index: snapshot.index, routes: ROUTES }}
-          onIndexChange={(i) => state.tabSettled(i)}
-          renderScene={renderScene}
-          renderTabBar={() => null}
-          initialLayout={{ width }}
-          style={styles.tabs}
-        />
+        <SwipeArea onSwipe={(step) => state.tabSettled(snapshot.index + step)} style={styles.tabs}>
+          <TabView
+            navigationState={{ index: snapshot.index, routes: ROUTES }}
+            onIndexChange={(i) => state.tabSettled(i)}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            initialLayout={{ width }}
+            // In the browser the pager's own swipe loses track after a few swipes (it may go
+            // the wrong way); the swipe area around it takes them instead.
+            swipeEnabled={Platform.OS !== 'web'}
+            style={styles.tabs}
+          />
+        </SwipeArea>
         <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
           <FrontPageHeader
             onOpenCategories={() => navigation.push('CategoriesScreen')}

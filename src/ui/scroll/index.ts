@@ -1,1 +1,2 @@
 export { PullRefreshControl } from './PullRefreshControl';
+export { SwipeArea } from './SwipeArea';
