@@ -113,7 +113,7 @@ export const DATA_KINDS: readonly DataKind[] = [
   {
     id: 'searches',
     title: 'Búsquedas',
-    what: 'Lo que escribes al buscar ofertas o beneficios.',
+    what: 'Lo que escribes al buscar ofertas o beneficios. Tus últimas búsquedas quedan también en este teléfono.',
     why: 'Para encontrar los resultados.',
     who: 'Gangalo.',
     recipients: ['gangalo'],
@@ -122,7 +122,8 @@ export const DATA_KINDS: readonly DataKind[] = [
     purposes: ['App functionality'],
     linked: false,
     optional: true,
-    retention: 'Only the last query, in memory, while the app runs.',
+    retention: 'The last 10 searches stay on the phone until the app is removed.',
+    deviceKeys: ['recentSearches'],
   },
   {
     id: 'push',
