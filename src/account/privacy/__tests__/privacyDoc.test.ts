@@ -31,7 +31,7 @@ interface AppConfig {
 }
 
 function appConfig(): AppConfig {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   const make = (require('../../../../app.config') as { default: (c: object) => AppConfig }).default;
   return make({ config: {} });
 }
