@@ -31,7 +31,6 @@ interface AppConfig {
 }
 
 function appConfig(): AppConfig {
-   
   const make = (require('../../../../app.config') as { default: (c: object) => AppConfig }).default;
   return make({ config: {} });
 }
