@@ -67,6 +67,10 @@ const REMOVED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'com.google.android.gms.permission.AD_ID',
 ];
+// The store forms' inventory: every permission and usage text the projects ask for is declared
+// there, in backquotes.
+const PRIVACY_DOC = fs.readFileSync(path.join(ROOT, 'docs', 'PRIVACY.md'), 'utf8');
+const declaredInPrivacyDoc = (name) => PRIVACY_DOC.includes(`\`${name}\``);
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function run(label, command, commandArgs, options) {
@@ -180,6 +184,9 @@ function iosChecks(dir) {
     ],
     ...Object.entries(USAGE_TEXTS).map(([key, text]) => [`usage text ${key}`, info[key] === text]),
     ...UNUSED_USAGE_KEYS.map((key) => [`no usage text ${key}`, !(key in info)]),
+    ...Object.keys(info)
+      .filter((key) => key.endsWith('UsageDescription'))
+      .map((key) => [`usage text ${key} declared in docs/PRIVACY.md`, declaredInPrivacyDoc(key)]),
     ['GoogleService-Info.plist in the app', exists(dir, `${app}/GoogleService-Info.plist`)],
   ];
 }
@@ -236,6 +243,7 @@ function androidChecks(dir) {
       `no permission beyond ${[...ALLOWED_PERMISSIONS].map((p) => p.split('.').pop()).join(', ')}`,
       asked.every((p) => ALLOWED_PERMISSIONS.has(p)),
     ],
+    ...asked.map((p) => [`${p} declared in docs/PRIVACY.md`, declaredInPrivacyDoc(p)]),
     ...APP_LINK_PREFIXES.map((prefix) => [
       `verified App Link https://${HOST}${prefix}`,
       appLinks.some(
