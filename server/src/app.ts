@@ -158,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
     passwordCost: options.passwordCost ?? DEFAULT_COST,
     signInLimit: options.signInLimit ?? 10,
     devAllowed: (req) => options.devOutbox === true && devRequestAllowed(ctx, req, corsOrigins),
+    throttles: [],
   };
 
   // Checked on the data rather than on "file just created", so a seed that failed halfway
@@ -234,7 +235,9 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.body);
+    if (error instanceof ApiError) {
+      return reply.code(error.status).headers(error.headers).send(error.body);
+    }
     const mapped = frameworkError(error as FastifyError);
     if (mapped) return reply.code(mapped.status).send(mapped.body);
     req.log.error(error);
@@ -266,6 +269,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   if (options.testFaults) {
     testRoutes(app, ctx, faults, () => {
       faults.clear();
+      for (const limiter of ctx.throttles) limiter.clearAll();
       fs.rmSync(path.join(mediaDir, 'uploads'), { recursive: true, force: true });
     });
   }

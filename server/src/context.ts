@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import type { FailureLimiter } from './http/throttle';
 
 export interface Context {
   db: DB;
@@ -19,6 +20,8 @@ export interface Context {
   signInLimit: number;
   /** Whether this request may use the development helpers (outbox switched on, own host). */
   devAllowed(req: FastifyRequest): boolean;
+  /** Every request limiter, so that a test reset can clear them. */
+  throttles: FailureLimiter[];
 }
 
 export function isoNow(ctx: Context): string {

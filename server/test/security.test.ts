@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
+import { performance } from 'node:perf_hooks';
 import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { clientKey, FailureLimiter } from '../src/http/throttle';
 import { hashPassword } from '../src/passwords';
 import {
   call,
@@ -183,7 +185,7 @@ describe('sign-in throttling', () => {
     });
   const wrong = { email: DEMO.email, password: 'no-es-la-clave' };
 
-  it('ten failures for one address block it for a minute, right password included', async () => {
+  it('ten failures for one address block it for a minute, right password included, for the clients that failed', async () => {
     const clock = manualClock();
     const srv = await startServer({ now: clock.now });
     try {
@@ -191,7 +193,7 @@ describe('sign-in throttling', () => {
         // Each from another client, so only the address limit is at work.
         assert.equal((await signIn(srv, wrong, `10.0.0.${i + 1}`)).statusCode, 400, `try ${i}`);
       }
-      const blocked = await signIn(srv, DEMO, '10.0.1.1');
+      const blocked = await signIn(srv, DEMO, '10.0.0.1');
       assert.equal(blocked.statusCode, 429);
       assert.match((blocked.json() as { detail: string }).detail, /Demasiados intentos/);
       assert.ok(Number(blocked.headers['retry-after']) > 0, 'tells when to try again');
@@ -259,6 +261,104 @@ describe('sign-in throttling', () => {
     }
   });
 
+  it('a blocked address still lets in the right password from a client that has not failed', async () => {
+    const clock = manualClock();
+    const srv = await startServer({ now: clock.now });
+    try {
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await signIn(srv, wrong, `10.0.0.${i + 1}`)).statusCode, 400, `try ${i}`);
+      }
+      assert.equal(
+        (await signIn(srv, { email: 'nadie@correo.cl', password: 'x-clave-x' }, '10.0.2.3'))
+          .statusCode,
+        400,
+      );
+      // [client, password, status]: the owner on a new device gets in; guesses meet the block.
+      const CASES: [string, string, number][] = [
+        ['10.0.2.1', DEMO.password, 200],
+        ['10.0.2.2', wrong.password, 429],
+        ['10.0.2.2', DEMO.password, 429], // it has just failed
+        ['10.0.2.3', DEMO.password, 429], // it failed on another address
+        ['10.0.0.1', DEMO.password, 429], // one of the guessers
+        ['10.0.2.4', DEMO.password, 200],
+      ];
+      for (const [client, password, status] of CASES) {
+        const r = await signIn(srv, { email: DEMO.email, password }, client);
+        assert.equal(r.statusCode, status, `${client} ${password}: ${r.body}`);
+      }
+      // The owner signing in did not lift the block for the guessers.
+      assert.equal((await signIn(srv, wrong, '10.0.3.1')).statusCode, 429);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('IPv6 clients are counted by their /64, mapped IPv4 as IPv4', async () => {
+    const srv = await startServer();
+    try {
+      // [addresses that fail, one after the other; the next client; its status]
+      const CASES: [string[], string, number][] = [
+        [
+          Array.from({ length: 10 }, (_, i) => `2001:db8:7:7:${(i + 1).toString(16)}::${i}`),
+          '2001:0db8:0007:0007:ffff:ffff:ffff:ffff',
+          429,
+        ],
+        [[], '2001:db8:7:8::1', 200],
+        [Array.from({ length: 10 }, () => '::ffff:10.5.5.5'), '10.5.5.5', 429],
+      ];
+      for (const [failing, next, status] of CASES) {
+        for (const [i, client] of failing.entries()) {
+          const r = await signIn(
+            srv,
+            { email: `nadie${i}@correo.cl`, password: 'x-clave-x' },
+            client,
+          );
+          assert.equal(r.statusCode, 400, `${client}: ${r.body}`);
+        }
+        assert.equal((await signIn(srv, DEMO, next)).statusCode, status, next);
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('a blocked key is never forgotten, however many other keys come and go', () => {
+    const limiter = new FailureLimiter(3, 60_000, () => 1_000_000);
+    limiter.begin('bloqueada');
+    for (let i = 0; i < 3; i++) limiter.begin('bloqueada');
+    for (let i = 0; i < 25_000; i++) limiter.begin(`otra${i}`);
+    assert.ok(limiter.blockedFor('bloqueada') > 0);
+    // Memory stays bounded: keys tried once long ago are the ones dropped.
+    assert.equal(limiter.count('otra0'), 0);
+  });
+
+  it('client keys', () => {
+    const CASES: [string, string][] = [
+      ['10.0.0.1', '10.0.0.1'],
+      ['::ffff:10.0.0.1', '10.0.0.1'],
+      ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+      ['2001:DB8:1:2:ffff:0:0:9', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002::', '2001:db8:1:2::/64'],
+      ['2001:db8::', '2001:db8:0:0::/64'],
+      ['64:ff9b::1.2.3.4', '64:ff9b:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['1:2:3:4:5:6:7:8', '1:2:3:4::/64'],
+    ];
+    for (const [ip, key] of CASES) assert.equal(clientKey(ip), key, ip);
+  });
+
+  it('a test reset of the data also clears the counts', async () => {
+    const srv = await startServer({ testFaults: true });
+    try {
+      for (let i = 0; i < 10; i++) await signIn(srv, wrong);
+      assert.equal((await signIn(srv, DEMO)).statusCode, 429);
+      assert.equal((await call(srv.base, 'POST', '/__test/reset')).status, 200);
+      assert.equal((await signIn(srv, DEMO)).statusCode, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
   it('a raised limit for the end-to-end backend applies to both counts', async () => {
     const srv = await startServer({ signInLimit: 40 });
     try {
@@ -289,6 +389,133 @@ describe('sign-in throttling', () => {
       clock.advance(3 * 60_000);
       assert.equal((await signIn(srv, pending)).statusCode, 400);
       assert.equal((await outbox(srv.base, pending.email)).length, 2);
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('sign-up and password reset throttling', () => {
+  const post = (srv: TestServer, url: string, form: Record<string, string>, client: string) =>
+    srv.server.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: client,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(form).toString(),
+    });
+  const signUp = (srv: TestServer, email: string, client: string) =>
+    post(
+      srv,
+      '/api-v1/rest-auth/registration/',
+      { email, password1: 'Clave-segura-1', password2: 'Clave-segura-1' },
+      client,
+    );
+  const reset = (srv: TestServer, email: string, client: string) =>
+    post(srv, '/api-v1/rest-auth/password/reset/', { email }, client);
+  const statuses = (replies: { statusCode: number }[]) => replies.map((r) => r.statusCode);
+  const refusedWithRetry = (r: Awaited<ReturnType<typeof signUp>>) => {
+    assert.equal(r.statusCode, 429);
+    assert.equal(typeof (r.json() as { detail?: unknown }).detail, 'string');
+    assert.ok(Number(r.headers['retry-after']) >= 1, 'says when to try again');
+  };
+
+  it('one client signs up ten accounts a minute; the next waits, other clients do not', async () => {
+    const clock = manualClock();
+    const srv = await startServer({ now: clock.now });
+    try {
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await signUp(srv, `alta${i}@correo.cl`, '10.4.0.1')).statusCode, 201, `${i}`);
+      }
+      refusedWithRetry(await signUp(srv, 'alta10@correo.cl', '10.4.0.1'));
+      // Another client is not held back.
+      assert.equal((await signUp(srv, 'otra@correo.cl', '10.4.0.2')).statusCode, 201);
+      clock.advance(61_000);
+      assert.equal((await signUp(srv, 'alta10@correo.cl', '10.4.0.1')).statusCode, 201);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('one address sent at once from many clients is hashed a few times, not a hundred', async () => {
+    const srv = await startServer();
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => signUp(srv, 'misma@correo.cl', `10.5.${i}.1`)),
+      );
+      const got = statuses(replies);
+      assert.equal(got.filter((s) => s === 201).length, 1, got.join());
+      assert.ok(
+        got.every((s) => s === 201 || s === 400 || s === 429),
+        got.join(),
+      );
+      assert.ok(got.filter((s) => s === 429).length >= 97, got.join());
+      assert.equal((await outbox(srv.base, 'misma@correo.cl')).length, 1);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('a hundred reset requests for one address send three mails; the rest are told to wait', async () => {
+    const clock = manualClock();
+    const srv = await startServer({ now: clock.now });
+    try {
+      const replies = [];
+      for (let i = 0; i < 100; i++) replies.push(await reset(srv, DEMO.email, `10.6.${i}.1`));
+      assert.deepEqual(statuses(replies).slice(0, 4), [200, 200, 200, 429]);
+      replies.slice(3).forEach(refusedWithRetry);
+      const mails = async () =>
+        (await outbox(srv.base, DEMO.email)).filter((m) => m.kind === 'password-reset').length;
+      assert.equal(await mails(), 3);
+      // An unknown address is counted the same, so the limit tells nothing about accounts.
+      for (let i = 0; i < 3; i++) await reset(srv, 'nadie@correo.cl', `10.7.${i}.1`);
+      refusedWithRetry(await reset(srv, 'nadie@correo.cl', '10.7.9.1'));
+      clock.advance(11 * 60_000);
+      assert.equal((await reset(srv, DEMO.email, '10.6.0.1')).statusCode, 200);
+      assert.equal(await mails(), 4);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('one client asks for ten resets in ten minutes, over any addresses', async () => {
+    const srv = await startServer();
+    try {
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await reset(srv, `quien${i}@correo.cl`, '10.8.0.1')).statusCode, 200);
+      }
+      refusedWithRetry(await reset(srv, 'quien10@correo.cl', '10.8.0.1'));
+      assert.equal((await reset(srv, 'quien10@correo.cl', '10.8.0.2')).statusCode, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('a flood of sign-ups at the production cost delays another sign-in by a fraction of a second', async () => {
+    const srv = await startServer({ passwordCost: undefined });
+    try {
+      const timedSignIn = async () => {
+        const started = performance.now();
+        const r = await post(srv, '/api-v1/rest-auth/login/', DEMO, '10.9.0.1');
+        assert.equal(r.statusCode, 200, r.body);
+        return performance.now() - started;
+      };
+      const idle = await timedSignIn();
+      const flood = Promise.all(
+        Array.from({ length: 100 }, (_, i) => signUp(srv, `ola${i}@correo.cl`, `10.10.${i}.1`)),
+      );
+      await new Promise((r) => setImmediate(r));
+      const during = await timedSignIn();
+      const got = statuses(await flood);
+      assert.ok(
+        got.every((s) => s === 201 || s === 429),
+        got.join(),
+      );
+      assert.ok(got.includes(429), 'the queue turned some away');
+      assert.ok(
+        during - idle < 500,
+        `idle ${Math.round(idle)} ms, during ${Math.round(during)} ms`,
+      );
     } finally {
       await srv.close();
     }
@@ -457,7 +684,10 @@ describe('uploaded pictures', () => {
     const url = (JSON.parse(r.body as string) as { avatar_url: string }).avatar_url;
     const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
     const { data } = await sharp(stored).raw().toBuffer({ resolveWithObject: true });
-    assert.ok(data.every((v) => v > 240), 'white, not black');
+    assert.ok(
+      data.every((v) => v > 240),
+      'white, not black',
+    );
   });
 
   const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');

@@ -8,7 +8,7 @@ import type { Context } from '../context';
 import { currentUser, issueToken, sessionKeyHash, type UserRow } from '../http/auth';
 import { ApiError, fieldError, notFound, REQUIRED } from '../http/errors';
 import { bodyOf, optionalText, requiredText } from '../http/input';
-import { FailureLimiter, WorkQueue } from '../http/throttle';
+import { clientKey, FailureLimiter, tooManyRequests, WorkQueue } from '../http/throttle';
 import { avatarJpeg, PictureError } from '../media/check';
 import { hashPassword, needsRehash, randomKey, sha256, verifyPassword } from '../passwords';
 import { AVATAR_COLORS } from '../seed/data';
@@ -26,6 +26,16 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const PICTURES_AT_ONCE = 1;
 const PICTURES_WAITING = 4;
 const SIGN_IN_WINDOW_MS = 60_000;
+// Sign-ups and reset requests send mail and cost a hash: a few per address, a few more per
+// client. Generous enough for a family behind one router, and for the end-to-end flows.
+const ACCOUNT_MAIL_WINDOW_MS = 10 * 60_000;
+const SIGN_UPS_PER_ADDRESS = 3;
+const SIGN_UPS_PER_CLIENT = 10; // a minute
+const RESETS_PER_ADDRESS = 3;
+const RESETS_PER_CLIENT = 10;
+const HASHES_AT_ONCE = 2;
+const HASHES_WAITING = 8;
+const BUSY = 'Hay muchas solicitudes en curso. Inténtalo de nuevo en unos segundos.';
 // The verification notice tells the user to sign in again after "un par de minutos" to get
 // another link; more often than that, or more than a few a day, is someone else's doing.
 const CONFIRMATION_RESEND_MS = 2 * 60_000;
@@ -192,12 +202,35 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     );
   }
 
-  const failuresByAddress = new FailureLimiter(ctx.signInLimit, SIGN_IN_WINDOW_MS, () =>
-    ctx.now().getTime(),
+  const clock = () => ctx.now().getTime();
+  const failuresByAddress = new FailureLimiter(ctx.signInLimit, SIGN_IN_WINDOW_MS, clock);
+  const failuresByClient = new FailureLimiter(ctx.signInLimit, SIGN_IN_WINDOW_MS, clock);
+  const signUpsByAddress = new FailureLimiter(SIGN_UPS_PER_ADDRESS, ACCOUNT_MAIL_WINDOW_MS, clock);
+  const signUpsByClient = new FailureLimiter(SIGN_UPS_PER_CLIENT, SIGN_IN_WINDOW_MS, clock);
+  const resetsByAddress = new FailureLimiter(RESETS_PER_ADDRESS, ACCOUNT_MAIL_WINDOW_MS, clock);
+  const resetsByClient = new FailureLimiter(RESETS_PER_CLIENT, ACCOUNT_MAIL_WINDOW_MS, clock);
+  ctx.throttles.push(
+    failuresByAddress,
+    failuresByClient,
+    signUpsByAddress,
+    signUpsByClient,
+    resetsByAddress,
+    resetsByClient,
   );
-  const failuresByClient = new FailureLimiter(ctx.signInLimit, SIGN_IN_WINDOW_MS, () =>
-    ctx.now().getTime(),
-  );
+  // New password hashes (sign-up, reset, change) cost 128 MiB and a thread each: a few at once.
+  const hashes = new WorkQueue(HASHES_AT_ONCE, HASHES_WAITING);
+
+  /** Hashes a new password in the queue; a full queue is a 429 rather than a long wait. */
+  async function queuedHash(password: string): Promise<string> {
+    const job = hashes.tryRun(() => hashPassword(password, ctx.passwordCost));
+    if (!job) throw new ApiError(429, { detail: BUSY }, { 'retry-after': '5' });
+    return job;
+  }
+
+  const signInRefusal = (seconds: number) =>
+    `Demasiados intentos fallidos de inicio de sesión. Inténtalo de nuevo en ${seconds} segundos.`;
+  const tooMany = (seconds: number) =>
+    `Demasiadas solicitudes. Inténtalo de nuevo en ${seconds} segundos.`;
 
   app.post('/api-v1/rest-auth/login/', async (req, reply) => {
     const body = bodyOf(req);
@@ -206,20 +239,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!email) throw fieldError('email', REQUIRED);
     if (!password) throw fieldError('password', REQUIRED);
     const address = email.toLowerCase();
-    const client = req.ip;
-    const wait = Math.max(
-      failuresByAddress.blockedFor(address),
-      failuresByClient.blockedFor(client),
-    );
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
-      reply.code(429).header('retry-after', String(seconds));
-      return {
-        detail: `Demasiados intentos fallidos de inicio de sesión. Inténtalo de nuevo en ${seconds} segundos.`,
-      };
+    const client = clientKey(req.ip);
+    const clientWait = failuresByClient.blockedFor(client);
+    if (clientWait > 0) return tooManyRequests(reply, clientWait, signInRefusal);
+    // A blocked address still lets in the right password from a client that has not failed
+    // lately, or anyone could keep a known account locked; a wrong one just meets the block.
+    const addressWait = failuresByAddress.blockedFor(address);
+    if (addressWait > 0 && failuresByClient.count(client) > 0) {
+      return tooManyRequests(reply, addressWait, signInRefusal);
     }
     // Counted as failures from the start, so a burst cannot outrun the count.
-    failuresByAddress.begin(address);
+    if (addressWait === 0) failuresByAddress.begin(address);
     const clientAttempt = failuresByClient.begin(client);
 
     const user = byEmail.get(address) as (UserRow & { deleted_at: string | null }) | undefined;
@@ -227,19 +257,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const stored = user ? user.password_hash : await dummyHash(ctx.passwordCost);
     const ok = await verifyPassword(password, stored);
     if (!user || !ok || user.deleted_at !== null) {
+      if (addressWait > 0) return tooManyRequests(reply, addressWait, signInRefusal);
       throw new ApiError(400, { non_field_errors: [INVALID_CREDENTIALS] });
     }
-    failuresByAddress.clear(address);
+    // Through a block its count stays: the failures came from elsewhere.
+    if (addressWait === 0) failuresByAddress.clear(address);
     failuresByClient.succeeded(client, clientAttempt);
 
     if (stored && needsRehash(stored, ctx.passwordCost)) {
-      const hash = await hashPassword(password, ctx.passwordCost);
+      // Redone later when the queue is full: the sign-in itself must not wait for it.
+      const hash = await hashes.tryRun(() => hashPassword(password, ctx.passwordCost));
       // Only if nothing changed the password meanwhile.
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-        hash,
-        user.id,
-        stored,
-      );
+      if (hash) {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+          hash,
+          user.id,
+          stored,
+        );
+      }
     }
     if (user.email_verified !== 1) {
       const sent = db.transaction(() => {
@@ -286,7 +321,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       errors.non_field_errors = [PASSWORD_MISMATCH];
     }
     if (Object.keys(errors).length) throw new ApiError(400, errors);
-    const hash = await hashPassword(password1, ctx.passwordCost);
+    // Counted only when a hash is about to be paid for; refusals above cost nothing.
+    const client = clientKey(req.ip);
+    const wait = Math.max(signUpsByClient.blockedFor(client), signUpsByAddress.blockedFor(email));
+    if (wait > 0) return tooManyRequests(reply, wait, tooMany);
+    signUpsByClient.begin(client);
+    signUpsByAddress.begin(email);
+    const hash = await queuedHash(password1);
     db.transaction(() => {
       // Re-checked inside the transaction: two sign-ups may race for one address.
       if (byEmail.get(email)) throw fieldError('email', 'Ya existe un usuario con este e-mail.');
@@ -448,7 +489,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const p1 = optionalText(body, 'new_password1', 256) ?? '';
     const p2 = optionalText(body, 'new_password2', 256) ?? '';
     checkNewPassword(p1, p2, user.email);
-    const hash = await hashPassword(p1, ctx.passwordCost);
+    const hash = await queuedHash(p1);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Whoever knew the old password is signed out everywhere but here.
@@ -468,8 +509,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (problems.length) throw new ApiError(400, { new_password2: problems });
   }
 
-  app.post('/api-v1/rest-auth/password/reset/', async (req) => {
+  app.post('/api-v1/rest-auth/password/reset/', async (req, reply) => {
     const email = normalizeEmail('email', requiredText(bodyOf(req), 'email', 300));
+    // Known and unknown addresses are counted alike, so the limit reveals no account.
+    const client = clientKey(req.ip);
+    const wait = Math.max(resetsByClient.blockedFor(client), resetsByAddress.blockedFor(email));
+    if (wait > 0) return tooManyRequests(reply, wait, tooMany);
+    resetsByClient.begin(client);
+    resetsByAddress.begin(email);
     db.transaction(() => {
       const user = byEmail.get(email) as (UserRow & { deleted_at: string | null }) | undefined;
       // Unknown addresses get the same answer, so the form cannot be used to probe accounts.
@@ -517,7 +564,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       });
     }
     checkNewPassword(p1, p2, reset.email);
-    const hash = await hashPassword(p1, ctx.passwordCost);
+    const hash = await queuedHash(p1);
     db.transaction(() => {
       const now = ctx.now().toISOString();
       db.prepare(
