@@ -476,3 +476,37 @@ describe('deals', () => {
     assert.ok(deal.description.includes('\r\n\r\n'));
   });
 });
+
+describe('comment posting limit', () => {
+  let offset = 0;
+  let srv: TestServer;
+  let slug: string;
+  before(async () => {
+    srv = await startServer({ now: () => new Date(Date.now() + offset) });
+    slug = (await allPages<{ slug: string }>(srv.base, '/api-v1/others/'))[0]!.results[0]!.slug;
+  });
+  after(() => srv.close());
+
+  const post = (token: string, content: string) =>
+    call(srv.base, 'POST', '/api-v1/comment/', { token, form: { slug, content } });
+  const comments = async () =>
+    ((await call(srv.base, 'GET', `/api-v1/d/${slug}/`)).body as Deal).comment_set;
+
+  it('ten comments a minute per account; the eleventh is a 429 that says when, and posts nothing', async () => {
+    const fast = await devUser(srv.base, 'rapida@correo.cl');
+    const other = await devUser(srv.base, 'tranquila@correo.cl');
+    // Refused comments do not use up the allowance.
+    assert.equal((await post(fast, '')).status, 400);
+    for (let i = 0; i < 10; i++) assert.equal((await post(fast, `Comentario ${i}`)).status, 201);
+    const before = await comments();
+    const refused = await post(fast, 'Uno más');
+    assert.equal(refused.status, 429, refused.text);
+    assert.match((refused.body as { detail: string }).detail, /Inténtalo de nuevo en \d+ segundos/);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.deepEqual(await comments(), before);
+
+    assert.equal((await post(other, 'Yo sí puedo')).status, 201, 'other accounts are not held');
+    offset += 61_000;
+    assert.equal((await post(fast, 'Ya pasó el minuto')).status, 201);
+  });
+});

@@ -6,9 +6,13 @@ import type { Context } from '../context';
 import { currentUser } from '../http/auth';
 import { fieldError, forbidden, notFound } from '../http/errors';
 import { bodyOf, optionalText, requiredText } from '../http/input';
+import { FailureLimiter, tooManyRequests } from '../http/throttle';
 import { avatarUrl, emptyCounts, type ReactionCounts } from '../serialize';
 import { checkSlug, commentList, findDeal } from './deals';
 import { notifyUser } from './notifications';
+
+// Enough for a lively thread; a flood from one account would make every deal's reply grow.
+const COMMENTS_PER_MINUTE = 10;
 
 const REACTIONS = new Set(['like', 'funny', 'helpful']);
 const REACTION_WORDS: Record<string, string> = {
@@ -42,8 +46,19 @@ export function commentRoutes(app: FastifyInstance, ctx: Context): void {
     'SELECT id, uid, deal_id, author_id, deleted_ts FROM comments WHERE uid = ?',
   );
 
+  const postsByUser = new FailureLimiter(COMMENTS_PER_MINUTE, 60_000, () => ctx.now().getTime());
+  ctx.throttles.push(postsByUser);
+
   app.post('/api-v1/comment/', async (req, reply) => {
     const user = currentUser(ctx, req, true);
+    const wait = postsByUser.blockedFor(String(user.id));
+    if (wait > 0) {
+      return tooManyRequests(
+        reply,
+        wait,
+        (seconds) => `Estás comentando muy seguido. Inténtalo de nuevo en ${seconds} segundos.`,
+      );
+    }
     const body = bodyOf(req);
     const slug = requiredText(body, 'slug', 200);
     const content = requiredText(body, 'content', 1500);
@@ -80,6 +95,8 @@ export function commentRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return commentList(ctx, deal.id);
     })();
+    // Only comments posted count; a refused one costs the account nothing.
+    postsByUser.begin(String(user.id));
     reply.code(201);
     return list;
   });
