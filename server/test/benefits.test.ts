@@ -284,7 +284,10 @@ describe('a benefit whose end date has passed reads as expired', () => {
       [],
     );
     const firstExpired = tiles.findIndex((t) => t.expired_ts !== null);
-    assert.ok(tiles.slice(firstExpired).every((t) => t.expired_ts !== null), 'listed after the valid ones');
+    assert.ok(
+      tiles.slice(firstExpired).every((t) => t.expired_ts !== null),
+      'listed after the valid ones',
+    );
     const page = (await call(srv.base, 'GET', `/api-v1/benefits/${slug}/`)).body as Tile;
     assert.equal(page.expired_ts, '2027-01-04T02:59:59.000Z');
   });

@@ -63,11 +63,25 @@ describe('hostile pictures do not stop the server', () => {
 
   // [what, the upload, status, stored size when taken]
   const BOMBS: [string, () => Buffer | Promise<Buffer>, number, [number, number]?][] = [
-    ['a 2048² progressive JPEG whose band is sent 1,000 times', () => jpegWithScans(2048, 1000), 400],
-    ['a 4096² JPEG of 64 scans in all, the most taken', () => jpegWithScans(4096, 63), 200, [400, 400]],
+    [
+      'a 2048² progressive JPEG whose band is sent 1,000 times',
+      () => jpegWithScans(2048, 1000),
+      400,
+    ],
+    [
+      'a 4096² JPEG of 64 scans in all, the most taken',
+      () => jpegWithScans(4096, 63),
+      200,
+      [400, 400],
+    ],
     ['a GIF of 8 frames at 4096²', () => gifWithFrames(4096, 8), 400],
     ['a GIF of 101 small frames', () => gifWithFrames(16, 101), 400],
-    ['a GIF of 3 frames at 4096², kept as its first', () => gifWithFrames(4096, 3), 200, [400, 400]],
+    [
+      'a GIF of 3 frames at 4096², kept as its first',
+      () => gifWithFrames(4096, 3),
+      200,
+      [400, 400],
+    ],
     ['a 4096² PNG of a few kilobytes', () => flatPng(4096), 200, [400, 400]],
     ['a PNG one pixel too wide', () => flatPng(4097), 400],
   ];
@@ -114,7 +128,11 @@ describe('the queue for costly work', () => {
     const a = queue.tryRun(job('a', gates[0]!));
     const b = queue.tryRun(job('b', gates[1]!));
     const c = queue.tryRun(job('c', gates[2]!));
-    assert.equal(queue.tryRun(async () => 'd'), null, 'full: one running, two waiting');
+    assert.equal(
+      queue.tryRun(async () => 'd'),
+      null,
+      'full: one running, two waiting',
+    );
     await new Promise((r) => setImmediate(r));
     assert.deepEqual(order, ['start a']);
 
@@ -132,7 +150,10 @@ describe('the queue for costly work', () => {
 
   it('a job that fails frees its slot', async () => {
     const queue = new WorkQueue(1, 0);
-    await assert.rejects(queue.tryRun(() => Promise.reject(new Error('roto')))!, /roto/);
+    await assert.rejects(
+      queue.tryRun(() => Promise.reject(new Error('roto')))!,
+      /roto/,
+    );
     assert.equal(await queue.tryRun(async () => 'sigue'), 'sigue');
   });
 });

@@ -81,7 +81,9 @@ export function markEndedBenefits(ctx: Context): void {
     )
     .all(chileStamp(ctx.now())) as { id: number; ends_ts: string }[];
   if (ended.length === 0) return;
-  const mark = ctx.db.prepare('UPDATE benefits SET expired_ts = ? WHERE id = ? AND expired_ts IS NULL');
+  const mark = ctx.db.prepare(
+    'UPDATE benefits SET expired_ts = ? WHERE id = ? AND expired_ts IS NULL',
+  );
   ctx.db.transaction(() => {
     for (const b of ended) mark.run(fromChileStamp(b.ends_ts).toISOString(), b.id);
   })();

@@ -26,7 +26,13 @@ const base = `http://127.0.0.1:${port}`;
 function startBackend(dataDir: string): ChildProcess {
   const tsx = path.join(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
   return spawn(tsx, [path.join(serverDir, 'src', 'main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, GANGALO_DEV_OUTBOX: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      GANGALO_DEV_OUTBOX: '1',
+    },
     stdio: 'ignore',
   });
 }
@@ -102,7 +108,9 @@ async function main(): Promise<void> {
     const sorted = [...latencies].sort((a, b) => a - b);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     console.log(`server: ${serverDir}`);
-    console.log(`uploads: ${sent} (${bombs.map(([n]) => n).join(', ')}), replies ${JSON.stringify(statuses)}`);
+    console.log(
+      `uploads: ${sent} (${bombs.map(([n]) => n).join(', ')}), replies ${JSON.stringify(statuses)}`,
+    );
     console.log(`elapsed: ${((performance.now() - started) / 1000).toFixed(1)} s`);
     console.log(
       `/health: ${sorted.length} answers, p50 ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, max ${ms(sorted.at(-1)!)}`,
