@@ -15,6 +15,8 @@ const MANY = 5000;
 // about 0.3 s and leaves about 20 MiB of heap on this kind of machine).
 const TITLE_WITHIN_MS = 2500;
 const HEAP_WITHIN_MIB = 80;
+// No frame held up longer than this while the rows are drawn a page at a time.
+const LONGEST_TASK_WITHIN_MS = 600;
 
 const OUT = process.env.E2E_OUTPUT_DIR ?? path.join(__dirname, '.out');
 
@@ -91,15 +93,28 @@ test.describe('a deal with thousands of comments', () => {
     await picture(page, 'comments-many-top');
 
     const last = comments.getByTestId(`comment-${MANY + 3}`);
+    await page.evaluate(() => {
+      const w = window as unknown as { longestTask: number };
+      w.longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          w.longestTask = Math.max(w.longestTask, entry.duration);
+        }
+      }).observe({ type: 'longtask' });
+    });
     const scrollStarted = Date.now();
     const turns = await wheelUntil(page, () => last.isVisible(), 1000);
     await expect(last).toContainText(`Comentario número ${MANY}:`);
     await page.mouse.wheel(0, 4000);
     await expect(comments.getByRole('button', { name: 'Comentar' })).toBeInViewport();
-    console.log(
-      `end after ${turns} wheel turns, ${Date.now() - scrollStarted} ms, ` +
-        `heap ${(await usedHeapMiB(page)).toFixed(1)} MiB`,
+    const longestTask = await page.evaluate(
+      () => (window as unknown as { longestTask: number }).longestTask,
     );
+    console.log(
+      `end after ${turns} wheel turns, ${Date.now() - scrollStarted} ms, longest task ` +
+        `${longestTask.toFixed(0)} ms, heap ${(await usedHeapMiB(page)).toFixed(1)} MiB`,
+    );
+    expect(longestTask).toBeLessThan(LONGEST_TASK_WITHIN_MS);
     // Every comment is drawn once, in its place.
     await expect(comments.getByTestId(`comment-${MANY + 4}`)).toHaveCount(0);
     await expect(comments.getByTestId('comment-2500')).toContainText('Comentario número 2497:');
