@@ -104,6 +104,79 @@ test.describe('deal search', () => {
   });
 });
 
+test.describe('search in the address and recent searches', () => {
+  async function typeAndSubmit(page: Page, text: string): Promise<void> {
+    const field = page.getByRole('searchbox', { name: 'Buscar' });
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+  }
+
+  test('a reload shows the same results; the empty field lists the searches, each removable', async ({
+    page,
+  }) => {
+    await openSearchPage(page);
+    // Nothing searched yet on this device.
+    await expect(page.getByTestId('recent-searches')).toHaveCount(0);
+    await typeAndSubmit(page, WORD);
+    const ticket = page
+      .getByTestId('search-deal-list')
+      .getByRole('button', { name: FIRST_TICKET })
+      .first();
+    await expect(ticket).toBeVisible();
+    await expect.poll(() => new URL(page.url()).searchParams.get('query')).toBe(WORD);
+
+    await page.reload();
+    await expect(ticket).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: 'Buscar' })).toHaveValue(WORD);
+
+    // The switch is in the address too.
+    await page.getByRole('switch', { name: 'Buscar beneficios' }).click();
+    await typeAndSubmit(page, 'Banco');
+    const bankBenefit = page
+      .getByTestId('search-benefit-list')
+      .getByRole('button', { name: FIRST_BANK_BENEFIT })
+      .first();
+    await expect(bankBenefit).toBeVisible();
+    await expect.poll(() => new URL(page.url()).searchParams.get('benefits')).toBe('true');
+    await page.reload();
+    await expect(bankBenefit).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Buscar beneficios' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+
+    // A new visit of the search page: the empty field lists both searches, newest first.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByTestId('main-screen').getByRole('search', { name: 'Busca en Gangalo' }).click();
+    const recent = page.getByTestId('recent-searches');
+    await expect(recent.getByRole('heading', { name: 'Búsquedas recientes' })).toBeVisible();
+    // The rows' names, in order (their drawn text also holds the icon's glyph).
+    const listed = () =>
+      page
+        .getByTestId('recent-searches')
+        .getByRole('button', { name: /^(banco|pasaje)$/ })
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect.poll(listed).toEqual(['banco', 'pasaje']);
+    await screenshot(page, 'search-recent');
+
+    await recent.getByRole('button', { name: 'Quitar "banco" de las búsquedas recientes' }).click();
+    await expect.poll(listed).toEqual(['pasaje']);
+    await page.reload();
+    await expect.poll(listed).toEqual(['pasaje']);
+
+    // A tap on one searches it again.
+    await page
+      .getByTestId('recent-searches')
+      .getByRole('button', { name: 'pasaje', exact: true })
+      .click();
+    await expect(ticket).toBeVisible();
+    await expect.poll(() => new URL(page.url()).searchParams.get('query')).toBe('pasaje');
+  });
+});
+
 test.describe('favourites', () => {
   test('signed out, the sign-in screen comes first; after it the saved deals show', async ({
     page,

@@ -37,7 +37,7 @@ const SAMPLE_PARAMS: { [R in RouteName]: RootStackParamList[R] } = {
   DealScreen: { slug: 'tv-50-ñandú', hideSearchBar: false },
   CategoriesScreen: undefined,
   CategoryScreen: { uid: 'c-7', name: 'Tecnología & Hogar' },
-  SearchResults: { query: 'tv 50" #oferta?' },
+  SearchResults: { query: 'tv 50" #oferta?', benefits: true },
   BenefitDetailScreen: { slug: 'banco-20%' },
   SavedBenefitsScreen: undefined,
   MyCardsScreen: undefined,

@@ -38,7 +38,10 @@ export const ROUTES = {
   }),
   CategoriesScreen: route('categorias'),
   CategoryScreen: route<{ uid: string; name: string }>('categoria/:uid'),
-  SearchResults: route<{ query: string }>('buscar'),
+  // The address carries the search, so that a reload or a shared address shows its results.
+  SearchResults: route<{ query: string; benefits?: boolean }>('buscar', {
+    benefits: (value) => value === 'true',
+  }),
   BenefitDetailScreen: route<{ slug: string }>('beneficio/:slug'),
   SavedBenefitsScreen: route('mis-beneficios'),
   MyCardsScreen: route('mis-tarjetas'),

@@ -16,9 +16,12 @@ export type AuthListener = () => void;
 
 /** The user's own cards for the benefit list (kept by the benefits feature). */
 export const MY_CARDS_KEY = 'myCards';
+/** The last searches made on this device (kept by the search page). */
+export const RECENT_SEARCHES_KEY = 'recentSearches';
 /** Preferences of the device rather than of the account: a sign-out keeps them. */
 export const DEVICE_PREFERENCE_KEYS: readonly string[] = [
   MY_CARDS_KEY,
+  RECENT_SEARCHES_KEY,
   THEME_PREFERENCE_KEY,
   CONSENT_KEY,
 ];

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { BenefitSearchResults } from '#/benefits/lazy';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppRoute } from '#/core/navigation';
+import { useAppNavigation, useAppRoute } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
 import { PagedFeedBody } from '#/ui/paging';
@@ -12,17 +12,15 @@ import { TopBar } from '#/ui/TopBar';
 
 import type { DealTileModel } from '../models/DealTileModel';
 import { DealTile } from '../views/DealTile';
+import { RecentSearches } from '../views/RecentSearches';
+import { useRecentSearches } from './recentSearches';
+import { searchStrings as s } from './searchStrings';
 import { useSearchPageState, useSearchResultsState } from './useSearchResultsState';
 
-// The query field keeps the search page's standard hint.
-const FIELD_HINT = 'Buscar';
+const { fieldHint: FIELD_HINT, noResults: NO_RESULTS } = s;
 // The bar itself marks the field: no browser focus ring around it (a web-only style value).
 const NO_FOCUS_RING =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-const NO_RESULTS = 'No se hallaron resultados. Corre una nueva búsqueda.';
-const DEALS = 'Ofertas';
-const BENEFITS = 'Beneficios';
-const SWITCH_LABEL = 'Buscar beneficios';
 
 /**
  * The full-screen search page: the query field in the top bar, the deals/benefits switch, and
@@ -30,10 +28,24 @@ const SWITCH_LABEL = 'Buscar beneficios';
  */
 export function SearchResults() {
   const route = useAppRoute<'SearchResults'>();
-  const { text, setText, submit, searchBenefits, setSearchBenefits, shown } = useSearchPageState(
-    route.params?.query ?? '',
-  );
+  const navigation = useAppNavigation();
+  const recent = useRecentSearches();
+  const [start] = useState(() => ({
+    text: route.params?.query ?? '',
+    benefits: route.params?.benefits === true,
+  }));
+  const page = useSearchPageState(start, recent.add);
+  const { text, setText, submit, searchBenefits, setSearchBenefits, shown } = page;
   const inputRef = useRef<TextInput>(null);
+
+  // The address follows what is shown, so that a reload or a shared address shows it again.
+  const submittedText = page.submitted.text;
+  useEffect(() => {
+    navigation.setParams({
+      query: submittedText,
+      benefits: searchBenefits ? true : undefined,
+    });
+  }, [navigation, submittedText, searchBenefits]);
   const { colors } = useAppTheme();
   const styles = useStyles();
 
@@ -67,7 +79,7 @@ export function SearchResults() {
         trailing={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Borrar búsqueda"
+            accessibilityLabel={s.clear}
             onPress={() => {
               setText('');
               inputRef.current?.focus();
@@ -82,7 +94,17 @@ export function SearchResults() {
       />
       <SearchKindRow value={searchBenefits} onChange={setSearchBenefits} />
       {shown === null ? (
-        <View style={styles.page} testID="search-suggestions" />
+        <View style={styles.page} testID="search-suggestions">
+          {text === '' ? (
+            <RecentSearches
+              title={s.recentTitle}
+              searches={recent.searches}
+              removeLabel={s.removeRecent}
+              onPick={page.searchFor}
+              onRemove={recent.remove}
+            />
+          ) : null}
+        </View>
       ) : shown.kind === 'benefits' ? (
         <BenefitSearchResults key={shown.key} query={shown.query} />
       ) : (
@@ -97,10 +119,10 @@ function SearchKindRow({ value, onChange }: { value: boolean; onChange: (v: bool
   const styles = useStyles();
   return (
     <View style={styles.kindRow}>
-      <Text style={styles.kindText}>{DEALS}</Text>
+      <Text style={styles.kindText}>{s.deals}</Text>
       <Pressable
         accessibilityRole="switch"
-        accessibilityLabel={SWITCH_LABEL}
+        accessibilityLabel={s.switchLabel}
         accessibilityState={{ checked: value }}
         aria-checked={value}
         onPress={() => onChange(!value)}
@@ -110,7 +132,7 @@ function SearchKindRow({ value, onChange }: { value: boolean; onChange: (v: bool
         <View style={[styles.track, value && styles.trackOn]} />
         <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />
       </Pressable>
-      <Text style={styles.kindText}>{BENEFITS}</Text>
+      <Text style={styles.kindText}>{s.benefits}</Text>
     </View>
   );
 }

@@ -7,6 +7,8 @@ import type { DealTileModel } from '../models/DealTileModel';
 import { SearchAPI } from '../services/SearchAPI';
 
 export interface SubmittedSearch {
+  /** The text as typed. */
+  text: string;
   /** The typed text in lower case, not trimmed. */
   query: string;
   /** Each submission gets a results view of its own. */
@@ -30,18 +32,32 @@ export function shownResults(
   return { kind, query: submitted.query, key: `${kind}-${submitted.id}` };
 }
 
+export interface SearchPageStart {
+  /** The text the page opens with, searched at once when it is not empty. */
+  text: string;
+  benefits: boolean;
+}
+
 /**
  * The search page: the text being typed, the last submitted text and the deals/benefits
- * switch, which starts on deals and lasts as long as the page.
+ * switch, which starts on deals (unless the page is opened on benefits) and lasts as long as
+ * the page. `onSearch` hears every non-empty text searched, the opening one included.
  */
-export function useSearchPageState(initialText: string) {
-  const [text, setText] = useState(initialText);
+export function useSearchPageState(start: SearchPageStart, onSearch: (query: string) => void) {
+  const [text, setText] = useState(start.text);
   const [submitted, setSubmitted] = useState<SubmittedSearch>({
-    query: initialText.toLowerCase(),
+    text: start.text,
+    query: start.text.toLowerCase(),
     id: 0,
   });
-  const [searchBenefits, setSearchBenefits] = useState(false);
+  const [searchBenefits, setSearchBenefits] = useState(start.benefits);
   const shown = shownResults(submitted, searchBenefits);
+
+  const heard = useRef(onSearch);
+  heard.current = onSearch;
+  useEffect(() => {
+    if (submitted.query !== '') heard.current(submitted.query);
+  }, [submitted]);
 
   // Leaving the page while deal results are shown: the same text searched on a later visit
   // counts as a new search.
@@ -56,12 +72,13 @@ export function useSearchPageState(initialText: string) {
     [],
   );
 
-  const submit = useCallback(
-    () => setSubmitted((old) => ({ query: text.toLowerCase(), id: old.id + 1 })),
-    [text],
-  );
+  const searchFor = useCallback((value: string) => {
+    setText(value);
+    setSubmitted((old) => ({ text: value, query: value.toLowerCase(), id: old.id + 1 }));
+  }, []);
+  const submit = useCallback(() => searchFor(text), [searchFor, text]);
 
-  return { text, setText, submit, searchBenefits, setSearchBenefits, shown };
+  return { text, setText, submit, searchFor, searchBenefits, setSearchBenefits, submitted, shown };
 }
 
 /**

@@ -295,12 +295,13 @@ describe('logout', () => {
     expect(preferencesDouble.entries()).toEqual({});
   });
 
-  test("the user's cards belong to the device and outlive the sign-out", async () => {
+  test("the user's cards and recent searches belong to the device and outlive the sign-out", async () => {
     const auth = await signedIn();
-    preferencesDouble.seed({ fcm_token_uid: 'uid-1', myCards: '[{"id":4,"name":"Banco"}]' });
+    const device = { myCards: '[{"id":4,"name":"Banco"}]', recentSearches: '["tv"]' };
+    preferencesDouble.seed({ fcm_token_uid: 'uid-1', ...device });
     await auth.logout();
     await settle();
-    expect(preferencesDouble.entries()).toEqual({ myCards: '[{"id":4,"name":"Banco"}]' });
+    expect(preferencesDouble.entries()).toEqual(device);
   });
 
   test('the theme choice belongs to the device and outlives the sign-out', async () => {

@@ -5,12 +5,14 @@ import { benefitPageJson, benefitsJson } from '#/benefits/test/fixtures';
 import { clearLastSearchTerm } from '#/core/analytics/lastSearchTerm';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { analyticsLog, resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
+import { preferencesDouble } from '#/platform/preferences.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { flush, OnTop, requestedPaths, scrollToEnd } from '#/test/screens';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
 import { dealsJson, pageJson } from '../../test/fixtures';
 import { MySearchBar } from '../../views/MySearchBar';
+import { RECENT_SEARCHES_KEY } from '../recentSearches';
 import { SearchResults } from '../SearchResults';
 
 const HOST = NetworkHelper.baseAddress;
@@ -51,6 +53,7 @@ beforeAll(loadIconFonts);
 beforeEach(() => {
   resetAnalyticsLog();
   clearLastSearchTerm();
+  preferencesDouble.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -317,5 +320,100 @@ describe('the deals/benefits switch', () => {
     await search('tv');
     await screen.findByText('d oferta 1');
     expect(searchEvents()).toEqual(logged);
+  });
+});
+
+describe('recent searches', () => {
+  const stored = () => preferencesDouble.entries()[RECENT_SEARCHES_KEY];
+  const listed = () =>
+    screen
+      .queryAllByRole('button')
+      .filter((b) => ['tv', 'radio', 'café'].includes(b.props.accessibilityLabel as string))
+      .map((b) => b.props.accessibilityLabel as string);
+
+  test('the empty field lists them, newest first; a tap searches again and moves it up', async () => {
+    preferencesDouble.seed({ [RECENT_SEARCHES_KEY]: '["tv","radio"]' });
+    const backend = mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    expect(await screen.findByRole('header', { name: 'Búsquedas recientes' })).toBeTruthy();
+    expect(listed()).toEqual(['tv', 'radio']);
+    // Typing hides them.
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'r');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Buscar'), '');
+
+    fireEvent.press(screen.getByRole('button', { name: 'radio' }));
+    expect(await screen.findByText('s oferta 1')).toBeTruthy();
+    expect(queries(backend.calls)).toEqual(['radio']);
+    expect(screen.getByLabelText('Buscar').props.value).toBe('radio');
+    await flush();
+    expect(stored()).toBe('["radio","tv"]');
+  });
+
+  test('each search is kept, in lower case, and a removed one is gone from the page and the device', async () => {
+    mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    await search('TV');
+    await screen.findByText('s oferta 1');
+    await search('Café');
+    await flush();
+    expect(stored()).toBe('["café","tv"]');
+
+    await search('');
+    expect(listed()).toEqual(['café', 'tv']);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Quitar "café" de las búsquedas recientes' }),
+    );
+    await flush();
+    expect(listed()).toEqual(['tv']);
+    expect(stored()).toBe('["tv"]');
+  });
+
+  test('an unreadable record lists nothing and is replaced by the next search', async () => {
+    preferencesDouble.seed({ [RECENT_SEARCHES_KEY]: '{"tv":' });
+    mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    await flush();
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    await search('radio');
+    await flush();
+    expect(stored()).toBe('["radio"]');
+  });
+
+  test('a store that fails still lists the searches of this visit', async () => {
+    preferencesDouble.failWith(new Error('lleno'));
+    mockBackend({ [SEARCH]: { body: pageJson(dealsJson('s', 1), null) } });
+    show();
+    await openSearch();
+    await search('tv');
+    await screen.findByText('s oferta 1');
+    await search('');
+    expect(listed()).toEqual(['tv']);
+    preferencesDouble.failWith(null);
+  });
+});
+
+describe('opened from its address', () => {
+  test.each([
+    ['deals', { query: 'TV' }, 'd oferta 1', ['/api-v1/search/?q=tv']],
+    [
+      'benefits',
+      { query: 'TV', benefits: true },
+      'b-1 beneficio',
+      ['/api-v1/benefits/get_search/?q=tv'],
+    ],
+  ])('a search on %s shows its results at once', async (_kind, params, first, asked) => {
+    const backend = mockBackend({
+      [SEARCH]: { body: pageJson(dealsJson('d', 1), null) },
+      [BENEFIT_SEARCH]: { body: benefitPageJson(benefitsJson('b', 1), null) },
+    });
+    renderScreen(SearchResults, { route: 'SearchResults', params });
+    expect(await screen.findByText(first)).toBeTruthy();
+    expect(screen.getByLabelText('Buscar').props.value).toBe('TV');
+    expect(requestedPaths(backend.calls)).toEqual(asked);
   });
 });
