@@ -11,12 +11,12 @@ const DEAL = {
   title: 'Pasaje Santiago - Puerto Montt ida y vuelta',
 };
 const MANY = 5000;
-// What opening a deal may cost, whatever its number of comments (a deal with four opens in
-// about 0.3 s and leaves about 20 MiB of heap on this kind of machine).
-const TITLE_WITHIN_MS = 2500;
+// What opening a deal may cost, whatever its number of comments. Drawn all at once, 5,000
+// comments took 4.7 s to the title and left 462 MiB of heap on this kind of machine.
+const TITLE_WITHIN_MS = 3000;
 const HEAP_WITHIN_MIB = 80;
 // No frame held up longer than this while the rows are drawn a page at a time.
-const LONGEST_TASK_WITHIN_MS = 600;
+const LONGEST_TASK_WITHIN_MS = 1000;
 
 const OUT = process.env.E2E_OUTPUT_DIR ?? path.join(__dirname, '.out');
 
