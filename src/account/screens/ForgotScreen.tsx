@@ -1,6 +1,7 @@
 import { ActivityIndicator, Text } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
+import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { authStrings, passwordStrings as p } from '../strings';
@@ -25,6 +26,7 @@ export function ForgotScreen() {
 function CardContent({ state }: { state: ForgotState }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const chain = useFieldChain(1, state.submit);
   switch (state.phase) {
     case 'loading':
       return (
@@ -50,6 +52,7 @@ function CardContent({ state }: { state: ForgotState }) {
             value={state.email}
             onChangeText={state.setEmail}
             error={state.emailError !== undefined}
+            chain={chain.field(0)}
           />
           <FieldMessage error={state.emailError} />
           <SubmitRow label={p.resetButton} onPress={state.submit} />

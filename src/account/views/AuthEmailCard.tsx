@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '#/core/navigation';
+import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import { AuthMode, passwordCounter } from '../authForm';
@@ -26,6 +27,8 @@ export function AuthCard() {
   const { mode, fields, fieldErrors, errorMessage, loading } = state;
   const signup = mode === AuthMode.Signup;
   const counter = passwordCounter(fields.password);
+  // E-mail, password and, to sign up, the password again.
+  const chain = useFieldChain(signup ? 3 : 2, state.submit);
 
   return (
     <FormCard wide>
@@ -38,6 +41,7 @@ export function AuthCard() {
         value={fields.email}
         onChangeText={state.setEmail}
         error={fieldErrors.email !== undefined}
+        chain={chain.field(0)}
       />
       <FieldMessage error={fieldErrors.email} />
 
@@ -47,6 +51,7 @@ export function AuthCard() {
         onChangeText={state.setPassword}
         error={fieldErrors.password !== undefined}
         isNew={signup}
+        chain={chain.field(1)}
       />
       <View style={styles.under}>
         <View style={styles.underText}>
@@ -68,6 +73,7 @@ export function AuthCard() {
             onChangeText={state.setConfirm}
             error={fieldErrors.confirm !== undefined}
             isNew
+            chain={chain.field(2)}
           />
           <FieldMessage error={fieldErrors.confirm} />
         </>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
+import type { ChainedFieldProps } from '#/ui/keyboard';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import { authStrings } from '../strings';
@@ -64,10 +65,12 @@ interface FieldProps {
   value: string;
   onChangeText: (text: string) => void;
   error: boolean;
+  /** Its place in the form's order of fields (`useFieldChain`). */
+  chain?: ChainedFieldProps;
 }
 
 /** The e-mail address field. */
-export function EmailField({ value, onChangeText, error }: FieldProps) {
+export function EmailField({ value, onChangeText, error, chain }: FieldProps) {
   const styles = useStyles();
   return (
     <TextInput
@@ -83,6 +86,7 @@ export function EmailField({ value, onChangeText, error }: FieldProps) {
       textContentType="emailAddress"
       error={error}
       style={styles.input}
+      {...chain}
     />
   );
 }
@@ -94,7 +98,14 @@ interface PasswordFieldProps extends FieldProps {
 }
 
 /** A hidden password field. */
-export function PasswordField({ label, value, onChangeText, error, isNew }: PasswordFieldProps) {
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  error,
+  isNew,
+  chain,
+}: PasswordFieldProps) {
   const styles = useStyles();
   return (
     <TextInput
@@ -110,6 +121,7 @@ export function PasswordField({ label, value, onChangeText, error, isNew }: Pass
       textContentType={isNew ? 'newPassword' : 'password'}
       error={error}
       style={styles.input}
+      {...chain}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles } from '#/ui/theme';
 
 import { passwordStrings as p } from '../strings';
@@ -16,6 +17,7 @@ interface Props {
 export function PasswordPage({ title, state }: Props) {
   const { fields, fieldErrors, errorText } = state;
   const styles = useStyles();
+  const chain = useFieldChain(2, () => void state.submit());
   return (
     <ClosePage onClose={state.closeWindow}>
       <FormCard>
@@ -32,6 +34,7 @@ export function PasswordPage({ title, state }: Props) {
           onChangeText={state.setPassword}
           error={fieldErrors.password !== undefined}
           isNew
+          chain={chain.field(0)}
         />
         <FieldMessage error={fieldErrors.password} />
 
@@ -41,6 +44,7 @@ export function PasswordPage({ title, state }: Props) {
           onChangeText={state.setConfirm}
           error={fieldErrors.confirm !== undefined}
           isNew
+          chain={chain.field(1)}
         />
         <FieldMessage error={fieldErrors.confirm} />
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { useOpenSignIn } from '#/core/request';
 import { useAuth, useSignInOnOpen } from '#/core/session';
-import { DismissKeyboardArea } from '#/ui/keyboard';
+import { DismissKeyboardArea, useFieldChain } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
 import { elevation, makeStyles } from '#/ui/theme';
 
@@ -52,6 +52,9 @@ function PublishForm() {
   const state = usePublishState();
   const { values, fieldErrors } = state;
   const styles = useStyles();
+  // Enter leads from the link to the price to the description, which keeps it for new lines:
+  // the form is sent with its button.
+  const chain = useFieldChain(3, state.submit);
 
   const field = (
     key: keyof PublishValues,
@@ -102,9 +105,15 @@ function PublishForm() {
           autoCapitalize: 'none',
           autoCorrect: false,
           inputMode: 'url',
+          ...chain.field(0),
         })}
-        {field('price_deal', s.priceLabel, { keyboardType: 'numeric', inputMode: 'decimal' })}
+        {field('price_deal', s.priceLabel, {
+          keyboardType: 'numeric',
+          inputMode: 'decimal',
+          ...chain.field(1),
+        })}
         {field('description', s.descriptionLabel, {
+          ref: chain.ref(2),
           multiline: true,
           numberOfLines: 3,
           style: [styles.input, styles.description],
