@@ -1,7 +1,7 @@
 // Descriptions: time to read HTML and build the drawable tree (blocks and styled runs) for
-// 1 KB, 100 KB and 1 MB of editor markup, for 65,536 unclosed "<!--" and for one paragraph of
-// 33,000 line breaks, in Node and in headless Chromium at a 4× CPU slowdown. The app's reader
-// cuts a description at 200 KB, so the larger inputs are also measured with the bounds
+// 1 KB, 100 KB and 1 MB of editor markup, for 65,536 unclosed "<!--", for one paragraph of
+// 33,000 line breaks and for markup that the tree construction must repair, in Node and in
+// headless Chromium at a 4× CPU slowdown. The app's reader cuts a description at 200 KB, so the larger inputs are also measured with the bounds
 // lifted, to show the cost per byte. The hand-written reader it replaced is measured beside
 // it (from git history), each input in a worker that is stopped after a time limit.
 import { execFileSync } from 'node:child_process';
@@ -40,6 +40,14 @@ const INPUTS = [
   { name: '65,536 unclosed "<!--"', html: '<!--'.repeat(65_536) },
   // One paragraph of many lines: each break must not cost the length of the line before it.
   { name: '33,000 "<br>" (200 KB)', html: 'a <br>'.repeat(33_000) },
+  // Repairs of the tree construction: misnested formatting, end tags that search a deep stack,
+  // formatting reopened in every paragraph.
+  { name: '18,000 "<b><p>x</b>"', html: '<b><p>x</b>'.repeat(18_000) },
+  { name: '1,000 divs, 48,000 "</p>"', html: '<div>'.repeat(1000) + '</p>'.repeat(48_000) },
+  {
+    name: '12,000 "<p><b a=N></p>"',
+    html: Array.from({ length: 12_000 }, (_, i) => `<p><b a=${i}></p>`).join('') + 'x',
+  },
 ];
 
 const round = (ms) => (ms < 10 ? Math.round(ms * 100) / 100 : Math.round(ms * 10) / 10);
