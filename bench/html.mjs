@@ -1,9 +1,10 @@
 // Descriptions: time to read HTML and build the drawable tree (blocks and styled runs) for
 // 1 KB, 100 KB and 1 MB of editor markup, for 65,536 unclosed "<!--", for one paragraph of
 // 33,000 line breaks and for markup that the tree construction must repair, in Node and in
-// headless Chromium at a 4× CPU slowdown. The app's reader cuts a description at 200 KB, so the larger inputs are also measured with the bounds
-// lifted, to show the cost per byte. The hand-written reader it replaced is measured beside
-// it (from git history), each input in a worker that is stopped after a time limit.
+// headless Chromium at a 4× CPU slowdown. The app's reader cuts a description at 200 KB, so
+// the larger inputs are also measured with the bounds lifted, to show the cost per byte. The
+// hand-written reader before the last two is measured beside it (from git history), each
+// input in a worker that is stopped after a time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
