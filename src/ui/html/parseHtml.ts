@@ -426,10 +426,8 @@ class TreeBuilder {
   text(data: string): void {
     if (this.dropped > 0 || data === '') return;
     if (this.pre > 0) {
-      let text = data.replace(/\r\n?/g, '\n');
-      // As in HTML, a line break right after <pre> is not shown.
-      if (this.paragraph === null && text.startsWith('\n')) text = text.slice(1);
-      if (text !== '') this.write(text, this.runStyle());
+      // The parser has already dropped the line break right after <pre> and turned CR LF into LF.
+      this.write(data, this.runStyle());
       return;
     }
     const words = data.split(/[ \t\n\r\f]+/);

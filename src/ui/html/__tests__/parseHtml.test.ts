@@ -421,6 +421,7 @@ describe('parseHtml: repairs of malformed markup', () => {
       '<table>suelto<tr><td>a</td></tr></table>',
       'suelto\n\n| a |',
     ],
+    ['only the first line break after <pre> is dropped', '<pre>\n\nuno</pre>', '```\nuno```'],
     ['a paragraph inside a heading', '<h2>uno<p>dos</h2>tres', '## uno\n\n## dos\n\ntres'],
     [
       'a caption above its rows',
