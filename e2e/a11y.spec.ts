@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import AxeBuilder from '@axe-core/playwright';
@@ -11,6 +12,12 @@ type Theme = 'light' | 'dark';
 
 const THEMES: readonly Theme[] = ['light', 'dark'];
 const BLOCKING = new Set(['serious', 'critical']);
+
+// The checker's rules come from the project's own axe-core, newer than the one the Playwright
+// binding carries (4.14 judges a control's name against the words it shows).
+const requireHere = createRequire(__filename);
+const AXE_SOURCE = fs.readFileSync(requireHere.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_VERSION = (requireHere('axe-core/package.json') as { version: string }).version;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -160,7 +167,9 @@ interface Finding {
 }
 
 async function blockingViolations(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).analyze();
+  // The binding falls back to its own older copy if the source is not taken.
+  expect(results.testEngine.version).toBe(AXE_VERSION);
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({

@@ -84,7 +84,9 @@ for (const scheme of ['light', 'dark'] as const) {
             .map((el) => getComputedStyle(el).backgroundColor),
         );
       expect(new Set(segments)).toEqual(new Set([SURFACE[scheme], MARKED]));
-      const title = (await tile.getAttribute('aria-label'))!.split(', con ')[0]!;
+      // The card's name: a corner tag, then the title, before the dates or the covenant.
+      const label = (await tile.getAttribute('aria-label'))!;
+      const title = /^(?:Ad, )?(.*?), (?:\(desde\)|\(hasta\)|con )/.exec(label)![1]!;
       expect(await css(textNode(tile, title), 'color')).toBe(TEXT[scheme]);
       await shot(page, 'tab');
 

@@ -38,7 +38,7 @@ test.describe('deal screen', () => {
     const description = page.getByTestId('deal-description');
     await expect(description).toContainText(FIRST.descriptionStart);
     await expect(description).not.toContainText('<');
-    await expect(page.getByRole('button', { name: 'Reportar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '¿Cambió de precio? Reportar' })).toBeVisible();
     expect(await screenViews(page)).toContain(`${FIRST.slug}/Deal`);
 
     await screenshot(page, 'deal-screen');
@@ -78,7 +78,7 @@ test.describe('deal screen', () => {
     await openDealFromPortada(page, FIRST.title);
     await expect(page.getByRole('heading', { name: FIRST.title })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Reportar' }).click();
+    await page.getByRole('button', { name: '¿Cambió de precio? Reportar' }).click();
     await expect(page.getByText('Motivo del Reporte')).toBeVisible();
     await page.getByRole('radio', { name: 'Agotado' }).click();
     await screenshot(page, 'deal-report-dialog');

@@ -27,6 +27,8 @@ const QUOTE: Look = { light: 'rgb(240, 240, 240)', dark: 'rgb(44, 44, 44)' };
 // The store button's green and its white text are the same in both.
 const POSITIVE = 'rgb(46, 125, 50)';
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
@@ -43,10 +45,10 @@ for (const scheme of ['light', 'dark'] as const) {
     test('front page, deal, comments and report draw in the theme', async ({ page }) => {
       await openApp(page);
       const list = page.getByTestId('deal-list-frontpage');
-      // The card reads as one control: title, price and store.
+      // The card reads as one control, from its corner tag and title on: prices and store.
+      const words = [DEAL.title, `${DEAL.oldPrice} (antes)`, DEAL.price].map(escaped).join(', ');
       const tile = list.getByRole('button', {
-        name: `${DEAL.title}, ${DEAL.price}, ${DEAL.store}`,
-        exact: true,
+        name: new RegExp(`^Nuevo, ${words}, .*, en ${escaped(DEAL.store)}, `),
       });
       await expect(tile).toBeVisible();
       expect(await css(page.getByTestId('main-screen'), 'background-color')).toBe(PAGE[scheme]);
@@ -94,7 +96,7 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await css(textNode(write, 'Comentar'), 'color')).toBe(ON_PRIMARY[scheme]);
       await shot(page, 'comments');
 
-      await button(page, 'Reportar').click();
+      await button(page, '¿Cambió de precio? Reportar').click();
       const dialog = page.getByTestId('report-dialog');
       await expect(page.getByRole('radio', { name: 'Cambió el Precio' })).toBeChecked();
       await page.waitForTimeout(400); // the dialog's fade-in, for the picture

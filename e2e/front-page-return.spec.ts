@@ -30,7 +30,7 @@ async function openOnBenefits(page: Page) {
   await expectListInView(page, 'benefit-list');
   const tile = page
     .getByTestId('benefit-list')
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(first.title)}, con `) })
+    .getByRole('button', { name: new RegExp(`^(Ad, )?${escapeRegExp(first.title)}, `) })
     .first();
   await expect(tile).toBeVisible();
   return { first, tile };

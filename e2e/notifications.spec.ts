@@ -47,7 +47,7 @@ test.describe('notification inbox and settings', () => {
     await signIn(page);
     await openInbox(page);
     await page
-      .getByRole('button', { name: /^Abrir enlace: Nueva respuesta/ })
+      .getByRole('button', { name: /^Nueva respuesta.*, Abrir enlace$/ })
       .first()
       .click();
     await expect(page).toHaveURL(/\/d\/[^/]+/);

@@ -22,6 +22,9 @@ export const benefitStrings = {
   seeCount: (count: number) => `Ver ${count} Beneficios`,
   remove: (name: string) => `Quitar ${name}`,
   weekCalendar: 'Días del beneficio',
+  // Heard before a card's start and end dates, never drawn.
+  startsNote: 'desde',
+  endsNote: 'hasta',
   weekSelector: 'Días',
   sectionLabels: {
     regions: 'Región',
@@ -84,7 +87,8 @@ export const benefitDetailStrings = {
   saveLabel: 'Guardar en Favoritos',
   unsaveLabel: 'Quitar de Favoritos',
   shareLabel: 'Compartir beneficio',
-  authorLabel: (name: string) => `Autor: ${name}`,
+  // The author's name and karma as drawn, then what they are.
+  authorLabel: (name: string, karma: string) => `${name}, ${karma} (karma), autor`,
   code: 'Código del beneficio',
   image: (title: string) => `Imagen de ${title}`,
 } as const;

@@ -12,4 +12,7 @@ export const dealStrings = {
   categoriesTitle: 'Categorías',
   emptyCategory: 'No hay resultados para esta categoría.',
   retry: RETRY_TEXT,
+  // Heard after the old price and the vote count of a card, never drawn.
+  normalPriceNote: 'antes',
+  votesNote: 'votos',
 } as const;

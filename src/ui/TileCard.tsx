@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { NetworkImage } from './NetworkImage';
+import { WORD_END } from './spokenName';
 import { elevation, makeStyles, useAppTheme } from './theme';
 
 interface TileCardProps {
@@ -55,7 +56,7 @@ export function TileThumbnail({ uri, expired, expiredLabel, expiredTestID }: Til
       />
       {expired ? (
         <View style={styles.expiredLayer} testID={expiredTestID}>
-          <Text style={styles.expiredText}>{expiredLabel}</Text>
+          <Text style={styles.expiredText}>{expiredLabel + WORD_END}</Text>
         </View>
       ) : null}
     </View>
@@ -83,7 +84,7 @@ export function TileAuthor({ avatar, name, style }: TileAuthorProps) {
         />
       </View>
       <Text style={styles.authorName} numberOfLines={1}>
-        {name}
+        {name + WORD_END}
       </Text>
     </View>
   );
@@ -112,7 +113,7 @@ export function CornerBadge({
   const place = inset ? INSET[corner] : FLUSH[corner];
   return (
     <View testID={testID} style={[styles.badge, place, { backgroundColor: color }]}>
-      <Text style={[styles.badgeText, { color: textColor }]}>{label}</Text>
+      <Text style={[styles.badgeText, { color: textColor }]}>{label + WORD_END}</Text>
     </View>
   );
 }
@@ -161,7 +162,8 @@ const useStyles = makeStyles((c) => ({
   },
   avatar: { width: 24, height: 24 },
   authorName: { marginLeft: 6, fontSize: 13, color: c.textSecondary, flexShrink: 1 },
-  badge: { position: 'absolute', paddingHorizontal: 6 },
+  // Drawn over the picture though it comes first in the card.
+  badge: { position: 'absolute', paddingHorizontal: 6, zIndex: 1 },
   badgeText: { fontSize: 10, fontWeight: 'bold' },
 }));
 

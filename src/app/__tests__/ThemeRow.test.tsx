@@ -33,7 +33,7 @@ async function renderDrawer() {
 const drawerBackground = () =>
   StyleSheet.flatten(screen.getByTestId('menu-drawer').props.style).backgroundColor;
 
-const themeRow = () => screen.getByRole('button', { name: 'Tema' });
+const themeRow = () => screen.getByRole('button', { name: /^Tema, / });
 
 beforeEach(() => {
   resetThemePreferenceForTests();

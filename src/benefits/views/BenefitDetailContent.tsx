@@ -6,6 +6,7 @@ import { AdNotice } from '#/ui/AdNotice';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
 import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
+import { WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
@@ -162,7 +163,7 @@ export function BenefitDetailContent({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={s.authorLabel(b.author.displayName)}
+        accessibilityLabel={s.authorLabel(b.author.displayName, karmaText(b.author.karma))}
         onPress={onAuthorPress}
         style={({ pressed }) => [styles.authorBox, pressed && styles.pressed]}
         testID="benefit-author"
@@ -174,7 +175,7 @@ export function BenefitDetailContent({
           accessibilityLabel=""
         />
         <Text style={styles.authorName} numberOfLines={1}>
-          {` ${b.author.displayName}`}
+          {` ${b.author.displayName}${WORD_END}`}
         </Text>
         <Text style={styles.karma}>{karmaText(b.author.karma)}</Text>
       </Pressable>

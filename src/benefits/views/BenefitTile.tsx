@@ -3,18 +3,32 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
+import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { CornerBadge, TileAuthor, TileCard, TileThumbnail } from '#/ui/TileCard';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { benefitStrings } from '../strings';
 import { shortDate } from './dates';
-import { benefitWeekCalendar } from './getWeekCalendar';
+import { benefitWeekCalendar, weekCalendarSpoken } from './getWeekCalendar';
 
-/** What a screen reader says for the card. */
+/**
+ * What a screen reader says for the card: its words from the top, in the order drawn (corner
+ * tag, title, dates, covenant, expired, week, author), so that a card cut by the list's edge
+ * still shows the start of its name; a few words for the ear in parentheses.
+ */
 export function benefitTileLabel(benefit: BenefitListModel): string {
-  const label = `${benefit.title}, ${benefitStrings.covenantPrefix}${benefit.covenantName}`;
-  return benefit.expiredTs ? `${label}, ${benefitStrings.expired}` : label;
+  const expired = benefit.expiredTs !== null;
+  return spokenName(
+    !expired && benefit.isAd && benefitStrings.ad,
+    benefit.title,
+    benefit.startsTs && `(${benefitStrings.startsNote}) ${shortDate(benefit.startsTs)}`,
+    benefit.endsTs && `(${benefitStrings.endsNote}) ${shortDate(benefit.endsTs)}`,
+    `${benefitStrings.covenantPrefix}${benefit.covenantName}`,
+    expired && benefitStrings.expired,
+    weekCalendarSpoken(benefit),
+    benefit.author.displayName,
+  );
 }
 
 /** The card of one benefit in every benefit list; a tap opens the benefit. */
@@ -30,63 +44,7 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
       onPress={() => navigation.push('BenefitDetailScreen', { slug: benefit.slug })}
       testID={`benefit-tile-${benefit.slug}`}
     >
-      <View style={styles.firstRow}>
-        <TileThumbnail
-          uri={benefit.thumbnail}
-          expired={expired}
-          expiredLabel={benefitStrings.expired}
-          expiredTestID="benefit-expired"
-        />
-        <View style={styles.details}>
-          <View style={styles.datesRow} testID="benefit-dates">
-            <View style={styles.dateGroup}>
-              {benefit.startsTs ? (
-                <>
-                  <Icon name="hourglass-top" size={14} color={colors.textMuted} />
-                  <Text style={styles.date} testID="benefit-starts">
-                    {shortDate(benefit.startsTs)}
-                  </Text>
-                </>
-              ) : null}
-            </View>
-            <View style={styles.dateGroup}>
-              {benefit.endsTs ? (
-                <>
-                  <Icon name="hourglass-bottom" size={14} color={colors.textMuted} />
-                  <Text style={styles.date} testID="benefit-ends">
-                    {shortDate(benefit.endsTs)}
-                  </Text>
-                </>
-              ) : null}
-            </View>
-          </View>
-
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={3}>
-              {benefit.title}
-            </Text>
-            {benefit.isHot ? (
-              <View testID="benefit-hot" style={styles.flame}>
-                <Icon name="local-fire-department" size={20} color={colors.hot} />
-              </View>
-            ) : null}
-          </View>
-
-          <Text style={styles.covenantLine} numberOfLines={1}>
-            {benefitStrings.covenantPrefix}
-            <Text style={styles.covenant}>{benefit.covenantName}</Text>
-          </Text>
-        </View>
-      </View>
-
-      <View style={styles.calendar}>{benefitWeekCalendar(benefit)}</View>
-
-      <TileAuthor
-        avatar={benefit.author.avatar}
-        name={benefit.author.displayName}
-        style={styles.author}
-      />
-
+      {/* The corner tag first: read from the top, as drawn. */}
       {benefit.isAd && !expired ? (
         <CornerBadge
           label={benefitStrings.ad}
@@ -97,6 +55,65 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
           testID="benefit-ad"
         />
       ) : null}
+      <View style={styles.firstRow}>
+        <View style={styles.details}>
+          {/* The dates are drawn above the title but read after it. */}
+          <View style={styles.titleAndDates}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} numberOfLines={3}>
+                {benefit.title}
+              </Text>
+              {benefit.isHot ? (
+                <View testID="benefit-hot" style={styles.flame}>
+                  <Icon name="local-fire-department" size={20} color={colors.hot} />
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.datesRow} testID="benefit-dates">
+              <View style={styles.dateGroup}>
+                {benefit.startsTs ? (
+                  <>
+                    <Icon name="hourglass-top" size={14} color={colors.textMuted} />
+                    <Text style={styles.date} testID="benefit-starts">
+                      {shortDate(benefit.startsTs)}
+                    </Text>
+                  </>
+                ) : null}
+              </View>
+              <View style={styles.dateGroup}>
+                {benefit.endsTs ? (
+                  <>
+                    <Icon name="hourglass-bottom" size={14} color={colors.textMuted} />
+                    <Text style={styles.date} testID="benefit-ends">
+                      {shortDate(benefit.endsTs)}
+                    </Text>
+                  </>
+                ) : null}
+              </View>
+            </View>
+          </View>
+
+          <Text style={styles.covenantLine} numberOfLines={1}>
+            {WORD_END + benefitStrings.covenantPrefix}
+            <Text style={styles.covenant}>{benefit.covenantName}</Text>
+            {WORD_END}
+          </Text>
+        </View>
+        <TileThumbnail
+          uri={benefit.thumbnail}
+          expired={expired}
+          expiredLabel={benefitStrings.expired}
+          expiredTestID="benefit-expired"
+        />
+      </View>
+
+      <View style={styles.calendar}>{benefitWeekCalendar(benefit)}</View>
+
+      <TileAuthor
+        avatar={benefit.author.avatar}
+        name={benefit.author.displayName}
+        style={styles.author}
+      />
     </TileCard>
   );
 }
@@ -104,7 +121,8 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
 export const BenefitTile = memo(BenefitTileView);
 
 const useStyles = makeStyles((c) => ({
-  firstRow: { flexDirection: 'row' },
+  // The picture comes after the details in reading order, so that the title is read first.
+  firstRow: { flexDirection: 'row-reverse' },
   details: { flex: 1, marginLeft: 10 },
   // Large text puts the end date on a line of its own rather than against the start date.
   datesRow: {
@@ -118,6 +136,8 @@ const useStyles = makeStyles((c) => ({
   },
   dateGroup: { flexDirection: 'row', alignItems: 'center' },
   date: { color: c.textMuted, fontSize: 12, marginLeft: 2 },
+  // Reversed: the dates, second in reading order, are drawn on top.
+  titleAndDates: { flex: 1, flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, flex: 1 },
   title: { flex: 1, fontSize: 15, lineHeight: 20, color: c.text, fontWeight: '500' },
   flame: { marginLeft: 2 },

@@ -8,6 +8,7 @@ import { DealsError } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
+import { WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
@@ -75,7 +76,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
               testID="benefit-filters-button"
             >
               <Icon name="filter-list" size={18} color={colors.primary} />
-              <Text style={styles.filterText}>{benefitStrings.filters}</Text>
+              <Text style={styles.filterText}>{benefitStrings.filters + WORD_END}</Text>
               {filterCount ? <CountBadge count={filterCount} /> : null}
             </Pressable>
             <Pressable

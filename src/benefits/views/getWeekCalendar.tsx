@@ -1,24 +1,29 @@
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import { WORD_END } from '#/ui/spokenName';
 import { makeStyles } from '#/ui/theme';
 
 import type { WeekdayFlags } from '../models/weekdays';
 import { WEEKDAYS } from '../state/benefitFilters';
 import { benefitStrings } from '../strings';
 
+function weekCalendarLabel(days: readonly boolean[]): string {
+  const marked = WEEKDAYS.filter((_, i) => days[i] === true).map(
+    (d) => benefitStrings.dayNames[d.code],
+  );
+  return `${benefitStrings.weekCalendar}: ${marked.length ? marked.join(', ') : 'ninguno'}`;
+}
+
 /** The row of the seven weekday marks, Monday first. A display only: it takes no taps. */
 export function WeekCalendar({ days }: { days: readonly boolean[] }) {
   const { width, fontScale } = useWindowDimensions();
   const styles = useStyles();
-  const marked = WEEKDAYS.filter((_, i) => days[i] === true).map(
-    (d) => benefitStrings.dayNames[d.code],
-  );
   return (
     <View
       // Larger text widens the row, up to its container, so that the letters keep their room.
       style={[styles.row, { width: width * 0.75 * Math.max(1, fontScale) }]}
       accessible
-      accessibilityLabel={`${benefitStrings.weekCalendar}: ${marked.length ? marked.join(', ') : 'ninguno'}`}
+      accessibilityLabel={weekCalendarLabel(days)}
       testID="week-calendar"
     >
       {WEEKDAYS.map((day, i) => {
@@ -35,7 +40,7 @@ export function WeekCalendar({ days }: { days: readonly boolean[] }) {
               on && styles.marked,
             ]}
           >
-            <Text style={[styles.label, on && styles.markedLabel]}>{day.label}</Text>
+            <Text style={[styles.label, on && styles.markedLabel]}>{day.label + WORD_END}</Text>
           </View>
         );
       })}
@@ -56,6 +61,16 @@ export function getWeekCalendar(
   return <WeekCalendar days={[monday, tuesday, wednesday, thursday, friday, saturday, sunday]} />;
 }
 
+const flagsOf = (b: WeekdayFlags) => [
+  b.monday,
+  b.tuesday,
+  b.wednesday,
+  b.thursday,
+  b.friday,
+  b.saturday,
+  b.sunday,
+];
+
 /** The week calendar of a benefit's own day flags, on its tile and on its screen alike. */
 export function benefitWeekCalendar(b: WeekdayFlags) {
   return getWeekCalendar(
@@ -67,6 +82,11 @@ export function benefitWeekCalendar(b: WeekdayFlags) {
     b.saturday,
     b.sunday,
   );
+}
+
+/** The calendar read inside a control: the seven letters it shows, then the days it marks. */
+export function weekCalendarSpoken(b: WeekdayFlags): string {
+  return `${WEEKDAYS.map((d) => d.label).join(' ')} (${weekCalendarLabel(flagsOf(b))})`;
 }
 
 const RADIUS = 14;

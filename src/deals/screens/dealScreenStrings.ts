@@ -12,6 +12,9 @@ export const dealScreenStrings = {
   adNotice: 'Esta publicación es un anuncio',
   priceChanged: '¿Cambió de precio? ',
   report: 'Reportar',
+  // Heard after the author's name and mark, never drawn.
+  karmaNote: 'karma',
+  authorNote: 'autor',
   visitStore: 'Ir al Descuento',
   verifiedTitle: 'Tienda Verificada ',
   verifiedText:

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
+import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles } from '#/ui/theme';
 import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 
@@ -26,7 +27,11 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
     <View style={styles.strip} testID="deal-author-strip">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Autor ${deal.displayName}, ${mark}`}
+        accessibilityLabel={spokenName(
+          deal.displayName,
+          deal.authorIsStaff ? mark : `${mark} (${dealScreenStrings.karmaNote})`,
+          dealScreenStrings.authorNote,
+        )}
         accessibilityHint="Muestra el perfil del autor"
         onPress={onAuthorPress}
         hitSlop={8}
@@ -41,6 +46,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
         <Text style={styles.name} numberOfLines={1}>
           {' '}
           {deal.displayName}
+          {WORD_END}
         </Text>
         <Text style={styles.mark}>{mark}</Text>
       </Pressable>

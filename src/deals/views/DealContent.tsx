@@ -6,6 +6,7 @@ import { AdNotice } from '#/ui/AdNotice';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
 import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
+import { spokenName } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { DealModel } from '../models/DealModel';
@@ -79,7 +80,7 @@ export function DealContent({
       {deal.is_ad ? <AdNotice badge={s.ad} notice={s.adNotice} /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={s.report}
+        accessibilityLabel={spokenName(s.priceChanged + s.report)}
         accessibilityHint="Reporta un cambio de precio u otro problema"
         onPress={onReportPress}
         hitSlop={5}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '#/core/navigation';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
+import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { CornerBadge, TileAuthor, TileCard, TileThumbnail } from '#/ui/TileCard';
 
@@ -16,10 +17,27 @@ interface Props {
   hideSearchBar: boolean;
 }
 
-/** What a screen reader says for the card: title, price, store, then whether it ended. */
+/**
+ * What a screen reader says for the card: its words from the top, in the order drawn (corner
+ * tags, title, prices, votes, delivery, store, expired, author, age), so that a card cut by the
+ * list's edge still shows the start of its name; a few words for the ear in parentheses.
+ */
 export function dealTileLabel(deal: DealTileModel): string {
-  const label = `${deal.title}, ${deal.price_deal}, ${deal.store}`;
-  return isExpired(deal) ? `${label}, ${dealStrings.expired}` : label;
+  const expired = isExpired(deal);
+  return spokenName(
+    !expired && deal.is_new && dealStrings.isNew,
+    !expired && deal.is_ad && dealStrings.ad,
+    deal.title,
+    deal.price_normal && `${deal.price_normal} (${dealStrings.normalPriceNote})`,
+    deal.price_deal,
+    `${deal.vote_up} (${dealStrings.votesNote})`,
+    deal.free_shipping && dealStrings.freeShipping,
+    deal.free_pickup && dealStrings.freePickup,
+    `${dealStrings.storePrefix}${deal.store}`,
+    expired && dealStrings.expired,
+    deal.authorDisplayName,
+    relativeAge(deal.approvedTs, 'short'),
+  );
 }
 
 /** The card of one deal in every deal list; a tap opens the deal. */
@@ -35,8 +53,24 @@ function DealTileView({ deal, hideSearchBar }: Props) {
       onPress={() => navigation.push('DealScreen', { slug: deal.slug, hideSearchBar })}
       testID={`deal-tile-${deal.slug}`}
     >
+      {/* The corner tags first: read from the top, as drawn. */}
+      {!expired && deal.is_new ? (
+        <CornerBadge
+          label={dealStrings.isNew}
+          corner="left"
+          color={colors.newTag}
+          textColor={colors.onNewTag}
+        />
+      ) : null}
+      {!expired && deal.is_ad ? (
+        <CornerBadge
+          label={dealStrings.ad}
+          corner="right"
+          color={colors.adBadge}
+          textColor={colors.onAdBadge}
+        />
+      ) : null}
       <View style={styles.firstRow}>
-        <TileThumbnail uri={deal.thumbnail} expired={expired} expiredLabel={dealStrings.expired} />
         <View style={styles.details}>
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={3}>
@@ -56,7 +90,7 @@ function DealTileView({ deal, hideSearchBar }: Props) {
             </Text>
             <View style={styles.votes}>
               <Icon name="thumb-up-off-alt" size={16} color={colors.textMuted} />
-              <Text style={styles.greyText}>{` ${deal.vote_up}`}</Text>
+              <Text style={styles.greyText}>{` ${deal.vote_up}${WORD_END}`}</Text>
             </View>
           </View>
 
@@ -64,13 +98,13 @@ function DealTileView({ deal, hideSearchBar }: Props) {
             {deal.free_shipping ? (
               <View style={styles.mark}>
                 <Icon name="local-shipping" size={16} color={colors.textMuted} />
-                <Text style={styles.greyText}>{dealStrings.freeShipping}</Text>
+                <Text style={styles.greyText}>{dealStrings.freeShipping + WORD_END}</Text>
               </View>
             ) : null}
             {deal.free_pickup ? (
               <View style={styles.mark}>
                 <Icon name="directions-car" size={16} color={colors.textMuted} />
-                <Text style={styles.greyText}>{dealStrings.freePickup}</Text>
+                <Text style={styles.greyText}>{dealStrings.freePickup + WORD_END}</Text>
               </View>
             ) : null}
             {!deal.free_shipping && !deal.free_pickup ? (
@@ -84,6 +118,7 @@ function DealTileView({ deal, hideSearchBar }: Props) {
             <Text style={styles.greyText} numberOfLines={1}>
               {dealStrings.storePrefix}
               <Text style={styles.store}>{deal.store}</Text>
+              {WORD_END}
             </Text>
             {deal.storeVerified ? (
               <View testID="store-verified" style={styles.verified}>
@@ -92,6 +127,7 @@ function DealTileView({ deal, hideSearchBar }: Props) {
             ) : null}
           </View>
         </View>
+        <TileThumbnail uri={deal.thumbnail} expired={expired} expiredLabel={dealStrings.expired} />
       </View>
 
       <View style={styles.secondRow}>
@@ -100,25 +136,8 @@ function DealTileView({ deal, hideSearchBar }: Props) {
           name={deal.authorDisplayName}
           style={styles.author}
         />
-        <Text style={styles.greyText}>{relativeAge(deal.approvedTs, 'short')}</Text>
+        <Text style={styles.greyText}>{relativeAge(deal.approvedTs, 'short') + WORD_END}</Text>
       </View>
-
-      {!expired && deal.is_new ? (
-        <CornerBadge
-          label={dealStrings.isNew}
-          corner="left"
-          color={colors.newTag}
-          textColor={colors.onNewTag}
-        />
-      ) : null}
-      {!expired && deal.is_ad ? (
-        <CornerBadge
-          label={dealStrings.ad}
-          corner="right"
-          color={colors.adBadge}
-          textColor={colors.onAdBadge}
-        />
-      ) : null}
     </TileCard>
   );
 }
@@ -126,7 +145,8 @@ function DealTileView({ deal, hideSearchBar }: Props) {
 export const DealTile = memo(DealTileView);
 
 const useStyles = makeStyles((c) => ({
-  firstRow: { flexDirection: 'row' },
+  // The picture comes after the details in reading order, so that the title is read first.
+  firstRow: { flexDirection: 'row-reverse' },
   details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
   title: { flex: 1, fontSize: 15, lineHeight: 20, color: c.text, fontWeight: '500' },

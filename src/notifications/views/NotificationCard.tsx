@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { launcher } from '#/platform/launcher';
+import { spokenName } from '#/ui/spokenName';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { Bubble } from '../models/Bubble';
@@ -73,7 +74,7 @@ function NotificationCardView({ bubble, onOpenLink }: Props) {
     <Pressable
       style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${notificationStrings.openLink}: ${bubble.title ?? bubble.body}`}
+      accessibilityLabel={spokenName(bubble.title, bubble.body, notificationStrings.openLink)}
       onPress={() => onOpenLink(linkUrl)}
       testID="notification-card"
     >

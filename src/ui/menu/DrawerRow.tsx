@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon, type MaterialIconName } from '../Icon';
+import { spokenName, WORD_END } from '../spokenName';
 import { type ColorRoles, makeStyles, useAppTheme } from '../theme';
 
 /**
@@ -14,7 +15,7 @@ interface Props {
   label: string;
   onPress: () => void;
   look?: DrawerRowLook;
-  /** Read after the label; the row's end shows it too (the theme row's current choice). */
+  /** Shown at the row's end and read after the label (the theme row's current choice). */
   value?: string;
 }
 
@@ -33,8 +34,7 @@ export function DrawerRow({ icon, label, onPress, look = 'main', value }: Props)
     <Pressable
       // The service's pages open outside the app; every other row acts inside it.
       accessibilityRole={look === 'link' ? 'link' : 'button'}
-      accessibilityLabel={label}
-      accessibilityHint={value}
+      accessibilityLabel={spokenName(label, value)}
       onPress={onPress}
       android_ripple={onSurface ? { color: colors.primaryTint } : undefined}
       style={({ pressed }) => [
@@ -44,7 +44,7 @@ export function DrawerRow({ icon, label, onPress, look = 'main', value }: Props)
       ]}
     >
       <Icon name={icon} size={24} color={colors[ICON_COLOR[look]]} />
-      <Text style={styles[look]}>{label}</Text>
+      <Text style={styles[look]}>{label + WORD_END}</Text>
       {value !== undefined ? (
         <>
           <View style={styles.spacer} />

@@ -486,7 +486,7 @@ describe('author dialog', () => {
         is_staff: isStaff,
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Autor: Ana' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ana, 1.500 (karma), autor' }));
     await waitFor(() => expect(dialogOpen('benefit-author-dialog')).toBe(true));
     const dialog = within(screen.getByTestId('benefit-author-dialog'));
     expect(dialog.getByText(' Ana')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/test/render';
 import { inScheme, resetTheme } from '#/test/theme';
+import { drawnWords, nameWords } from '#/ui/test/drawnWords';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
 import { type ColorRoles, darkColors, lightColors } from '#/ui/theme';
@@ -176,9 +177,51 @@ describe('BenefitTile', () => {
     expect(style(screen.getByTestId('benefit-ad')).backgroundColor).toBe(c.benefitAdBadge);
   });
 
+  test.each([
+    [
+      {},
+      'cafe beneficio, con Banco Estado, Lu Ma Mi Ju Vi Sa Do (Días del beneficio: lunes, viernes), Ana',
+    ],
+    [
+      { starts_ts: '2024-03-05T10:00:00', ends_ts: '2024-12-31T10:00:00', is_ad: true },
+      'Ad, cafe beneficio, (desde) 05/03/24, (hasta) 31/12/24, con Banco Estado, Lu Ma Mi Ju Vi Sa Do (Días del beneficio: lunes, viernes), Ana',
+    ],
+    [
+      { expired_ts: '2024-04-01T00:00:00Z', is_ad: true, monday: false, friday: false },
+      'cafe beneficio, con Banco Estado, Expirado, Lu Ma Mi Ju Vi Sa Do (Días del beneficio: ninguno), Ana',
+    ],
+  ])('a screen reader hears the card from its title on (%p)', (overrides, label) => {
+    showTile(overrides);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  // What a voice control user says is what the card shows: its spoken name starts with every
+  // word it draws, in the order drawn.
+  test.each([
+    ['no dates', {}],
+    [
+      'both dates, hot and an ad',
+      {
+        starts_ts: '2024-03-05T10:00:00',
+        ends_ts: '2024-12-31T10:00:00',
+        is_hot: true,
+        is_ad: true,
+      },
+    ],
+    ['only the end', { ends_ts: '2024-12-31T10:00:00' }],
+    ['expired', { expired_ts: '2024-04-01T00:00:00Z', starts_ts: '2024-03-05T10:00:00' }],
+  ])('%s: its spoken name starts with the words it draws', (_, overrides) => {
+    showTile(overrides);
+    const card = screen.getByTestId('benefit-tile-cafe');
+    const drawn = drawnWords(card);
+    expect(nameWords(card.props.accessibilityLabel as string).slice(0, drawn.length)).toEqual(
+      drawn,
+    );
+  });
+
   test('a tap opens the benefit screen with the slug', () => {
     showTile();
-    fireEvent.press(screen.getByRole('button', { name: 'cafe beneficio, con Banco Estado' }));
+    fireEvent.press(screen.getByRole('button', { name: /^cafe beneficio, con Banco Estado, / }));
     expect(screen.getByTestId('route-probe')).toHaveTextContent(
       'BenefitDetailScreen {"slug":"cafe"}',
     );

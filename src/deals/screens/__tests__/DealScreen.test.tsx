@@ -65,7 +65,7 @@ describe('DealScreen loading', () => {
     expect(screen.getByText('Tienda Uno ')).toBeTruthy();
     expect(screen.getByText('1.200')).toBeTruthy();
     expect(within(screen.getByTestId('deal-author-strip')).getByText(/^hace /)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Reportar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '¿Cambió de precio? Reportar' })).toBeTruthy();
     expect(backend.calls.map((c) => c.url)).toEqual([
       `${NetworkHelper.baseAddress}/api-v1/d/${SLUG}/`,
     ]);
@@ -189,7 +189,7 @@ describe('DealScreen content rules', () => {
   ])('karma %i shows as %s in the strip and the author dialog', async (karma, text) => {
     await showDeal({ author_karma: karma });
     expect(within(screen.getByTestId('deal-author-strip')).getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: `Autor Ana, ${text}` }));
+    fireEvent.press(screen.getByRole('button', { name: `Ana, ${text} (karma), autor` }));
     const dialog = await screen.findByTestId('author-dialog');
     expect(within(dialog).getByText(`Karma ${text}`)).toBeTruthy();
     expect(within(dialog).queryByText('Team Gangalo')).toBeNull();
@@ -200,7 +200,7 @@ describe('DealScreen content rules', () => {
     const strip = screen.getByTestId('deal-author-strip');
     expect(within(strip).getByText('Editor')).toBeTruthy();
     expect(within(strip).queryByText('1.500')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Autor Ana, Editor' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ana, Editor, autor' }));
     const dialog = await screen.findByTestId('author-dialog');
     expect(within(dialog).getByText('Team Gangalo')).toBeTruthy();
     expect(within(dialog).getByText('Karma 1.500')).toBeTruthy();
@@ -289,7 +289,7 @@ describe('Ir al Descuento', () => {
 
 describe('report dialog', () => {
   const openReport = async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Reportar' }));
+    fireEvent.press(screen.getByRole('button', { name: '¿Cambió de precio? Reportar' }));
     // A dialog closed just before may still be fading out: wait for the open one.
     await waitFor(() => {
       expect(dialogOpen('report-dialog')).toBe(true);

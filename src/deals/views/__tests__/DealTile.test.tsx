@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Button } from 'react-native';
 
 import { renderScreen } from '#/test/render';
+import { drawnWords, nameWords } from '#/ui/test/drawnWords';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { shownOpacity } from '#/ui/test/shownStyle';
 import { AppThemeProvider, darkColors, lightColors, themePreference } from '#/ui/theme';
@@ -114,12 +115,56 @@ describe('DealTile', () => {
   });
 
   test.each([
-    [{ expired_ts: null }, 'TV 50", $12.990, Tienda X'],
-    [{ expired_ts: '2024-01-01T00:00:00Z' }, 'TV 50", $12.990, Tienda X, Expirado'],
-    [{ expired_ts: '' }, 'TV 50", $12.990, Tienda X, Expirado'],
-  ])('a screen reader hears title, price, store and whether it ended (%p)', (flags, label) => {
-    showTile({ title: 'TV 50"', price_deal: '12990.00', store: 'Tienda X', ...flags });
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    [
+      { expired_ts: null },
+      'TV 50", $19.990 (antes), $12.990, 7 (votos), en Tienda X, Ana, hace 5 min',
+    ],
+    [
+      { expired_ts: '2024-01-01T00:00:00Z', is_new: true },
+      'TV 50", $19.990 (antes), $12.990, 7 (votos), en Tienda X, Expirado, Ana, hace 5 min',
+    ],
+    [
+      { expired_ts: '', free_pickup: true },
+      'TV 50", $19.990 (antes), $12.990, 7 (votos), Retiro Gratis, en Tienda X, Expirado, Ana, hace 5 min',
+    ],
+  ])(
+    'a screen reader hears the card from its title on, and whether it ended (%p)',
+    (flags, label) => {
+      showTile({
+        title: 'TV 50"',
+        price_deal: '12990.00',
+        store: 'Tienda X',
+        approved_ts: ago(5 * 60 * 1000),
+        ...flags,
+      });
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    },
+  );
+
+  // What a voice control user says is what the card shows: its spoken name starts with every
+  // word it draws, in the order drawn.
+  test.each([
+    ['a plain live deal', {}],
+    [
+      'a new ad with both deliveries, a flame and a verified store',
+      {
+        is_new: true,
+        is_ad: true,
+        best_seller: true,
+        store_verified: true,
+        free_shipping: true,
+        free_pickup: true,
+      },
+    ],
+    ['an expired deal with pickup', { expired_ts: '2024-01-01T00:00:00Z', free_pickup: true }],
+    ['a deal without votes, with shipping', { vote_up: 0, free_shipping: true }],
+  ])('%s: its spoken name starts with the words it draws', (_, flags) => {
+    const deal = showTile(flags);
+    const card = screen.getByTestId(`deal-tile-${deal.slug}`);
+    const drawn = drawnWords(card);
+    expect(nameWords(card.props.accessibilityLabel as string).slice(0, drawn.length)).toEqual(
+      drawn,
+    );
   });
 
   test('a new picture for the same deal gets a fresh try after the old one failed', () => {

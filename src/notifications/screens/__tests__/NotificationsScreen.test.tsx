@@ -192,10 +192,10 @@ describe('NotificationsScreen cards', () => {
       bubbleJson({ title: 'Sin enlace', created: '2024-01-05T08:00:00Z' }),
       bubbleJson({ title: 'Con enlace', link_url: `${HOST}/d/tv-55/` }),
     ]);
-    const buttons = screen.getAllByRole('button', { name: /^Abrir enlace/ });
+    const buttons = screen.getAllByRole('button', { name: /, Abrir enlace$/ });
     expect(buttons).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Abrir enlace: Sin enlace' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir enlace: Con enlace' }));
+    expect(screen.queryByRole('button', { name: /^Sin enlace, / })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Con enlace, / }));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent(
       'DealScreen {"slug":"tv-55","hideSearchBar":false}',
     );
@@ -203,7 +203,7 @@ describe('NotificationsScreen cards', () => {
 
   test('a card linking elsewhere opens the address outside the app', async () => {
     await showCards([bubbleJson({ title: 'Afuera', link_url: 'https://otro.cl/x' })]);
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir enlace: Afuera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Afuera, / }));
     await flush();
     expect(launcherDouble.opened).toEqual(['https://otro.cl/x']);
   });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { drawnWords } from '../../test/drawnWords';
 import { loadIconFonts } from '../../test/iconFonts';
 import { DrawerRow } from '../DrawerRow';
 
@@ -22,12 +23,13 @@ describe('DrawerRow', () => {
     const { rerender } = render(
       <DrawerRow icon="brightness-6" label="Tema" value="Oscuro" onPress={() => undefined} />,
     );
-    const row = screen.getByRole('button', { name: 'Tema' });
+    const row = screen.getByRole('button', { name: 'Tema, Oscuro' });
     expect(within(row).getByText('Oscuro')).toBeOnTheScreen();
-    expect(row).toHaveProp('accessibilityHint', 'Oscuro');
+    // Drawn side by side, the two words stay two words to the browser's checkers.
+    expect(drawnWords(row)).toEqual(['tema', 'oscuro']);
 
     rerender(<DrawerRow icon="brightness-6" label="Tema" onPress={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Tema' })).not.toHaveProp('accessibilityHint');
+    expect(screen.getByRole('button', { name: 'Tema' })).toBeOnTheScreen();
     expect(screen.queryByText('Oscuro')).toBeNull();
   });
 });
