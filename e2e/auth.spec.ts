@@ -29,7 +29,7 @@ async function signInWith(page: Page, email: string, password: string): Promise<
 }
 
 test.describe('sign-in and sign-up', () => {
-  test('the sign-in screen offers Google and e-mail; Google is not available in the browser', async ({
+  test('in the browser, which cannot sign in with Google, the sign-in screen offers only e-mail', async ({
     page,
   }) => {
     await openSignIn(page);
@@ -38,17 +38,17 @@ test.describe('sign-in and sign-up', () => {
         'Tu cuenta de Gangalo te permite votar, comentar, guardar descuentos y mucho más. ¡Y es Gratis!',
       ),
     ).toBeVisible();
-    await expect(button(page, 'Continúa con Google')).toBeVisible();
     await expect(button(page, 'Continúa con tu email')).toBeVisible();
+    await expect(page.getByText('Continúa con Google')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Google/ })).toHaveCount(0);
     await screenshot(page, 'auth-sign-in');
-
-    await button(page, 'Continúa con Google').click();
-    await expect(page.getByText('No se pudo iniciar sesión.')).toBeVisible();
-    await expect(button(page, 'Continúa con Google')).toBeVisible();
     // The home shell below the directly opened address reports itself too.
     expect((await screenViews(page)).filter((v) => v.startsWith('Signup'))).toEqual([
       'Signup/Login/Auth',
     ]);
+
+    await button(page, 'Continúa con tu email').click();
+    await expect(header(page, 'Crea Una Cuenta')).toBeVisible();
   });
 
   test('a wrong password shows the backend message in red above the form', async ({ page }) => {

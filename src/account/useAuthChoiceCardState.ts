@@ -11,6 +11,8 @@ import { useSnackBar } from '#/ui/feedback';
 import { authStrings as s } from './strings';
 
 export interface AuthChoiceCardState {
+  /** False where the platform cannot sign in with Google: the button is not shown. */
+  googleOffered: boolean;
   /** True while a Google sign-in runs. */
   showSpinner: boolean;
   handleSignIn: () => void;
@@ -63,5 +65,9 @@ export function useAuthChoiceCardState(): AuthChoiceCardState {
     },
   );
 
-  return { showSpinner: signIn.busy, handleSignIn: signIn.run };
+  return {
+    googleOffered: googleSignIn.available,
+    showSpinner: signIn.busy,
+    handleSignIn: signIn.run,
+  };
 }

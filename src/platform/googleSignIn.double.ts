@@ -1,6 +1,8 @@
 import type { GoogleSignIn } from './types';
 
 interface GoogleSignInDouble {
+  /** What `available` says. */
+  available: boolean;
   /** What signIn answers: an access token, null (cancelled) or an error to reject with. */
   result: string | null | Error;
   signIns: number;
@@ -11,11 +13,13 @@ interface GoogleSignInDouble {
 }
 
 export const googleSignInDouble: GoogleSignInDouble = {
+  available: true,
   result: 'google-access-token',
   signIns: 0,
   disconnects: 0,
   disconnectError: null,
   reset() {
+    this.available = true;
     this.result = 'google-access-token';
     this.signIns = 0;
     this.disconnects = 0;
@@ -24,6 +28,9 @@ export const googleSignInDouble: GoogleSignInDouble = {
 };
 
 export const googleSignIn: GoogleSignIn = {
+  get available() {
+    return googleSignInDouble.available;
+  },
   signIn() {
     googleSignInDouble.signIns += 1;
     const { result } = googleSignInDouble;

@@ -15,6 +15,7 @@ function configure(): void {
 }
 
 export const googleSignIn: GoogleSignIn = {
+  available: true,
   async signIn() {
     configure();
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });

@@ -11,9 +11,9 @@ import { useAuthChoiceCardState } from '../useAuthChoiceCardState';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const googleMark = require('../../../assets/images/google_dark.png') as number;
 
-/** The choice card of the sign-in screen: Google, or the e-mail form. */
+/** The choice card of the sign-in screen: Google (where the platform can), or the e-mail form. */
 export function AuthCard() {
-  const { showSpinner, handleSignIn } = useAuthChoiceCardState();
+  const { googleOffered, showSpinner, handleSignIn } = useAuthChoiceCardState();
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
@@ -21,7 +21,7 @@ export function AuthCard() {
       <Text accessibilityRole="header" style={styles.title}>
         {s.choiceTitle}
       </Text>
-      {showSpinner ? (
+      {!googleOffered ? null : showSpinner ? (
         <View style={styles.spinner}>
           <ActivityIndicator color={colors.googleButton} accessibilityLabel={s.loading} />
         </View>

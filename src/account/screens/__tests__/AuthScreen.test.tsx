@@ -52,6 +52,16 @@ describe('AuthScreen', () => {
     expect(screenViews()).toEqual([{ screen_name: 'Signup/Login', screen_class: 'Auth' }]);
   });
 
+  test('where the platform cannot sign in with Google, only the e-mail way is offered', () => {
+    googleSignInDouble.available = false;
+    openAuthScreen();
+    expect(screen.getByRole('header', { name: 'Crea Una Cuenta o Inicia Sesión' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continúa con Google' })).toBeNull();
+    expect(screen.queryByText('Continúa con Google')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continúa con tu email' })).toBeTruthy();
+    expect(googleSignInDouble.signIns).toBe(0);
+  });
+
   test('the close button goes back to the caller', async () => {
     openAuthScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
