@@ -100,11 +100,12 @@ export async function collectUserData(options: ExportOptions): Promise<UserDataE
       check();
       const page = await api.getPage(path, next);
       records.push(...page.results);
-      if (page.next === null || seen.has(page.next)) break;
+      if (page.next === null || seen.has(page.next)) return records;
       seen.add(page.next);
       next = page.next;
     }
-    return records;
+    // Cut short, the file would pass for the whole list.
+    throw new Error(`${path}: more than ${MAX_PAGES} pages`);
   };
 
   report('profile');

@@ -158,6 +158,27 @@ describe('downloadUserData', () => {
     expect(fileExportDouble.saved).toEqual([]);
   });
 
+  test('a list that never ends stops the export instead of making a file of part of it', async () => {
+    mockBackend(base({}));
+    const routed = (globalThis.fetch as jest.Mock).getMockImplementation()!;
+    let n = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).includes('/api-v1/favorites/')) return routed(input, init);
+      n += 1;
+      const body = { results: [{ slug: `d${n}` }], next: nextOf('api-v1/favorites/', n + 1) };
+      return Promise.resolve(new Response(JSON.stringify(body)));
+    });
+    await expect(
+      downloadUserData(
+        'tok',
+        () => undefined,
+        () => false,
+        () => AT,
+      ),
+    ).resolves.toBe('Algo salió mal. Estamos investigando');
+    expect(fileExportDouble.saved).toEqual([]);
+  });
+
   test('cancelled while a list is read: no further request and no file', async () => {
     const backend = mockBackend(
       base({
