@@ -54,6 +54,15 @@ const DOCUMENTS: readonly (readonly [string, string])[] = [
   ['hidden elements and a closed dialog', 'a<p hidden>oculto</p><dialog>diálogo</dialog>b'],
   ['a player’s fallback', 'antes<video src="https://v.test/a.mp4">Sin video</video>después'],
   ['ruby brackets', '<ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby> fin'],
+  [
+    'a list inside a table cell',
+    '<table><tr><td><ul><li>uno<li>dos</ul>tres</td><td>4</td></table>',
+  ],
+  ['preformatted text after a leading blank line', '<pre>\n\n  uno\n<b>dos</b></pre>fin'],
+  [
+    'code inside a link inside a list',
+    '<ol><li><a href="https://a.test/">ver <code>X1</code></a></ol>',
+  ],
   ['underline, strike and code across blocks', '<u>uno<p>dos</u> <s>tres<div>cuatro</s></div>'],
 ];
 
