@@ -177,3 +177,34 @@ test.describe('the document never scrolls; only lists do', () => {
     await scrollPastTheEnd(page, page.getByTestId('favorites-list'), 'Favoritos');
   });
 });
+
+test.describe('a list runs down to the bottom bar', () => {
+  test('the inbox: its list ends at the bar, and its last card comes to rest just above it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Notis' }).click();
+    const list = page.getByTestId('notifications-list');
+    const cards = list.getByTestId('notification-card');
+    await expect(cards.first()).toBeVisible();
+    const bar = await settledBox(page.getByTestId('footer-bar'));
+    const heading = await settledBox(
+      page.getByRole('heading', { name: 'Notificaciones', exact: true }),
+    );
+
+    const box = await settledBox(list);
+    expect(box.y, 'the list starts below the title').toBeGreaterThanOrEqual(
+      heading.y + heading.height,
+    );
+    expect(Math.round(box.y + box.height), 'where the list ends').toBe(Math.round(bar.y));
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1500);
+    const last = await settledBox(cards.last());
+    const lastBottom = last.y + last.height;
+    expect(lastBottom, 'the last card is not under the bar').toBeLessThanOrEqual(bar.y);
+    // Only the list's own bottom padding lies between them.
+    expect(bar.y - lastBottom, 'the gap under the last card').toBeLessThan(40);
+    await screenshot(page, 'inbox-end');
+  });
+});

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useMemo } from 'react';
-import { SectionList, Text, useWindowDimensions, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
@@ -92,13 +92,12 @@ function Inbox({
   list: readonly Bubble[];
   onOpenLink: (link: string) => void;
 }) {
-  const { height } = useWindowDimensions();
   const styles = useStyles();
   const sections = useMemo(() => groupByDay(list), [list]);
   return (
     <SectionList
       testID="notifications-list"
-      style={{ height: height * 0.78, flexGrow: 0 }}
+      style={styles.list}
       contentContainerStyle={styles.listContent}
       sections={sections}
       keyExtractor={(item, index) => `${item.date.toISOString()}-${index}`}
@@ -119,5 +118,7 @@ const useStyles = makeStyles((c) => ({
   action: { width: 44, height: 44, margin: 4, borderRadius: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { fontSize: 16, color: c.textSecondary, textAlign: 'center', lineHeight: 22 },
+  // Down to the bottom bar: the page below the title bar is the list's.
+  list: { flex: 1 },
   listContent: { paddingBottom: 12 },
 }));
