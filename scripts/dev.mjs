@@ -1,6 +1,7 @@
-// `npm start`: the local backend on port 8000 and the Expo web dev server, together.
-// Ctrl-C stops both.
-import { bin, start, stopOnExit, waitForHttp } from './proc.mjs';
+// `npm start`: the local backend on port 8000 (PORT) and the Expo web dev server (8081, or
+// `--port`), together. Ctrl-C, a closed terminal, SIGTERM to npm or to this script, or either
+// of them dying stops both.
+import { bin, isPortFree, start, stopOnExit, waitForHttp } from './proc.mjs';
 
 const API_PORT = Number(process.env.PORT ?? 8000);
 const apiUrl = `http://127.0.0.1:${API_PORT}`;
@@ -12,6 +13,46 @@ function webPort(args) {
   return Number(given ?? 8081);
 }
 const WEB_PORT = webPort(process.argv.slice(2));
+
+/** The first free port after `port`, to suggest one. */
+async function nextFreePort(port, host) {
+  for (let candidate = port + 1; candidate < port + 50; candidate += 1) {
+    if (await isPortFree(candidate, host)) return candidate;
+  }
+  return port + 1;
+}
+
+/**
+ * One line naming the ports already taken (most often by an earlier `npm start` that is still
+ * running) and a command with free ones; null when both are free. The backend listens on the
+ * loopback address, the dev server on every interface.
+ */
+async function portsInUse() {
+  const apiBusy = !(await isPortFree(API_PORT, '127.0.0.1'));
+  const webBusy = !(await isPortFree(WEB_PORT, undefined));
+  if (!apiBusy && !webBusy) return null;
+  const busy = [
+    apiBusy ? `port ${API_PORT} (backend)` : null,
+    webBusy ? `port ${WEB_PORT} (web dev server)` : null,
+  ].filter(Boolean);
+  const command = [
+    apiBusy ? `PORT=${await nextFreePort(API_PORT, '127.0.0.1')} ` : '',
+    'npm start',
+    webBusy ? ` -- --port ${await nextFreePort(WEB_PORT, undefined)}` : '',
+  ].join('');
+  const taken = busy.join(' and ');
+  return (
+    `[dev] ${taken[0].toUpperCase()}${taken.slice(1)} ${busy.length > 1 ? 'are' : 'is'} ` +
+    `already in use, perhaps by an earlier npm start still running: stop it, or start on ` +
+    `free ports with: ${command}`
+  );
+}
+
+const inUse = await portsInUse();
+if (inUse) {
+  console.error(inUse);
+  process.exit(1);
+}
 
 const finish = stopOnExit();
 
