@@ -64,6 +64,7 @@ export function MenuDrawer({ onOpenCategories, onOpenMyCards, onOpenPrivacy }: P
           {link.label === 'Privacidad' && onOpenPrivacy ? (
             <DrawerRow
               look="link"
+              inApp
               icon="privacy-tip"
               label={appStrings.privacyScreen}
               onPress={onOpenPrivacy}

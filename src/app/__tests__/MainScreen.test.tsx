@@ -203,7 +203,8 @@ describe('MainScreen', () => {
       'Privacidad y datos',
     ]);
 
-    fireEvent.press(drawer.getByLabelText('Privacidad y datos'));
+    // It opens a screen of the app, not a page outside it.
+    fireEvent.press(drawer.getByRole('button', { name: 'Privacidad y datos' }));
 
     expect(await screen.findByText(/^PrivacyScreen/)).toBeOnTheScreen();
     expect(launcherDouble.opened).toEqual([]);

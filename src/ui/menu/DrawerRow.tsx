@@ -17,6 +17,8 @@ interface Props {
   look?: DrawerRowLook;
   /** Shown at the row's end and read after the label (the theme row's current choice). */
   value?: string;
+  /** A row drawn among the links that opens a screen of the app: announced as a button. */
+  inApp?: boolean;
 }
 
 const ICON_COLOR: Readonly<Record<DrawerRowLook, keyof ColorRoles>> = {
@@ -26,14 +28,14 @@ const ICON_COLOR: Readonly<Record<DrawerRowLook, keyof ColorRoles>> = {
 };
 
 /** One row of a side drawer: an icon and its label, the whole row pressable. */
-export function DrawerRow({ icon, label, onPress, look = 'main', value }: Props) {
+export function DrawerRow({ icon, label, onPress, look = 'main', value, inApp = false }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const onSurface = look === 'surface';
   return (
     <Pressable
       // The service's pages open outside the app; every other row acts inside it.
-      accessibilityRole={look === 'link' ? 'link' : 'button'}
+      accessibilityRole={look === 'link' && !inApp ? 'link' : 'button'}
       accessibilityLabel={spokenName(label, value)}
       onPress={onPress}
       android_ripple={onSurface ? { color: colors.primaryTint } : undefined}

@@ -9,15 +9,27 @@ beforeAll(loadIconFonts);
 describe('DrawerRow', () => {
   // The service's pages open outside the app and are announced as links; the rest act inside.
   test.each([
-    ['main', 'button'],
-    ['link', 'link'],
-    ['surface', 'button'],
-  ] as const)('a %s row is one %s named by its label, and a tap reaches it', (look, role) => {
-    const onPress = jest.fn();
-    render(<DrawerRow look={look} icon="category" label="Categorías" onPress={onPress} />);
-    fireEvent.press(screen.getByRole(role, { name: 'Categorías' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+    ['main', false, 'button'],
+    ['link', false, 'link'],
+    ['link', true, 'button'],
+    ['surface', false, 'button'],
+  ] as const)(
+    'a %s row (in the app: %s) is one %s named by its label, and a tap reaches it',
+    (look, inApp, role) => {
+      const onPress = jest.fn();
+      render(
+        <DrawerRow
+          look={look}
+          inApp={inApp}
+          icon="category"
+          label="Categorías"
+          onPress={onPress}
+        />,
+      );
+      fireEvent.press(screen.getByRole(role, { name: 'Categorías' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a value shows at the row end and is read after the label; without one nothing is', () => {
     const { rerender } = render(
