@@ -78,6 +78,20 @@ async function openSignInForm(page: Page): Promise<void> {
   await expect(page.getByLabel('Contraseña', { exact: true })).toBeVisible();
 }
 
+async function openInbox(page: Page): Promise<void> {
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: 'Notis' }).click();
+  await expect(page.getByRole('heading', { name: 'Notificaciones', exact: true })).toBeVisible();
+  await expect(page.getByText('Nueva respuesta a tu comentario').first()).toBeVisible();
+}
+
+/** Whether the element lies wholly between the top bar and the bottom bar. */
+async function inView(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 80 && box.y + box.height <= height - 100;
+}
+
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -131,15 +145,19 @@ const SCREENS: readonly Screen[] = [
       await expect(page.getByRole('heading', { name: 'CazaGangas', exact: true })).toBeVisible();
     },
   },
+  { name: 'inbox', open: openInbox },
   {
-    name: 'inbox',
+    // Further down: the blue-grey cards of notifications without a link.
+    name: 'inbox-plain-cards',
     open: async (page) => {
-      await signInAsDemo(page);
-      await page.getByRole('tab', { name: 'Notis' }).click();
-      await expect(
-        page.getByRole('heading', { name: 'Notificaciones', exact: true }),
-      ).toBeVisible();
-      await expect(page.getByText('Nueva respuesta a tu comentario').first()).toBeVisible();
+      await openInbox(page);
+      const plain = page.getByText('Tu descuento fue revisado').first();
+      await page.mouse.move(195, 400);
+      for (let step = 0; step < 20 && !(await inView(page, plain)); step++) {
+        await page.mouse.wheel(0, 150);
+        await page.waitForTimeout(100);
+      }
+      expect(await inView(page, plain)).toBe(true);
     },
   },
   {

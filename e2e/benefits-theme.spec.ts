@@ -35,7 +35,7 @@ type Scheme = 'light' | 'dark';
 // Colours that the theme draws, as the browser computes them.
 const SURFACE: Record<Scheme, string> = { light: 'rgb(255, 255, 255)', dark: 'rgb(30, 30, 30)' };
 const TEXT: Record<Scheme, string> = { light: 'rgb(33, 33, 33)', dark: 'rgb(230, 230, 230)' };
-const MARKED = 'rgb(79, 195, 247)';
+const MARKED: Record<Scheme, string> = { light: 'rgb(2, 119, 189)', dark: 'rgb(79, 195, 247)' };
 const PRIMARY: Record<Scheme, string> = { light: 'rgb(21, 101, 192)', dark: 'rgb(144, 202, 249)' };
 const ON_PRIMARY: Record<Scheme, string> = { light: 'rgb(255, 255, 255)', dark: 'rgb(10, 42, 85)' };
 const CODE: Record<Scheme, string> = { light: 'rgb(13, 71, 161)', dark: 'rgb(144, 202, 249)' };
@@ -83,7 +83,7 @@ for (const scheme of ['light', 'dark'] as const) {
             .filter((el) => el.getClientRects().length > 0)
             .map((el) => getComputedStyle(el).backgroundColor),
         );
-      expect(new Set(segments)).toEqual(new Set([SURFACE[scheme], MARKED]));
+      expect(new Set(segments)).toEqual(new Set([SURFACE[scheme], MARKED[scheme]]));
       // The card's name: a corner tag, then the title, before the dates or the covenant.
       const label = (await tile.getAttribute('aria-label'))!;
       const title = /^(?:Ad, )?(.*?), (?:\(desde\)|\(hasta\)|con )/.exec(label)![1]!;

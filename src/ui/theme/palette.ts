@@ -155,7 +155,10 @@ export interface ColorRoles {
   snackBarAction: string;
 }
 
-/** Today's colours, but for two greys and the Google blue, deepened so that small text reads. */
+/**
+ * Today's colours, but for two greys, the Google blue, the week calendar's light blue and the
+ * inbox's blue-grey, deepened so that small text reads.
+ */
 export const lightColors: ColorRoles = {
   background: '#EEEEEE',
   surface: '#FFFFFF',
@@ -204,16 +207,18 @@ export const lightColors: ColorRoles = {
   onNeutralButton: '#FFFFFF',
 
   inboxCard: '#1976D2',
-  inboxCardPlain: '#607D8B',
+  // A deeper blue-grey: white text on the lighter one is too faint.
+  inboxCardPlain: '#546E7A',
   onInboxCard: '#FFFFFF',
   inboxDayHeader: '#757575',
   onInboxDayHeader: '#FFFFFF',
 
   calendarDay: '#FFFFFF',
   calendarOutline: '#1565C0',
-  calendarMark: '#4FC3F7',
+  // A deeper light blue: its white day letters and its letters on white both read (4.8:1).
+  calendarMark: '#0277BD',
   onCalendarMark: '#FFFFFF',
-  calendarLabel: '#4FC3F7',
+  calendarLabel: '#0277BD',
 
   drawer: '#1565C0',
   onDrawer: '#FFFFFF',

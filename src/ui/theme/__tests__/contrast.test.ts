@@ -83,13 +83,11 @@ const PAIRS: readonly [Role, Role, Kind][] = [
   ['snackBarAction', 'snackBar', 'text'],
 ];
 
-// The light palette is today's but for the muted grey, the day header and the Google blue;
+// The light palette is today's but for the muted grey, the day header, the Google blue, the
+// week calendar's blue and the inbox's blue-grey;
 // these of its pairs are below the thresholds and stay so. Each must really be below (a stale
 // entry fails).
 const LIGHT_EXCEPTIONS = new Set([
-  'onInboxCard/inboxCardPlain text', // white on blue grey
-  'calendarLabel/calendarDay text', // light blue letter on white
-  'onCalendarMark/calendarMark text', // white on light blue mark
   'onShare/shareFacebook text', // white on the Facebook blue
   'onBenefitAdBadge/benefitAdBadge text', // white on the grey benefit "Ad" label
   'onMutedButton/mutedButton text', // white on the grey step-back buttons
@@ -100,7 +98,6 @@ const LIGHT_EXCEPTIONS = new Set([
   'reportFlag/surface icon', // amber flag
   'border/surface icon',
   'border/background icon',
-  'calendarMark/calendarDay icon',
   'switchTrackOn/surface icon',
   'switchTrackOn/background icon',
   'switchThumbOff/background icon', // the near-white thumb of the switch when off
