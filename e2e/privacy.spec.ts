@@ -130,19 +130,35 @@ test.describe('Privacidad y datos', () => {
   });
 
   for (const scheme of ['light', 'dark'] as const) {
-    test(`the screen in the ${scheme} theme`, async ({ page }) => {
+    test(`the screen in the ${scheme} theme, opened from both drawers`, async ({ page }) => {
+      const shot = (name: string) =>
+        page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
       await page.emulateMedia({ colorScheme: scheme });
       await signInAsDemo(page);
-      await openPrivacy(page);
+
+      await openDrawer(page);
+      await shot('menu-drawer');
+      await page.mouse.click(20, 400);
+      await expect(drawer(page)).not.toBeInViewport();
+
+      await page.getByRole('tab', { name: 'Perfil' }).click();
+      await page.getByRole('button', { name: 'Abrir menú de perfil', exact: true }).click();
+      const profileDrawer = page.getByTestId('profile-drawer');
+      await expect(profileDrawer).toBeInViewport({ ratio: 1 });
+      await shot('profile-drawer');
+      await profileDrawer.getByRole('button', { name: 'Privacidad y datos', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Privacidad y datos' })).toBeVisible();
       // The push has finished sliding in.
       await page.waitForTimeout(500);
-      await page.screenshot({ path: test.info().outputPath(`privacy-${scheme}.png`) });
-      await page.getByTestId('privacy-screen').evaluate((el) => {
-        const scroller = el.firstElementChild?.parentElement ?? el;
-        scroller.scrollTop = 900;
-      });
+      await shot('privacy');
+
+      await page.getByRole('switch', { name: 'Informes de errores', exact: true }).click();
+      await expect(
+        page.getByRole('switch', { name: 'Informes de errores', exact: true }),
+      ).toHaveAttribute('aria-checked', 'false');
+      await page.getByRole('heading', { name: 'Qué datos usa la app' }).scrollIntoViewIfNeeded();
       await page.waitForTimeout(200);
-      await page.screenshot({ path: test.info().outputPath(`privacy-${scheme}-list.png`) });
+      await shot('privacy-list');
     });
   }
 });
