@@ -157,6 +157,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
+  // The app has no file-based router. Left unset, Expo's CLI takes the folder src/app for a
+  // router's root and says so at every start; naming the folder it would pick keeps the
+  // bundles exactly as they were and the start quiet.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   // lang: the page's language (`<html lang>`), which screen readers read the texts in.
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'es-CL' },
   plugins: [

@@ -53,19 +53,23 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
   return (
     <MessageAreaContext.Provider value={show}>
       <BottomInsetContext.Provider value={setBottomInset}>{children}</BottomInsetContext.Provider>
-      <Snackbar
-        key={current?.id}
-        visible={current !== null}
-        onDismiss={dismiss}
-        duration={current?.spec.duration ?? 3000}
-        action={action && { ...action, textColor: colors.snackBarAction }}
-        style={styles.bar}
-        wrapperStyle={[styles.wrapper, { bottom: bottomInset }]}
-        accessibilityLiveRegion="polite"
-        testID="snackbar"
-      >
-        {current?.spec.content}
-      </Snackbar>
+      {/* Mounted only while a message shows: a hidden one still runs its hide animation when it
+          mounts, which asks for the native driver that browsers lack and warns on every page. */}
+      {current && (
+        <Snackbar
+          key={current.id}
+          visible
+          onDismiss={dismiss}
+          duration={current.spec.duration}
+          action={action && { ...action, textColor: colors.snackBarAction }}
+          style={styles.bar}
+          wrapperStyle={[styles.wrapper, { bottom: bottomInset }]}
+          accessibilityLiveRegion="polite"
+          testID="snackbar"
+        >
+          {current.spec.content}
+        </Snackbar>
+      )}
     </MessageAreaContext.Provider>
   );
 }
