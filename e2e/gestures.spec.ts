@@ -322,6 +322,8 @@ test.describe('front page tabs take horizontal swipes', () => {
       ).toBeVisible();
       // Nothing beside the screen was pulled into view.
       expect((await documentExtent(page)).scrollLeft).toBe(0);
+      // The tab is selected as the finger lifts; the pager slides it in after.
+      await settledBox(page.getByTestId('deal-list-others'));
       await screenshot(page, `swipe-to-ofertas-${input}`);
     });
   }
