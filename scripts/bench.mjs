@@ -13,14 +13,17 @@ import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 
 import { bin, freePort, isPortFree, ROOT, run, start, stopOnExit, waitForHttp } from './proc.mjs';
+import { launchRawChromium } from './rawChromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const OWN_PARTS = ['first-title', 'scroll', 'hermes'];
 const BENCH_DIR = path.join(ROOT, 'bench');
 const WORK = path.join(os.tmpdir(), 'gangalo-bench');
 const DIST = path.join(WORK, 'dist');
+const REACT_FLOOR = path.join(WORK, 'react-floor');
 const BUILD_INFO = path.join(DIST, 'bench-build.json');
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
 const CPU_SLOWDOWN = 4;
@@ -72,6 +75,27 @@ function benchParts() {
 
 // ---- export, backend and servers ----
 
+// The second floor: bench/react-floor/ bundled for production (React and react-dom only).
+async function buildReactFloor() {
+  const source = path.join(BENCH_DIR, 'react-floor');
+  fs.rmSync(REACT_FLOOR, { recursive: true, force: true });
+  ensureDir(REACT_FLOOR);
+  await build({
+    entryPoints: [path.join(source, 'main.jsx')],
+    outfile: path.join(REACT_FLOOR, 'main.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    nodePaths: [path.join(ROOT, 'node_modules')],
+    logLevel: 'warning',
+  });
+  fs.copyFileSync(path.join(source, 'index.html'), path.join(REACT_FLOOR, 'index.html'));
+  return sizesOfPaths([path.join(REACT_FLOOR, 'main.js')]);
+}
+
 async function prepareWeb() {
   let previous = null;
   try {
@@ -89,17 +113,20 @@ async function prepareWeb() {
 
   // The servers listen first (files are read per request): the backend lets only these two
   // origins call it from a browser.
+  const reactFloorSize = await buildReactFloor();
   const app = await serveWeb(DIST, await freePort());
   const floor = await serveWeb(BENCH_DIR, await freePort());
+  const reactFloor = await serveWeb(REACT_FLOOR, await freePort());
   const baseURL = `http://127.0.0.1:${app.address().port}`;
   const floorOrigin = `http://127.0.0.1:${floor.address().port}`;
+  const reactFloorOrigin = `http://127.0.0.1:${reactFloor.address().port}`;
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gangalo-bench-data-'));
   const backend = start('api', bin('tsx'), ['server/src/main.ts'], {
     env: {
       PORT: String(apiPort),
       DATA_DIR: dataDir,
-      GANGALO_CORS_ORIGINS: `${baseURL},${floorOrigin}`,
+      GANGALO_CORS_ORIGINS: `${baseURL},${floorOrigin},${reactFloorOrigin}`,
       PUBLIC_BASE_URL: apiUrl,
       PUBLIC_HOST: `127.0.0.1:${apiPort}`,
     },
@@ -134,9 +161,12 @@ async function prepareWeb() {
     apiUrl,
     baseURL,
     floorURL: `${floorOrigin}/floor.html?api=${encodeURIComponent(apiUrl)}`,
+    reactFloorURL: `${reactFloorOrigin}/index.html?api=${encodeURIComponent(apiUrl)}`,
+    reactFloorSize,
     close: async () => {
       await new Promise((resolve) => app.close(resolve));
       await new Promise((resolve) => floor.close(resolve));
+      await new Promise((resolve) => reactFloor.close(resolve));
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -155,11 +185,21 @@ async function newPage(browser) {
   return { context, page, cdp };
 }
 
-// ---- first title: app against the floor page ----
+// ---- first title: app against the two floor pages ----
 
 // Runs in the page before its own scripts: notes the first frame in which an element whose
-// text is the title is laid out inside the viewport and not hidden.
+// text is the title is laid out inside the viewport and not hidden, and the long tasks before.
 function watchForTitle(title) {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask' });
+  } catch {
+    // no long-task timing in this browser
+  }
   let target = null;
   const find = () => {
     const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
@@ -196,53 +236,52 @@ function watchForTitle(title) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function firstTitleRun(browser, url, title) {
-  const { context, page, cdp } = await newPage(browser);
+// Read in the page once the title is shown.
+const TITLE_FIGURES = `(() => {
+  const at = window.__firstTitleAt;
+  const nav = performance.getEntriesByType('navigation')[0];
+  const resources = performance.getEntriesByType('resource');
+  const feed = resources.find((e) => e.name.includes('/api-v1/frontpage/'));
+  const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+  const before = window.__longTasks.filter((t) => t.start < at);
+  return {
+    title: at,
+    domContentLoaded: nav ? nav.domContentLoadedEventStart : NaN,
+    firstPaint: paint ? paint.startTime : NaN,
+    feedRequest: feed ? feed.startTime : NaN,
+    longestTask: before.reduce((m, t) => Math.max(m, t.duration), 0),
+    scripts: resources
+      .filter((e) => e.name.endsWith('.js') && e.startTime < at)
+      .map((e) => new URL(e.name).pathname),
+  };
+})()`;
+
+// Raw DevTools, not Playwright: see scripts/rawChromium.mjs for the cost it would add.
+async function firstTitleRun(raw, url, title) {
+  const page = await raw.newPage({
+    ...VIEWPORT,
+    cpuSlowdown: CPU_SLOWDOWN,
+    locale: 'es-CL',
+    timezoneId: 'America/Santiago',
+  });
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchForTitle, title);
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+    await page.goto(url);
+    await page.waitFor('window.__firstTitleAt !== undefined', {
+      what: `the first title on ${url}`,
     });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page
-      .waitForFunction(() => window.__firstTitleAt !== undefined, null, {
-        timeout: 60_000,
-        polling: 100,
-      })
-      .catch((error) => {
-        throw new Error(`${url}: no title within 60 s. Page errors:\n${errors.join('\n')}`, {
-          cause: error,
-        });
-      });
-    return await page.evaluate(() => {
-      const at = window.__firstTitleAt;
-      const nav = performance.getEntriesByType('navigation')[0];
-      const resources = performance.getEntriesByType('resource');
-      const feed = resources.find((e) => e.name.includes('/api-v1/frontpage/'));
-      return {
-        title: at,
-        domContentLoaded: nav ? nav.domContentLoadedEventStart : NaN,
-        feedRequest: feed ? feed.startTime : NaN,
-        scripts: resources
-          .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-          .filter((e) => e.name.endsWith('.js') && e.startTime < at)
-          .map((e) => new URL(e.name).pathname),
-      };
-    });
+    return await page.evaluate(TITLE_FIGURES);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-function sizesOf(files) {
+function sizesOfPaths(paths) {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(path.join(DIST, file));
+  for (const file of paths) {
+    const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
     brotli += zlib.brotliCompressSync(bytes, {
@@ -252,39 +291,61 @@ function sizesOf(files) {
   return { raw, gzip, brotli };
 }
 
-async function firstTitle({ browser, web }) {
+const sizesOf = (files) => sizesOfPaths(files.map((file) => path.join(DIST, file)));
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');
+
+async function firstTitle({ web }) {
   const reply = await (await fetch(`${web.apiUrl}/api-v1/frontpage/`)).json();
   const title = reply.results?.[0]?.title;
   if (typeof title !== 'string') throw new Error('the front page has no first deal');
 
-  const app = [];
-  const floor = [];
-  for (let i = 0; i < PAIRS; i += 1) {
-    // The order inside a pair alternates, so neither side always runs on a warmer machine.
-    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-    for (const side of order) {
-      const result = await firstTitleRun(
-        browser,
-        side === 'app' ? `${web.baseURL}/` : web.floorURL,
-        title,
-      );
-      (side === 'app' ? app : floor).push(result);
+  const sides = {
+    app: { url: `${web.baseURL}/`, runs: [] },
+    floor: { url: web.floorURL, runs: [] },
+    react: { url: web.reactFloorURL, runs: [] },
+  };
+  const names = Object.keys(sides);
+  const loadBefore = loadAverage();
+  const raw = await launchRawChromium({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (let i = 0; i < PAIRS; i += 1) {
+      // The order inside a round turns, so that no side always runs on a warmer machine.
+      const order = names.map((_, k) => names[(i + k) % names.length]);
+      for (const name of order)
+        sides[name].runs.push(await firstTitleRun(raw, sides[name].url, title));
     }
+  } finally {
+    await raw.close();
   }
+  const loadAfter = loadAverage();
 
-  const appTitle = median(app.map((r) => r.title));
-  const floorTitle = median(floor.map((r) => r.title));
+  const { app, floor, react } = Object.fromEntries(names.map((n) => [n, sides[n].runs]));
+  const titles = (runs) => runs.map((r) => Math.round(r.title)).join(', ');
+  // Each round's own ratio, then the median: a busy moment weighs on both sides of its round.
+  const ratio = (other) => median(app.map((r, i) => r.title / other[i].title));
   print(
-    `First deal title visible (median of ${PAIRS} pairs, ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height})`,
+    `First deal title visible (${PAIRS} rounds of app, floor and React floor interleaved, ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}, no Runtime domain)`,
   );
+  print(`  load average before ${loadBefore}, after ${loadAfter} (${os.cpus().length} CPUs)`);
+  for (const [label, runs] of [
+    ['app        ', app],
+    ['floor      ', floor],
+    ['React floor', react],
+  ]) {
+    print(
+      `  ${label}  title ${ms(median(runs.map((r) => r.title)))}, DOMContentLoaded ${ms(median(runs.map((r) => r.domContentLoaded)))}, first paint ${ms(median(runs.map((r) => r.firstPaint)))}, longest task before the title ${ms(median(runs.map((r) => r.longestTask)))}   (titles: ${titles(runs)})`,
+    );
+  }
+  print(`  app ÷ floor        ${ratio(floor).toFixed(2)}×  (median of the rounds' ratios)`);
+  print(`  app ÷ React floor  ${ratio(react).toFixed(2)}×`);
   print(
-    `  app          ${ms(appTitle)}   (runs: ${app.map((r) => Math.round(r.title)).join(', ')})`,
+    `  React floor ÷ floor ${median(react.map((r, i) => r.title / floor[i].title)).toFixed(2)}×`,
   );
-  print(
-    `  floor        ${ms(floorTitle)}   (runs: ${floor.map((r) => Math.round(r.title)).join(', ')})`,
-  );
-  print(`  app ÷ floor  ${(appTitle / floorTitle).toFixed(2)}×`);
-  print(`  app DOMContentLoaded ${ms(median(app.map((r) => r.domContentLoaded)))}`);
   print(`  app front-page request sent at ${ms(median(app.map((r) => r.feedRequest)))}`);
 
   const files = [...new Set(app.flatMap((r) => r.scripts))];
@@ -297,6 +358,8 @@ async function firstTitle({ browser, web }) {
     .filter((name) => name.endsWith('.js'));
   const later = sizesOf(all.map((name) => `/_expo/static/js/web/${name}`));
   print(`  whole export: ${all.length} JS files, raw ${kb(later.raw)}, gzip ${kb(later.gzip)}`);
+  const rf = web.reactFloorSize;
+  print(`  React floor bundle: raw ${kb(rf.raw)}, gzip ${kb(rf.gzip)}`);
 }
 
 // ---- long scroll of "Portada" ----
@@ -425,7 +488,7 @@ async function main() {
       web = await prepareWeb();
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     }
-    if (selected('first-title')) await firstTitle({ browser, web });
+    if (selected('first-title')) await firstTitle({ web });
     if (selected('scroll')) await scroll({ browser, web });
     for (const name of extra.filter(selected)) {
       print(`${name}:`);
