@@ -10,6 +10,7 @@ import { AppState, Platform } from 'react-native';
 import { preloadScreensLater } from '#/app/lazyScreen';
 import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
+import { dropUserCopiesOnSignOut } from '#/core/kept';
 import { BASE_ADDRESS } from '#/core/network/config';
 import { consent, crashlytics } from '#/core/privacy';
 import { Auth } from '#/core/session';
@@ -25,6 +26,8 @@ incomingLinks.setServiceAddress(BASE_ADDRESS);
 
 // The one session of the app, restored before anything is drawn.
 const auth = new Auth();
+// A user's kept favourites and saved benefits are never shown to whoever signs in next.
+dropUserCopiesOnSignOut(auth);
 
 // The root is registered at once and draws nothing until the start sequence opens it.
 registerRootComponent(function App() {

@@ -21,6 +21,10 @@ export class MemoryStore implements PreferenceStore {
     return this.run(() => this.data.clear());
   }
 
+  keys(): Promise<string[]> {
+    return this.run(() => [...this.data.keys()]);
+  }
+
   /** Everything stored, as a plain object (for assertions). */
   entries(): Record<string, string> {
     return Object.fromEntries(this.data);

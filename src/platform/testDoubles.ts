@@ -9,6 +9,7 @@ import { firebaseDouble } from './firebase.double';
 import { googleSignInDouble } from './googleSignIn.double';
 import { imagePickerDouble } from './imagePicker.double';
 import { incomingLinksDouble } from './incomingLinks.double';
+import { keptStoreDouble } from './keptStore.double';
 import { launcherDouble } from './launcher.double';
 import { messagingDouble } from './messaging.double';
 import { preferencesDouble } from './preferences.double';
@@ -27,6 +28,7 @@ export function resetPlatformDoubles(): void {
   googleSignInDouble.reset();
   imagePickerDouble.reset();
   incomingLinksDouble.reset();
+  keptStoreDouble.reset();
   launcherDouble.reset();
   messagingDouble.reset();
   preferencesDouble.reset();

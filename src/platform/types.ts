@@ -16,6 +16,15 @@ export interface PreferenceStore extends KeyValueStore {
   clear(): Promise<void>;
 }
 
+/**
+ * Copies of what the user has seen, kept to be shown without a network: plain strings by key,
+ * in a store of its own (IndexedDB in the browser, SQLite on phones).
+ */
+export interface KeptStore extends KeyValueStore {
+  /** Every key held, in no particular order. */
+  keys(): Promise<string[]>;
+}
+
 /** Encrypted storage for credentials (the keychain / keystore on phones). */
 export type SecretStore = KeyValueStore;
 
