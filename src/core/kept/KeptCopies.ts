@@ -36,7 +36,7 @@ export class KeptCopies {
     options: KeptCopiesOptions = {},
   ) {
     this.limit = options.limit ?? KEPT_LIMIT;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** Keeps `data` under `key`, replacing what was there. */

@@ -1,12 +1,13 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { benefitsTabOf } from '#/benefits';
 import { FRONT_TABS } from '#/core/frontPage';
+import { keptBannerText } from '#/core/kept';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
-import { DealsError } from '#/ui/feedback';
+import { DealsError, KeptBanner } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
 import { SwipeArea } from '#/ui/scroll';
@@ -161,6 +162,10 @@ const DealTab = memo(function DealTab({ kind, tab, state, scrollY, topInset }: D
   const onEndReached = useCallback(() => state.loadMore(kind), [state, kind]);
   const onRefresh = useCallback(() => state.refresh(kind), [state, kind]);
   const styles = useStyles();
+  const banner = useMemo(
+    () => (tab.keptAt === null ? undefined : <KeptBanner text={keptBannerText(tab.keptAt)} />),
+    [tab.keptAt],
+  );
   if (tab.loading) {
     return (
       <View style={[styles.fill, { paddingTop: topInset }]}>
@@ -176,6 +181,7 @@ const DealTab = memo(function DealTab({ kind, tab, state, scrollY, topInset }: D
       renderItem={renderDeal}
       onEndReached={onEndReached}
       onRefresh={onRefresh}
+      header={banner}
       topInset={topInset}
       scrollY={scrollY}
     />

@@ -5,18 +5,19 @@ import {
   SharedFrontPageState,
 } from '#/core/frontPage';
 import { handleError } from '#/core/network/errors';
-import type { Page } from '#/ui/paging';
 import { PagedListStore } from '#/ui/paging';
 
 import type { DealTileModel } from '../models/DealTileModel';
 import type { DealFeed } from '../services/DealsAPI';
-import { type ArrivedPage, loadDealFeedPage } from './earlyFrontPage';
+import { type ArrivedPage, type FeedPage, loadDealFeedPage } from './earlyFrontPage';
 
 export interface DealTabSnapshot {
   readonly deals: readonly DealTileModel[];
   readonly nextUrl: string | null;
   /** The tab shows a spinner until its first load ends. */
   readonly loading: boolean;
+  /** When the first page shown is the copy kept on the device (no network): its save time. */
+  readonly keptAt: number | null;
 }
 
 export interface FrontPageSnapshot extends SharedFrontPageSnapshot {
@@ -25,7 +26,7 @@ export interface FrontPageSnapshot extends SharedFrontPageSnapshot {
 }
 
 export interface FrontPageDeps extends SharedFrontPageDeps {
-  loadDeals(kind: DealFeed, nextUrl: string | null): Promise<Page<DealTileModel>>;
+  loadDeals(kind: DealFeed, nextUrl: string | null): Promise<FeedPage>;
   /** "Portada"'s first page already in hand: in the first snapshot, claimed on first attach. */
   firstPage: ArrivedPage | null;
 }
@@ -40,6 +41,7 @@ export function pageNumberOf(url: string): string | null {
 interface DealTab {
   readonly store: PagedListStore<DealTileModel>;
   loading: boolean;
+  keptAt: number | null;
 }
 
 /**
@@ -64,6 +66,7 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
         onFailure: 'endPaging',
       }),
       loading: true,
+      keptAt: null,
     });
     this.tabs = { frontpage: tab('frontpage'), others: tab('others') };
     // A reply already in hand is drawn by the page's first render, not one pass later.
@@ -71,6 +74,7 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
     if (firstPage) {
       this.tabs.frontpage.store.seed(firstPage.page);
       this.tabs.frontpage.loading = false;
+      this.tabs.frontpage.keptAt = firstPage.page.keptAt ?? null;
     }
   }
 
@@ -87,8 +91,11 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
   /** Loads the tab's next page (the first when none arrived) and holds the guard a second. */
   async loadDealTab(kind: DealFeed): Promise<void> {
     const tab = this.tabs[kind];
+    const first = !tab.store.getSnapshot().loaded;
     const outcome = await tab.store.load();
     if (outcome.type === 'error') this.error = handleError(outcome.error);
+    // The banner over a kept copy stays until a first page comes from the backend again.
+    if (outcome.type === 'page' && first) tab.keptAt = (outcome.page as FeedPage).keptAt ?? null;
     tab.loading = false;
     this.changed();
     await this.releaseLoadingMore();
@@ -123,10 +130,15 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
   protected override buildSnapshot(previous: FrontPageSnapshot | null): FrontPageSnapshot {
     const view = (tab: DealTab, before: DealTabSnapshot | undefined): DealTabSnapshot => {
       const { items, nextUrl } = tab.store.getSnapshot();
-      if (before?.deals === items && before.nextUrl === nextUrl && before.loading === tab.loading) {
+      if (
+        before?.deals === items &&
+        before.nextUrl === nextUrl &&
+        before.loading === tab.loading &&
+        before.keptAt === tab.keptAt
+      ) {
         return before;
       }
-      return { deals: items, nextUrl, loading: tab.loading };
+      return { deals: items, nextUrl, loading: tab.loading, keptAt: tab.keptAt };
     };
     const frontpage = view(this.tabs.frontpage, previous?.frontpage);
     const others = view(this.tabs.others, previous?.others);

@@ -1,28 +1,38 @@
 // Kept free of views: index.ts runs this before the rest of the app's code.
+import { loadKeeping } from '#/core/kept';
 import type { Page } from '#/ui/paging/PagedListStore';
 
+import { decodeDealPage } from '../models/dealPage';
 import type { DealTileModel } from '../models/DealTileModel';
 import { type DealFeed, DealsAPI } from '../services/DealsAPI';
 
-/** One page of a front-page feed from the backend. */
-export async function loadDealFeedPage(
-  kind: DealFeed,
-  nextUrl: string | null,
-): Promise<Page<DealTileModel>> {
-  const page = await new DealsAPI().getDeals(kind, nextUrl);
-  return { items: page.deals, next: page.next };
+/** A feed page; `keptAt` is set when it is the copy kept on the device (no network). */
+export type FeedPage = Page<DealTileModel> & { readonly keptAt?: number | null };
+
+/**
+ * One page of a front-page feed from the backend. The first page is kept, and stands in for
+ * the reply when there is no network.
+ */
+export async function loadDealFeedPage(kind: DealFeed, nextUrl: string | null): Promise<FeedPage> {
+  const api = new DealsAPI();
+  const { value, keptAt } = await loadKeeping({
+    key: nextUrl === null ? `feed/${kind}` : null,
+    fetch: () => api.getDealsJson(kind, nextUrl),
+    decode: decodeDealPage,
+  });
+  return { items: value.deals, next: value.next, keptAt };
 }
 
-type LoadDeals = (kind: DealFeed, nextUrl: string | null) => Promise<Page<DealTileModel>>;
+type LoadDeals = (kind: DealFeed, nextUrl: string | null) => Promise<FeedPage>;
 
-let early: Promise<Page<DealTileModel>> | null = null;
+let early: Promise<FeedPage> | null = null;
 // The early reply once it is in and until it is taken: a page built then draws it at once.
-let arrived: Page<DealTileModel> | null = null;
+let arrived: FeedPage | null = null;
 let started = false;
 
 /** A first page already in hand; `claim` marks it taken, so nothing asks for it again. */
 export interface ArrivedPage {
-  readonly page: Page<DealTileModel>;
+  readonly page: FeedPage;
   claim(): void;
 }
 
@@ -67,7 +77,7 @@ export function arrivedFrontPage(): ArrivedPage | null {
 }
 
 /** The request sent at start, once; null when none was sent or it was taken already. */
-export function takeFrontPageRequest(): Promise<Page<DealTileModel>> | null {
+export function takeFrontPageRequest(): Promise<FeedPage> | null {
   const taken = early;
   early = null;
   arrived = null;

@@ -13,15 +13,18 @@ export class DealsAPI {
 
   /** The first page when `nextUrl` is null, else the page at `nextUrl`. */
   async getDeals(kind: DealFeed, nextUrl: string | null): Promise<DealPage> {
-    const json =
-      nextUrl === null
-        ? await new NetworkHelper().getData(`/api-v1/${kind}/`)
-        : await getNextPage(nextUrl);
-    const page = decodeDealPage(json);
+    const page = decodeDealPage(await this.getDealsJson(kind, nextUrl));
     this.dealList = page.deals;
     if (kind === 'frontpage') this.nextFrontpageUrl = page.next;
     else this.nextOthersUrl = page.next;
     return page;
+  }
+
+  /** The reply of `getDeals` before it is decoded (what a kept copy holds). */
+  getDealsJson(kind: DealFeed, nextUrl: string | null): Promise<unknown> {
+    return nextUrl === null
+      ? new NetworkHelper().getData(`/api-v1/${kind}/`)
+      : getNextPage(nextUrl);
   }
 }
 

@@ -1,4 +1,5 @@
 export { dealsError, DealsError } from './DealsError';
+export { KeptBanner } from './KeptBanner';
 export {
   getSnackBar,
   MessageAreaProvider,

@@ -4,9 +4,11 @@ import { StrictMode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { benefitPageJson, benefitsJson } from '#/benefits/test/fixtures';
-import { NO_INTERNET_TEXT } from '#/core/network/errors';
+import { keptCopies } from '#/core/kept';
+import { GENERIC_ERROR_TEXT, NO_INTERNET_TEXT } from '#/core/network/errors';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
+import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
@@ -43,7 +45,10 @@ function ScreenOnTop() {
 const requested = (calls: { url: string }[]) => calls.map((c) => c.url.replace(HOST, ''));
 
 beforeAll(loadIconFonts);
-beforeEach(() => resetAnalyticsLog());
+beforeEach(() => {
+  resetAnalyticsLog();
+  resetPlatformDoubles();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -302,5 +307,66 @@ describe('DealsScreen', () => {
 
     // Nothing was fetched again.
     expect(requested(backend.calls)).toEqual(['/api-v1/frontpage/', '/api-v1/benefits/']);
+  });
+});
+
+describe('DealsScreen without a network', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+  const SAVED = Date.parse('2027-01-04T14:32:00-03:00');
+
+  async function keepFrontPage() {
+    jest.spyOn(Date, 'now').mockReturnValue(SAVED);
+    await keptCopies.put('feed/frontpage', pageJson(dealsJson('kept', 2), FP2));
+  }
+
+  test('shows the kept "Portada" with its banner; a pull that succeeds replaces both', async () => {
+    await keepFrontPage();
+    let online = false;
+    mockBackend({
+      'GET /api-v1/frontpage/': () =>
+        online ? { body: pageJson(dealsJson('fresh', 1), null) } : offline(),
+    });
+    renderScreen(DealsScreen);
+    expect(await screen.findByText('kept oferta 1')).toBeTruthy();
+    expect(screen.getByText('Sin conexión · guardado a las 14:32')).toBeTruthy();
+    expect(screen.queryByTestId('deals-error')).toBeNull();
+
+    // Still offline: the pull shows the copy again.
+    const list = () => screen.getByTestId('deal-list-frontpage');
+    await act(async () => {
+      await list().props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('kept oferta 1')).toBeTruthy();
+    expect(screen.getByTestId('kept-banner')).toBeTruthy();
+
+    online = true;
+    await act(async () => {
+      await list().props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('fresh oferta 1')).toBeTruthy();
+    expect(screen.queryByTestId('kept-banner')).toBeNull();
+    expect(screen.queryByText('kept oferta 1')).toBeNull();
+  });
+
+  test.each([
+    ['a server error', () => ({ status: 500, body: {} })],
+    ['a reply that does not decode', () => ({ body: { results: 'no' } })],
+  ])('with a copy kept, %s still shows the error view', async (_name, reply) => {
+    await keepFrontPage();
+    mockBackend({ 'GET /api-v1/frontpage/': reply });
+    renderScreen(DealsScreen);
+    const error = await screen.findByTestId('deals-error');
+    expect(within(error).getByText(GENERIC_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByText('kept oferta 1')).toBeNull();
+    expect(screen.queryByTestId('kept-banner')).toBeNull();
+  });
+
+  test('with nothing kept, no network shows the error view as before', async () => {
+    mockBackend({ 'GET /api-v1/frontpage/': offline });
+    renderScreen(DealsScreen);
+    const error = await screen.findByTestId('deals-error');
+    expect(within(error).getByText(NO_INTERNET_TEXT)).toBeTruthy();
   });
 });
