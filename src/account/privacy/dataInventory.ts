@@ -126,6 +126,22 @@ export const DATA_KINDS: readonly DataKind[] = [
     deviceKeys: ['recentSearches'],
   },
   {
+    id: 'alerts',
+    title: 'Alertas de ofertas',
+    what: 'Las palabras y el precio máximo de tus alertas, y las ofertas que encontraron.',
+    why: 'Para avisarte cuando aparece una oferta que buscas: la app busca las palabras de cada alerta como una búsqueda más.',
+    who: 'Gangalo recibe las palabras al buscar; las alertas quedan solo en este teléfono.',
+    recipients: ['gangalo'],
+    appStoreTypes: ['Search History'],
+    playTypes: ['App activity: In-app search history'],
+    purposes: ['App functionality'],
+    linked: false,
+    optional: true,
+    retention:
+      'Until the app is removed or the alert deleted; a sign-out keeps them. At most 20 alerts and the last 200 deals found.',
+    deviceKeys: ['dealAlerts'],
+  },
+  {
     id: 'push',
     title: 'Notificaciones del teléfono',
     what: 'La clave de notificaciones del teléfono, su identificador de Android, su modelo y la versión de la app.',
@@ -210,6 +226,9 @@ export const ANALYTICS_FIELDS: Readonly<Record<string, readonly string[]>> = {
   share: ['content_type', 'item_id', 'method'],
   todays_benefits_on: ['cards', 'count'],
   my_cards_saved: ['cards'],
+  alert_created: ['has_price'],
+  alert_removed: [],
+  alert_match_opened: ['from'],
 };
 
 /** Plain-Spanish names of the fields the usage events carry, for the screen. */
@@ -229,6 +248,8 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   item_id: 'título compartido',
   cards: 'cuántas tarjetas',
   count: 'cuántos beneficios',
+  has_price: 'si la alerta tiene precio máximo',
+  from: 'desde dónde se abrió',
 };
 
 /**

@@ -42,6 +42,10 @@ export interface AnalyticsEvents {
   /** `cards`: how many covenants the preset asks for; `count`: the reply's total. */
   todays_benefits_on: { cards: number; count: number };
   my_cards_saved: { cards: number };
+  /** `has_price`: 1 when the alert has a highest price, else 0. */
+  alert_created: { has_price: number };
+  alert_removed: Record<string, never>;
+  alert_match_opened: { from: 'notification' | 'screen' };
 }
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
@@ -72,6 +76,9 @@ export const EVENT_PARAMS: {
   share: { content_type: true, item_id: true, method: true },
   todays_benefits_on: { cards: true, count: true },
   my_cards_saved: { cards: true },
+  alert_created: { has_price: true },
+  alert_removed: {},
+  alert_match_opened: { from: true },
 };
 
 /** The screen reports' own event and its parameters (the analytics service's `screen_view`). */
@@ -103,6 +110,9 @@ export const TRUNCATED_PARAMS: {
   share: [],
   todays_benefits_on: [],
   my_cards_saved: [],
+  alert_created: [],
+  alert_removed: [],
+  alert_match_opened: [],
 };
 
 /** The parameters as they are sent: truncated where the table says so, absent ones left out. */

@@ -18,10 +18,13 @@ export type AuthListener = () => void;
 export const MY_CARDS_KEY = 'myCards';
 /** The last searches made on this device (kept by the search page). */
 export const RECENT_SEARCHES_KEY = 'recentSearches';
+/** The device's deal alerts with what they found (kept by the deals feature). */
+export const DEAL_ALERTS_KEY = 'dealAlerts';
 /** Preferences of the device rather than of the account: a sign-out keeps them. */
 export const DEVICE_PREFERENCE_KEYS: readonly string[] = [
   MY_CARDS_KEY,
   RECENT_SEARCHES_KEY,
+  DEAL_ALERTS_KEY,
   THEME_PREFERENCE_KEY,
   CONSENT_KEY,
 ];

@@ -295,9 +295,13 @@ describe('logout', () => {
     expect(preferencesDouble.entries()).toEqual({});
   });
 
-  test("the user's cards and recent searches belong to the device and outlive the sign-out", async () => {
+  test("the user's cards, recent searches and deal alerts belong to the device and outlive the sign-out", async () => {
     const auth = await signedIn();
-    const device = { myCards: '[{"id":4,"name":"Banco"}]', recentSearches: '["tv"]' };
+    const device = {
+      myCards: '[{"id":4,"name":"Banco"}]',
+      recentSearches: '["tv"]',
+      dealAlerts: '{"alerts":[],"seen":["tv-1"],"matches":[],"viewedTs":0}',
+    };
     preferencesDouble.seed({ fcm_token_uid: 'uid-1', ...device });
     await auth.logout();
     await settle();

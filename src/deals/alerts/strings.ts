@@ -1,0 +1,33 @@
+// The Spanish texts of the deal alerts, copied exactly where they are given.
+export const alertStrings = {
+  title: 'Alertas',
+  createFor: (text: string) => `Crear alerta para «${text}»`,
+  created: 'Alerta creada',
+  notifyOne: (phrase: string, title: string) => `Nueva oferta para «${phrase}»: ${title}`,
+  notifyMany: (count: number, phrase: string) => `${count} ofertas nuevas para «${phrase}»`,
+  add: 'Nueva alerta',
+  edit: 'Editar alerta',
+  remove: 'Eliminar alerta',
+  removeNamed: (phrase: string) => `Eliminar alerta «${phrase}»`,
+  editNamed: (phrase: string) => `Editar alerta «${phrase}»`,
+  save: 'Guardar',
+  cancel: 'Cancelar',
+  phraseLabel: 'Palabras de la oferta',
+  priceLabel: 'Precio máximo (opcional)',
+  phraseTooShort: 'Escribe al menos 2 caracteres.',
+  phraseTooLong: 'Usa 60 caracteres o menos.',
+  priceInvalid: 'Escribe un precio en pesos, solo números.',
+  tooMany: 'Puedes tener hasta 20 alertas.',
+  upTo: (price: string) => `hasta ${price}`,
+  anyPrice: 'cualquier precio',
+  emptyAlerts:
+    'Crea una alerta con las palabras de lo que buscas y te avisaremos cuando aparezca una oferta.',
+  matchesTitle: 'Ofertas encontradas',
+  noMatches: 'Aún no hay ofertas nuevas para tus alertas.',
+  underAlert: (phrase: string) => `Para «${phrase}»`,
+  permissionRefused:
+    'Las notificaciones están desactivadas: verás las ofertas aquí, pero el teléfono no te avisará.',
+  openSettings: 'Abrir ajustes',
+  checkFailed: 'No se pudieron buscar ofertas nuevas. Lo intentaremos de nuevo.',
+  unseen: (count: number) => (count === 1 ? '1 oferta nueva' : `${count} ofertas nuevas`),
+} as const;
