@@ -4,22 +4,13 @@ import { type FavoriteAction, logAnalyticsEvent } from '#/core/analytics/events'
 import { AuthenticationException } from '#/core/network/errors';
 import { useAction } from '#/core/request';
 import { clipboard } from '#/platform/clipboard';
-import { launcher } from '#/platform/launcher';
+import { openExternal } from '#/platform/openExternal';
 import { useSnackBar } from '#/ui/feedback';
 
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
 import { SavedBenefitAPI } from '../services/SavedBenefitAPI';
 import { benefitDetailStrings as s } from '../strings';
 import { type BenefitDetailState, type MerchantButton, shareAddresses } from './useBenefitDetail';
-
-/** Opens an address outside the app when the device can; otherwise nothing happens. */
-export async function openExternal(url: string): Promise<void> {
-  try {
-    if (await launcher.canOpenURL(url)) await launcher.openURL(url);
-  } catch {
-    // an address without an application is ignored
-  }
-}
 
 /** Puts a text on the clipboard; false when the platform refused it. */
 async function copy(text: string): Promise<boolean> {

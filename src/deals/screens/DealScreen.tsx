@@ -4,9 +4,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import { keptBannerText } from '#/core/kept';
 import { useAppRoute } from '#/core/navigation';
 import { useTokenOrSignIn } from '#/core/request';
-import { useSnackBar } from '#/ui/feedback';
+import { openExternal } from '#/platform/openExternal';
+import { KeptBanner, useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { PullRefreshControl } from '#/ui/scroll';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
@@ -18,7 +20,7 @@ import { DealContent } from '../views/DealContent';
 import { DealAuthorDialog, DealReportDialog, DealVerifiedStoreDialog } from '../views/DealDialogs';
 import { MySearchBar } from '../views/MySearchBar';
 import { dealScreenStrings as s } from './dealScreenStrings';
-import { openExternal, sendReport, useDealScreenState, visitStore } from './useDealScreenState';
+import { sendReport, useDealScreenState, visitStore } from './useDealScreenState';
 import { useDealScroll } from './useDealScroll';
 
 type OpenDialog = 'none' | 'verified' | 'author' | 'report';
@@ -72,6 +74,11 @@ export function DealScreen() {
         {view.kind === 'error' ? <CenteredMessage text={view.message} /> : null}
         {view.kind === 'content' ? (
           <View ref={scroll.contentRef} collapsable={false}>
+            {view.keptAt === null ? null : (
+              <View style={styles.kept}>
+                <KeptBanner text={keptBannerText(view.keptAt)} />
+              </View>
+            )}
             <DealContent
               deal={view.deal}
               onStorePress={() => setDialog('verified')}
@@ -123,6 +130,7 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.surface },
   body: { flex: 1, backgroundColor: c.surface },
   centred: { flexGrow: 1 },
+  kept: { paddingHorizontal: 8, paddingTop: 8 },
   bottom: {
     backgroundColor: c.surface,
     paddingHorizontal: 12,

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 
 import { logAnalyticsEvent } from '#/core/analytics/events';
+import { type Kept, loadKeeping } from '#/core/kept';
 import { useRequest } from '#/core/request';
-import { launcher } from '#/platform/launcher';
+import { openExternal } from '#/platform/openExternal';
 
-import type { DealModel } from '../models/DealModel';
+import { DealModel } from '../models/DealModel';
 import { DealAPI } from '../services/DealAPI';
 import { ReportDealAPI, type ReportReason } from '../services/ReportDealAPI';
 import { dealScreenStrings } from './dealScreenStrings';
@@ -14,17 +15,25 @@ export function collapseBreaks(description: string): string {
   return description.replaceAll('<br><br>', '<br>');
 }
 
-/** Fetches the deal and tidies its description for the screen. */
-export async function loadDeal(slug: string): Promise<DealModel> {
-  const deal = await new DealAPI().getDeal(slug);
+function tidyDeal(json: unknown): DealModel {
+  const deal = DealModel.fromJson(json);
   deal.description = collapseBreaks(deal.description);
   return deal;
+}
+
+/**
+ * Fetches the deal and tidies its description for the screen. The deal is kept (with its
+ * description and comments) and stands in for the reply when there is no network.
+ */
+export function loadDeal(slug: string): Promise<Kept<DealModel>> {
+  const api = new DealAPI();
+  return loadKeeping({ key: `deal/${slug}`, fetch: () => api.getDealJson(slug), decode: tidyDeal });
 }
 
 export type DealScreenView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'content'; readonly deal: DealModel };
+  | { readonly kind: 'content'; readonly deal: DealModel; readonly keptAt: number | null };
 
 export interface DealScreenState {
   /** What the body shows: the outcome of the latest load started. */
@@ -39,20 +48,13 @@ export function useDealScreenState(slug: string): DealScreenState {
   // A pull keeps the deal on screen until the new outcome arrives.
   const { view, data, reload } = useRequest(() => loadDeal(slug), { showLoadingOnReload: false });
   const shown = useMemo((): DealScreenView => {
-    if (view.kind === 'content') return { kind: 'content', deal: view.data };
+    if (view.kind === 'content') {
+      return { kind: 'content', deal: view.data.value, keptAt: view.data.keptAt };
+    }
     if (view.kind === 'error') return { kind: 'error', message: view.message };
     return view;
   }, [view]);
-  return { view: shown, deal: data, refreshDeal: reload };
-}
-
-/** Opens an address outside the app when the device can; a failure shows nothing. */
-export async function openExternal(url: string): Promise<void> {
-  try {
-    if (await launcher.canOpenURL(url)) await launcher.openURL(url);
-  } catch {
-    // nothing to show: the address has no application
-  }
+  return { view: shown, deal: data?.value ?? null, refreshDeal: reload };
 }
 
 /** "Ir al Descuento": logs the visit, then opens the offer. Nothing before a deal or without a url. */

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { launcher } from '#/platform/launcher';
+import { openExternal } from '#/platform/openExternal';
 import { spokenName } from '#/ui/spokenName';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
@@ -12,15 +12,6 @@ import { notificationStrings } from '../strings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PLACEHOLDER = require('../../../assets/images/placeholder.jpg') as number;
-
-/** Opens an address found in a text when the device can; nothing happens otherwise. */
-async function openWord(url: string): Promise<void> {
-  try {
-    if (await launcher.canOpenURL(url)) await launcher.openURL(url);
-  } catch {
-    // no application for it: nothing to show
-  }
-}
 
 interface Props {
   bubble: Bubble;
@@ -45,7 +36,7 @@ function NotificationCardView({ bubble, onOpenLink }: Props) {
               style={styles.link}
               accessibilityRole="link"
               accessibilityLabel={part.text}
-              onPress={() => void openWord(part.url)}
+              onPress={() => void openExternal(part.url)}
             >
               {part.text}
             </Text>

@@ -13,10 +13,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { openExternal } from '#/platform/openExternal';
+
 import { uiStrings } from '../strings';
 import { makeStyles } from '../theme';
 import { HtmlImage } from './HtmlImage';
-import { openLink } from './openLink';
 import {
   type HtmlBlock,
   type HtmlInlinePicture,
@@ -38,7 +39,7 @@ interface Props {
 
 type OnLink = (url: string) => void;
 
-const defaultOnLink: OnLink = (url) => void openLink(url);
+const defaultOnLink: OnLink = (url) => void openExternal(url);
 
 /**
  * Draws a description's HTML as native views and text; no markup ever reaches a web view or
