@@ -17,6 +17,8 @@ export interface KeptCopiesOptions {
   /** The most text all records may hold together (characters of their stored form). */
   readonly limit?: number;
   readonly now?: () => number;
+  /** The most records kept under a key prefix ("deal/": 50); older ones of it go first. */
+  readonly caps?: Readonly<Record<string, number>>;
 }
 
 /**
@@ -30,6 +32,7 @@ export class KeptCopies {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly limit: number;
   private readonly now: () => number;
+  private readonly caps: Readonly<Record<string, number>>;
 
   constructor(
     private readonly store: KeptStore,
@@ -37,6 +40,7 @@ export class KeptCopies {
   ) {
     this.limit = options.limit ?? KEPT_LIMIT;
     this.now = options.now ?? (() => Date.now());
+    this.caps = options.caps ?? {};
   }
 
   /** Keeps `data` under `key`, replacing what was there. */
@@ -69,6 +73,14 @@ export class KeptCopies {
         index.set(key, size);
       } catch {
         // not kept this time
+      }
+      for (const [prefix, cap] of Object.entries(this.caps)) {
+        if (!key.startsWith(prefix)) continue;
+        const same = [...index.keys()].filter((held) => held.startsWith(prefix));
+        for (const oldest of same.slice(0, Math.max(0, same.length - cap))) {
+          index.delete(oldest);
+          await this.removeRecord(oldest);
+        }
       }
       await this.saveIndex();
     });

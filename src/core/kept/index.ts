@@ -3,6 +3,7 @@ export {
   afterDrawn,
   dropUserCopiesOnSignOut,
   isOfflineFailure,
+  KEPT_CAPS,
   type Kept,
   keptCopies,
   type KeepingOptions,

@@ -3,8 +3,11 @@ import { keptStore } from '#/platform/keptStore';
 import { SocketException } from '../network/errors';
 import { KeptCopies } from './KeptCopies';
 
+/** The deals and the benefits last opened: fifty of each. */
+export const KEPT_CAPS = { 'deal/': 50, 'benefit/': 50 } as const;
+
 /** The one store of copies of the app. */
-export const keptCopies = new KeptCopies(keptStore);
+export const keptCopies = new KeptCopies(keptStore, { caps: KEPT_CAPS });
 
 /** A load's result: fresh from the backend (`keptAt` null) or the copy saved at `keptAt`. */
 export interface Kept<T> {

@@ -48,6 +48,17 @@ describe('KeptCopies bound', () => {
     expect(total).toBeLessThanOrEqual(210);
   });
 
+  it('holds at most the cap of a kind, dropping its least recently used', async () => {
+    const copies = new KeptCopies(keptStoreDouble, { caps: { 'deal/': 2 } });
+    await copies.put('deal/a', 1);
+    await copies.put('feed/frontpage', 2);
+    await copies.put('deal/b', 3);
+    await copies.read('deal/a', asIs);
+    await copies.put('deal/c', 4);
+    expect(await copies.keys()).toEqual(['feed/frontpage', 'deal/a', 'deal/c']);
+    expect(keptStoreDouble.entries()).not.toHaveProperty('deal/b');
+  });
+
   it('keeps its order and sizes across starts, from the index record', async () => {
     const first = new KeptCopies(keptStoreDouble, { limit: 210, now: () => 1_700_000_000_000 });
     await first.put('a', data(1));
