@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { errorTextForm } from '#/core/network/errors';
-import { useOpenSignIn, useScreenLife } from '#/core/request';
-import { type Auth, useAuth, useSignInOnOpen } from '#/core/session';
+import { useOpenSignIn, useScreenLife, useSignInOnOpen } from '#/core/request';
+import { type Auth, useAuth } from '#/core/session';
 import { imagePicker } from '#/platform/imagePicker';
 import type { PickedImage } from '#/platform/types';
 import { useSnackBar } from '#/ui/feedback';

@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { errorTextForm } from '#/core/network/errors';
-import { useOpenSignIn } from '#/core/request';
-import { useAuth, useSignInOnOpen } from '#/core/session';
+import { useOpenSignIn, useSignInOnOpen } from '#/core/request';
+import { useAuth } from '#/core/session';
 import { PagedScreen } from '#/ui/paging/PagedScreen';
 
 import type { BenefitListModel } from '../models/BenefitListModel';

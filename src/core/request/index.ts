@@ -1,5 +1,11 @@
 export { type ScreenLife, type Ticket, useScreenLife } from './screenLife';
-export { useOpenSignIn, useSignInThen, useSignOutOnRefusal, useTokenOrSignIn } from './session';
+export {
+  useOpenSignIn,
+  useSignInOnOpen,
+  useSignInThen,
+  useSignOutOnRefusal,
+  useTokenOrSignIn,
+} from './session';
 export { type ActionHandle, type ActionHandlers, useAction } from './useAction';
 export { type SubmitHandlers, useSubmit } from './useSubmit';
 export {

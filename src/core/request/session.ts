@@ -2,13 +2,26 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppNavigation } from '../navigation';
 import { AuthenticationException } from '../network/errors';
-// The context itself, not the session index: that index re-exports a hook built on this file.
-import { useAuthObject } from '../session/AuthContext';
+import { type Auth, useAuthObject } from '../session';
 
 /** Puts the sign-in screen on top; what every "sign in first" step and button does. */
 export function useOpenSignIn(): () => void {
   const navigation = useAppNavigation();
   return useCallback(() => navigation.push('/auth'), [navigation]);
+}
+
+/**
+ * A screen that needs a user and is opened signed out puts the sign-in screen on top as soon
+ * as it is up. Only at set-up: a later sign-out leaves the screen's own sign-in button.
+ */
+export function useSignInOnOpen(auth: Auth): void {
+  const openSignIn = useOpenSignIn();
+  useEffect(() => {
+    if (auth.isAuth) return;
+    const timer = setTimeout(openSignIn, 0);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /**

@@ -4,8 +4,8 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useOpenSignIn } from '#/core/request';
-import { useAuth, useSignInOnOpen } from '#/core/session';
+import { useOpenSignIn, useSignInOnOpen } from '#/core/request';
+import { useAuth } from '#/core/session';
 import { DismissKeyboardArea, useFieldChain } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
 import { elevation, makeStyles } from '#/ui/theme';
