@@ -23,9 +23,19 @@ export class BenefitsAPI {
    * Resolves with the page as stored.
    */
   async getBenefitList(nextUrl: string | null, query: BenefitQuery): Promise<BenefitListPage> {
+    return this.decode(await this.getBenefitListJson(nextUrl, query));
+  }
+
+  /** The reply of `getBenefitList` before it is decoded (what a kept copy holds). */
+  getBenefitListJson(nextUrl: string | null, query: BenefitQuery): Promise<unknown> {
     const helper = new NetworkHelper();
     const address = nextUrl ?? withQuery(helper.urlFromPath(LIST_PATH), queryString(query));
-    const json = asObject(await helper.getData(LIST_PATH, { fullURI: address }), 'benefit page');
+    return helper.getData(LIST_PATH, { fullURI: address });
+  }
+
+  /** Reads a page of the list; what was read before a failure stays on the object. */
+  decode(reply: unknown): BenefitListPage {
+    const json = asObject(reply, 'benefit page');
     const next = json.next;
     if (next !== null && next !== undefined && typeof next !== 'string') {
       throw new TypeError('"next": expected string or null');

@@ -1,6 +1,7 @@
 import { logAnalyticsEvent } from '#/core/analytics/events';
 import type { SharedFrontPageState } from '#/core/frontPage';
 import type { JsonObject } from '#/core/json';
+import { loadKeeping } from '#/core/kept';
 import { handleError } from '#/core/network/errors';
 import { preferences } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/types';
@@ -42,6 +43,13 @@ export type FrontPageLink = Pick<
 export interface BenefitPage extends Page<BenefitListModel> {
   /** `count` of the reply, also when the page failed after reading it (else 0). */
   readonly count: number;
+  /** Set when the page is the copy kept on the device (no network): its save time. */
+  readonly keptAt?: number | null;
+}
+
+/** Where the first page of a query is kept; the selection in force and today's preset. */
+export function keptListKey(query: BenefitQuery): string {
+  return `list/benefits/${JSON.stringify(query)}`;
 }
 
 export interface BenefitsTabDeps {
@@ -68,9 +76,19 @@ const defaultDeps: BenefitsTabDeps = {
   store: preferences,
   async loadPage(nextUrl, query) {
     const api = new BenefitsAPI();
+    let replied = false;
     try {
-      const page = await api.getBenefitList(nextUrl, query);
-      return { items: page.benefits, next: page.next, count: page.count };
+      const { value: page, keptAt } = await loadKeeping({
+        key: nextUrl === null ? keptListKey(query) : null,
+        fetch: async () => {
+          const json = await api.getBenefitListJson(nextUrl, query);
+          replied = true;
+          return json;
+        },
+        // A kept copy is read apart: a failed read must not lend its count to the failure.
+        decode: (json) => (replied ? api : new BenefitsAPI()).decode(json),
+      });
+      return { items: page.benefits, next: page.next, count: page.count, keptAt };
     } catch (error) {
       // A failed page has no reply to return: its count, if read, is only on the service.
       throw new BenefitPageError(error, api.count);
@@ -100,6 +118,8 @@ export interface BenefitsTabSnapshot {
   readonly benefitCount: number;
   readonly selection: BenefitSelection;
   readonly todays: TodaysPreset | null;
+  /** When the list shown is the copy kept on the device (no network): its save time. */
+  readonly keptAt: number | null;
 }
 
 type Listener = () => void;
@@ -130,6 +150,8 @@ export class BenefitsTabState {
   private presetCards: readonly FilterOption[] = [];
   private presetLoading = true;
   private presetCount: number | null = null;
+  private keptAt: number | null = null;
+  private presetKeptAt: number | null = null;
   // Set when the chip is turned on; the first page that arrives then logs the event.
   private logPresetOn = false;
   private unsubscribeCards: (() => void) | null = null;
@@ -248,11 +270,19 @@ export class BenefitsTabState {
    * page at the next address. A failure goes to the front page's error text.
    */
   async loadBenefitList(preset = this.presetOn): Promise<void> {
-    const outcome = await (preset ? this.presetList : this.list).load();
+    const list = preset ? this.presetList : this.list;
+    const first = !list.getSnapshot().loaded;
+    const outcome = await list.load();
     if (outcome.type === 'stale') return;
     let count: number;
     if (outcome.type === 'page') {
       count = (outcome.page as BenefitPage).count;
+      // The strip over a kept copy stays until a first page comes from the backend again.
+      if (first) {
+        const keptAt = (outcome.page as BenefitPage).keptAt ?? null;
+        if (preset) this.presetKeptAt = keptAt;
+        else this.keptAt = keptAt;
+      }
     } else {
       const { error } = outcome;
       const cause = error instanceof BenefitPageError ? error.reason : error;
@@ -366,6 +396,7 @@ export class BenefitsTabState {
         benefitFilterCount: this.filterCount,
         benefitCount: this.count,
         selection: this.selection,
+        keptAt: this.presetKeptAt,
         todays: {
           cards: this.presetCards,
           regions: this.selection.regions,
@@ -383,6 +414,7 @@ export class BenefitsTabState {
       benefitCount: this.count,
       selection: this.selection,
       todays: null,
+      keptAt: this.keptAt,
     };
   }
 

@@ -3,8 +3,9 @@ import { type Animated, Pressable, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { SharedFrontPageState } from '#/core/frontPage';
+import { keptBannerText } from '#/core/kept';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
-import { DealsError } from '#/ui/feedback';
+import { DealsError, KeptBanner } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
@@ -146,6 +147,20 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
     snapshot.nextBenefitsUrl,
   ]);
 
+  const { keptAt } = snapshot;
+  const listHeader = useMemo(
+    () =>
+      keptAt === null ? (
+        header
+      ) : (
+        <>
+          <KeptBanner text={keptBannerText(keptAt)} />
+          {header}
+        </>
+      ),
+    [header, keptAt],
+  );
+
   let body;
   if (errorMessage) {
     body = (
@@ -168,7 +183,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
         renderItem={renderBenefit}
         onEndReached={onEndReached}
         onRefresh={onRefresh}
-        header={header}
+        header={listHeader}
         topInset={topInset}
         scrollY={scrollY}
       />

@@ -44,11 +44,11 @@ describe('DealScreen without a network', () => {
   });
 
   test.each([
-    ['no network', fail(new TypeError('Network request failed')), 'copy'],
-    ['a time-out', fail(new Error('The request timed out')), 'copy'],
-    ['a server error', () => ({ status: 500, body: {} }), 'Algo salió mal. Estamos investigando'],
-    ['a missing deal', () => ({ status: 404, body: {} }), '404: No se encontró el recurso'],
-  ])('with a copy kept, %s shows the %s', async (_name, reply, shows) => {
+    ['no network', 'copy', fail(new TypeError('Network request failed'))],
+    ['a time-out', 'copy', fail(new Error('The request timed out'))],
+    ['a server error', 'Algo salió mal. Estamos investigando', () => ({ status: 500, body: {} })],
+    ['a missing deal', '404: No se encontró el recurso', () => ({ status: 404, body: {} })],
+  ])('with a copy kept, %s shows: %s', async (_name, shows, reply) => {
     await keepDeal();
     mockBackend({ [DEAL_PATH]: reply });
     show();
