@@ -1,0 +1,2 @@
+export { compareWord, removeDiacritics } from './diacritics';
+export { truncateString } from './truncate';
