@@ -6,7 +6,6 @@ export const uiStrings = {
   refreshing: 'Actualizando',
   endOfList: 'Fin de la lista',
   opensLink: 'Abre el enlace',
-  comingSoon: 'Disponible pronto.',
   // On every author card, a deal's, a comment's or a benefit's.
   teamMember: 'Team Gangalo',
   karmaPrefix: 'Karma ',

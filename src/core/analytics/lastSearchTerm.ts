@@ -4,10 +4,6 @@ import { logAnalyticsEvent } from './events';
 // switching between them with the same text logs the search once.
 let lastSearchTerm = '';
 
-export function getLastSearchTerm(): string {
-  return lastSearchTerm;
-}
-
 /** A search for `text` succeeded: log it unless it was the last one logged, then remember it. */
 export function noteSuccessfulSearch(text: string): void {
   if (text !== lastSearchTerm) logAnalyticsEvent('search', { search_term: text });

@@ -20,11 +20,6 @@ export function DealsError({ message, onRetry }: Props) {
   );
 }
 
-/** Same as `<DealsError />`, kept under the routine's name for screens that build views. */
-export function dealsError(message: string, onRetry: () => void) {
-  return <DealsError message={message} onRetry={onRetry} />;
-}
-
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', color: c.errorPageText, marginBottom: 16 },

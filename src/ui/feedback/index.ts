@@ -1,4 +1,4 @@
-export { dealsError, DealsError } from './DealsError';
+export { DealsError } from './DealsError';
 export { KeptBanner } from './KeptBanner';
 export {
   getSnackBar,

@@ -1,6 +1,6 @@
 import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
 
-import { clearLastSearchTerm, getLastSearchTerm, noteSuccessfulSearch } from '../lastSearchTerm';
+import { clearLastSearchTerm, noteSuccessfulSearch } from '../lastSearchTerm';
 
 const logged = () =>
   analyticsLog.filter((e) => e.name === 'search').map((e) => e.params.search_term);
@@ -24,7 +24,9 @@ describe('lastSearchTerm', () => {
   ])('successful searches %j log %j', (texts, expected) => {
     texts.forEach(noteSuccessfulSearch);
     expect(logged()).toEqual(expected);
-    expect(getLastSearchTerm()).toBe(texts[texts.length - 1]);
+    // The last text is the one remembered: searching it again logs nothing more.
+    noteSuccessfulSearch(texts[texts.length - 1] ?? '');
+    expect(logged()).toEqual(expected);
   });
 
   test('after clearing, the same text is logged again', () => {
