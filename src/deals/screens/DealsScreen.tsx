@@ -23,7 +23,7 @@ import type { DealTabSnapshot, FrontPageState } from './FrontPageState';
 import { useFrontPageState } from './useFrontPageState';
 
 type TabRoute = { key: string; title: string };
-const ROUTES: TabRoute[] = FRONT_TABS.map((name) => ({ key: name, title: name }));
+const TAB_ROUTES: TabRoute[] = FRONT_TABS.map((name) => ({ key: name, title: name }));
 
 const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar={false} />;
 
@@ -103,7 +103,7 @@ export function DealsScreen() {
       <View style={styles.body}>
         <SwipeArea onSwipe={(step) => state.tabSettled(snapshot.index + step)} style={styles.tabs}>
           <TabView
-            navigationState={{ index: snapshot.index, routes: ROUTES }}
+            navigationState={{ index: snapshot.index, routes: TAB_ROUTES }}
             onIndexChange={(i) => state.tabSettled(i)}
             renderScene={renderScene}
             renderTabBar={() => null}
