@@ -2,8 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import { keptBannerText } from '#/core/kept';
 import { useAppRoute } from '#/core/navigation';
 import { useAuth } from '#/core/session';
+import { KeptBanner } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { PullRefreshControl } from '#/ui/scroll';
 import { makeStyles } from '#/ui/theme';
@@ -40,6 +42,11 @@ export function BenefitDetailScreen() {
       >
         {initialLoad.kind === 'loading' ? <CenteredSpinner /> : null}
         {initialLoad.kind === 'error' ? <CenteredMessage text={initialLoad.message} /> : null}
+        {initialLoad.kind === 'done' && benefit && state.keptAt !== null ? (
+          <View style={styles.kept}>
+            <KeptBanner text={keptBannerText(state.keptAt)} />
+          </View>
+        ) : null}
         {initialLoad.kind === 'done' && benefit ? (
           <BenefitDetailContent
             benefit={benefit}
@@ -75,4 +82,5 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.surface },
   body: { flex: 1, backgroundColor: c.surface },
   centred: { flexGrow: 1 },
+  kept: { paddingHorizontal: 8, paddingTop: 8 },
 }));

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 
+import { type Kept, loadKeeping, userKeyPrefix } from '#/core/kept';
 import { useRequest } from '#/core/request';
 import { useAuthObject } from '#/core/session';
 
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
-import { BenefitAPI } from '../services/BenefitAPI';
+import { BenefitAPI, decodeBenefitDetail } from '../services/BenefitAPI';
 import { benefitDetailStrings as s } from '../strings';
 
 /** "<br><br>" becomes "<br>" left to right without overlap: four in a row become two. */
@@ -12,11 +13,24 @@ export function collapseBreaks(description: string): string {
   return description.replaceAll('<br><br>', '<br>');
 }
 
-/** Fetches the benefit (as the given user, when there is one) and tidies its description. */
-export async function loadBenefit(slug: string, token: string | null): Promise<BenefitDetailModel> {
-  const benefit = await new BenefitAPI().getBenefit(slug, token);
+function tidyBenefit(json: unknown): BenefitDetailModel {
+  const benefit = decodeBenefitDetail(json);
   benefit.description = collapseBreaks(benefit.description);
   return benefit;
+}
+
+/**
+ * Fetches the benefit (as the given user, when there is one) and tidies its description. It is
+ * kept, under the user's key when signed in (the reply says whether they saved it), and stands
+ * in for the reply when there is no network.
+ */
+export function loadBenefit(slug: string, token: string | null): Promise<Kept<BenefitDetailModel>> {
+  const api = new BenefitAPI();
+  return loadKeeping({
+    key: `${token === null ? '' : userKeyPrefix(token)}benefit/${slug}`,
+    fetch: () => api.getBenefitJson(slug, token),
+    decode: tidyBenefit,
+  });
 }
 
 export type MerchantButton =
@@ -76,7 +90,12 @@ export interface BenefitDetailState {
   initialLoad: InitialLoad;
   /** The loaded benefit; null until the request is done. */
   benefit: BenefitDetailModel | null;
-  /** Draws the screen again from the benefit already loaded; sends nothing. */
+  /** When the benefit shown is the copy kept on the device (no network): its save time. */
+  keptAt: number | null;
+  /**
+   * Draws the screen again from the benefit already loaded and sends nothing; over a kept
+   * copy it asks the backend again.
+   */
   refreshBenefit: () => void;
   /** Keeps the backend's answer to a save toggle. */
   setUserSaved: (saved: boolean) => void;
@@ -87,12 +106,17 @@ export function useBenefitDetail(slug: string): BenefitDetailState {
   const auth = useAuthObject();
   const request = useRequest(() => loadBenefit(slug, auth.token));
   const [, setDrawCount] = useState(0);
-  const { view, setData } = request;
+  const { view, setData, reload } = request;
+  const keptAt = request.data?.keptAt ?? null;
 
-  const refreshBenefit = useCallback(() => setDrawCount((n) => n + 1), []);
+  const refreshBenefit = useCallback(() => {
+    if (keptAt !== null) reload();
+    else setDrawCount((n) => n + 1);
+  }, [keptAt, reload]);
 
   const setUserSaved = useCallback(
-    (saved: boolean) => setData((current) => ({ ...current, userSaved: saved })),
+    (saved: boolean) =>
+      setData((current) => ({ ...current, value: { ...current.value, userSaved: saved } })),
     [setData],
   );
 
@@ -102,5 +126,5 @@ export function useBenefitDetail(slug: string): BenefitDetailState {
       : view.kind === 'error'
         ? { kind: 'error', message: view.message }
         : { kind: 'loading' };
-  return { initialLoad, benefit: request.data, refreshBenefit, setUserSaved };
+  return { initialLoad, benefit: request.data?.value ?? null, keptAt, refreshBenefit, setUserSaved };
 }

@@ -17,7 +17,10 @@ export interface KeptCopiesOptions {
   /** The most text all records may hold together (characters of their stored form). */
   readonly limit?: number;
   readonly now?: () => number;
-  /** The most records kept under a key prefix ("deal/": 50); older ones of it go first. */
+  /**
+   * The most records kept of a kind (`deal: 50`), the kind being a key's first part after any
+   * user prefix ("user/<id>/"): the least recently used of the kind go first.
+   */
   readonly caps?: Readonly<Record<string, number>>;
 }
 
@@ -74,9 +77,10 @@ export class KeptCopies {
       } catch {
         // not kept this time
       }
-      for (const [prefix, cap] of Object.entries(this.caps)) {
-        if (!key.startsWith(prefix)) continue;
-        const same = [...index.keys()].filter((held) => held.startsWith(prefix));
+      const kind = kindOf(key);
+      const cap = this.caps[kind];
+      if (cap !== undefined) {
+        const same = [...index.keys()].filter((held) => kindOf(held) === kind);
         for (const oldest of same.slice(0, Math.max(0, same.length - cap))) {
           index.delete(oldest);
           await this.removeRecord(oldest);
@@ -169,6 +173,10 @@ export class KeptCopies {
   private async removeRecord(key: string): Promise<void> {
     await this.store.removeItem(key).catch(() => undefined);
   }
+}
+
+function kindOf(key: string): string {
+  return key.replace(/^user\/[^/]+\//, '').split('/')[0] ?? '';
 }
 
 function decodeRecord(text: string): KeptCopy | null {

@@ -3,8 +3,8 @@ import { keptStore } from '#/platform/keptStore';
 import { SocketException } from '../network/errors';
 import { KeptCopies } from './KeptCopies';
 
-/** The deals and the benefits last opened: fifty of each. */
-export const KEPT_CAPS = { 'deal/': 50, 'benefit/': 50 } as const;
+/** The deals and the benefits last opened, fifty of each; a few benefit list queries. */
+export const KEPT_CAPS = { deal: 50, benefit: 50, list: 8 } as const;
 
 /** The one store of copies of the app. */
 export const keptCopies = new KeptCopies(keptStore, { caps: KEPT_CAPS });

@@ -49,13 +49,25 @@ describe('KeptCopies bound', () => {
   });
 
   it('holds at most the cap of a kind, dropping its least recently used', async () => {
-    const copies = new KeptCopies(keptStoreDouble, { caps: { 'deal/': 2 } });
+    const copies = new KeptCopies(keptStoreDouble, { caps: { deal: 2, benefit: 2 } });
     await copies.put('deal/a', 1);
     await copies.put('feed/frontpage', 2);
     await copies.put('deal/b', 3);
     await copies.read('deal/a', asIs);
     await copies.put('deal/c', 4);
-    expect(await copies.keys()).toEqual(['feed/frontpage', 'deal/a', 'deal/c']);
+    // A user's benefits count with everyone's.
+    await copies.put('benefit/x', 5);
+    await copies.put('user/u1/benefit/y', 6);
+    await copies.put('benefits-list/z', 7);
+    await copies.put('benefit/w', 8);
+    expect(await copies.keys()).toEqual([
+      'feed/frontpage',
+      'deal/a',
+      'deal/c',
+      'user/u1/benefit/y',
+      'benefits-list/z',
+      'benefit/w',
+    ]);
     expect(keptStoreDouble.entries()).not.toHaveProperty('deal/b');
   });
 
