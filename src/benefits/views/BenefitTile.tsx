@@ -128,7 +128,7 @@ const useStyles = makeStyles((c) => ({
   datesRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    // One line stays centred in the row's height, as it was before it could wrap.
+    // A single line sits centred in the row's height.
     alignContent: 'center',
     justifyContent: 'space-between',
     minHeight: 18,

@@ -5,7 +5,7 @@ import {
   NO_INTERNET_TEXT,
 } from '#/core/errors';
 
-// Screens have long imported the texts of `handleError` from here.
+// The texts `handleError` gives, beside the error kinds it reads.
 export { GENERIC_ERROR_TEXT, MAINTENANCE_TEXT, NO_INTERNET_TEXT };
 
 /** A failure whose message is shown to the user unchanged. */

@@ -19,8 +19,8 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const PICTURES_AT_ONCE = 1;
 const PICTURES_WAITING = 4;
 
-// WebP and HEIC are no longer taken (nothing here can decode them); files uploaded before
-// are still served with their type.
+// WebP and HEIC are not taken (nothing here can decode them); stored files of those types
+// are served with their type.
 export const UPLOAD_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',

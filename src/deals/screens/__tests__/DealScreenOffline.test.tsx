@@ -66,7 +66,7 @@ describe('DealScreen without a network', () => {
   test.each([
     ['no network', fail(new TypeError('Network request failed')), NO_INTERNET_TEXT],
     ['a time-out', fail(new Error('The request timed out')), MAINTENANCE_TEXT],
-  ])('with nothing kept, %s shows its failure text as before', async (_name, reply, text) => {
+  ])('with nothing kept, %s shows its failure text', async (_name, reply, text) => {
     mockBackend({ [DEAL_PATH]: reply });
     show();
     expect(await screen.findByText(text)).toBeTruthy();

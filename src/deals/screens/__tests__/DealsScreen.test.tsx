@@ -363,7 +363,7 @@ describe('DealsScreen without a network', () => {
     expect(screen.queryByTestId('kept-banner')).toBeNull();
   });
 
-  test('with nothing kept, no network shows the error view as before', async () => {
+  test('with nothing kept, no network shows the error view', async () => {
     mockBackend({ 'GET /api-v1/frontpage/': offline });
     renderScreen(DealsScreen);
     const error = await screen.findByTestId('deals-error');
