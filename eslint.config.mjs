@@ -19,6 +19,9 @@ const NATIVE_LIBRARIES = [
   'expo-application',
   'expo-device',
   'expo-tracking-transparency',
+  'expo-notifications',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 
 const platformImportRules = {

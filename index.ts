@@ -14,7 +14,7 @@ import { dropUserCopiesOnSignOut } from '#/core/kept';
 import { BASE_ADDRESS } from '#/core/network/config';
 import { consent, crashlytics } from '#/core/privacy';
 import { Auth } from '#/core/session';
-import { earlyFrontPageSettled, startFrontPageRequest } from '#/deals';
+import { defineAlertBackgroundCheck, earlyFrontPageSettled, startFrontPageRequest } from '#/deals';
 import { firebase } from '#/platform/firebase';
 import { incomingLinks } from '#/platform/incomingLinks';
 import { messaging } from '#/platform/messaging';
@@ -28,6 +28,8 @@ incomingLinks.setServiceAddress(BASE_ADDRESS);
 const auth = new Auth();
 // A user's kept favourites and saved benefits are never shown to whoever signs in next.
 dropUserCopiesOnSignOut(auth);
+// The system may start the app for the alerts' background check alone: named before anything.
+defineAlertBackgroundCheck();
 
 // The root is registered at once and draws nothing until the start sequence opens it.
 registerRootComponent(function App() {

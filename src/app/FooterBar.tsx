@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spokenName } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { StartPage } from './pages';
+import { appStrings } from './strings';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -34,10 +36,12 @@ interface Props {
   startPage: StartPage | null;
   onPageSelected: (index: number) => void;
   onOpenDrawer: () => void;
+  /** A small count on "Más": news in the drawer (deal alerts' new matches). */
+  drawerBadge?: number;
 }
 
 /** The home shell's bottom bar: five items, always labelled. It keeps its own highlight. */
-export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
+export function FooterBar({ startPage, onPageSelected, onOpenDrawer, drawerBadge = 0 }: Props) {
   const [highlighted, setHighlighted] = useState(() => initialHighlight(startPage));
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
@@ -56,11 +60,14 @@ export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
   const renderItem = (item: BarItem, index: number) => {
     const isDrawer = index === DRAWER_ITEM;
     const selected = !isDrawer && index === highlighted;
+    const badge = isDrawer && drawerBadge > 0 ? drawerBadge : 0;
     return (
       <Pressable
         key={item.label}
         accessibilityRole={isDrawer ? 'button' : 'tab'}
-        accessibilityLabel={item.label}
+        accessibilityLabel={
+          badge > 0 ? spokenName(item.label, appStrings.unseenNote(badge)) : item.label
+        }
         aria-selected={isDrawer ? undefined : selected}
         onPress={() => onPress(index)}
         style={styles.item}
@@ -72,6 +79,11 @@ export function FooterBar({ startPage, onPageSelected, onOpenDrawer }: Props) {
             size={24}
             color={selected ? colors.navBarActive : colors.navBarInactive}
           />
+          {badge > 0 ? (
+            <View style={styles.badge} testID="footer-drawer-badge">
+              <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
+            </View>
+          ) : null}
         </View>
         {/* A fifth of the width each: the labels grow with the system's text size only so
             far, as a phone's own bottom bar does, so that none is cut. */}
@@ -122,6 +134,19 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   indicatorActive: { backgroundColor: c.navBarIndicator },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    left: 32,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.countBadge,
+  },
+  badgeText: { color: c.onCountBadge, fontSize: 10, lineHeight: 12, fontWeight: '700' },
   label: {
     marginTop: 4,
     fontSize: 12,

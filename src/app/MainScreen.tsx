@@ -5,8 +5,9 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useIncomingLinks } from '#/core/links';
 import type { ScreenProps } from '#/core/navigation';
-import { usePushSetup } from '#/core/push';
+import { useLocalNotificationTaps, usePushSetup } from '#/core/push';
 import { useAuthObject } from '#/core/session';
+import { useAlertChecks, useUnseenAlertMatches } from '#/deals';
 import { useMessageAreaBottomInset, useSnackBar } from '#/ui/feedback';
 import { makeStyles } from '#/ui/theme';
 
@@ -40,6 +41,10 @@ export function MainScreen({ navigation, route }: Props) {
   // first screen was drawn (index.ts), so links and screens opened by address see it.
   useIncomingLinks({ navigation, showSnackBar });
   usePushSetup(startPage !== null, auth, { navigation, showSnackBar });
+  // The app's own notifications (deal alerts, reminders) route like push messages.
+  useLocalNotificationTaps(startPage !== null, navigation);
+  useAlertChecks(startPage !== null);
+  const unseenAlerts = useUnseenAlertMatches();
 
   const onPageSelected = useCallback((index: number) => {
     setSelectedIndex(index);
@@ -66,6 +71,11 @@ export function MainScreen({ navigation, route }: Props) {
   const openMyCards = useCallback(() => {
     closeDrawer();
     navigation.push('MyCardsScreen');
+  }, [closeDrawer, navigation]);
+
+  const openAlerts = useCallback(() => {
+    closeDrawer();
+    navigation.push('AlertsScreen');
   }, [closeDrawer, navigation]);
 
   const openPrivacy = useCallback(() => {
@@ -97,6 +107,8 @@ export function MainScreen({ navigation, route }: Props) {
             key={drawerOpening}
             onOpenCategories={openCategories}
             onOpenMyCards={openMyCards}
+            onOpenAlerts={openAlerts}
+            unseenAlerts={unseenAlerts}
             onOpenPrivacy={openPrivacy}
           />
         ) : null
@@ -111,6 +123,7 @@ export function MainScreen({ navigation, route }: Props) {
             startPage={startPage}
             onPageSelected={onPageSelected}
             onOpenDrawer={openDrawer}
+            drawerBadge={unseenAlerts}
           />
         </View>
       </View>

@@ -26,12 +26,22 @@ interface Props {
   onOpenMyCards?: () => void;
   /** Closes the drawer, then opens the app's privacy choices. */
   onOpenPrivacy?: () => void;
+  /** Closes the drawer, then opens the deal alerts. */
+  onOpenAlerts?: () => void;
+  /** Deals the alerts found that the user has not looked at. */
+  unseenAlerts?: number;
 }
 
 /**
  * The home shell's end drawer. It is built each time it opens, so each opening is reported.
  */
-export function MenuDrawer({ onOpenCategories, onOpenMyCards, onOpenPrivacy }: Props) {
+export function MenuDrawer({
+  onOpenCategories,
+  onOpenMyCards,
+  onOpenPrivacy,
+  onOpenAlerts,
+  unseenAlerts = 0,
+}: Props) {
   useRouteAwareAnalytics({ name: 'Más', class: 'MenuDrawer' });
   const insets = useSafeAreaInsets();
   const styles = useStyles();
@@ -44,6 +54,18 @@ export function MenuDrawer({ onOpenCategories, onOpenMyCards, onOpenPrivacy }: P
       <DrawerRow icon="category" label="Categorías" onPress={onOpenCategories} />
       {onOpenMyCards ? (
         <DrawerRow icon="credit-card" label="Mis tarjetas" onPress={onOpenMyCards} />
+      ) : null}
+      {onOpenAlerts ? (
+        <DrawerRow
+          icon="notifications-active"
+          label={appStrings.alerts}
+          onPress={onOpenAlerts}
+          badge={
+            unseenAlerts > 0
+              ? { count: unseenAlerts, spoken: appStrings.unseenNote(unseenAlerts) }
+              : undefined
+          }
+        />
       ) : null}
       <ThemeRow />
 

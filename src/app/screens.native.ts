@@ -79,4 +79,8 @@ export const SCREENS = {
     (
       require('#/deals/screens/CommentReactionsScreen') as typeof import('#/deals/screens/CommentReactionsScreen')
     ).CommentReactionsScreen,
+  AlertsScreen: () =>
+    (
+      require('#/deals/screens/AlertsScreen') as typeof import('#/deals/screens/AlertsScreen')
+    ).AlertsScreen,
 } satisfies ScreenTable;

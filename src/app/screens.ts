@@ -48,4 +48,5 @@ export const SCREENS = {
   CommentReactionsScreen: lazily(() =>
     import('./chunks/content').then((m) => m.CommentReactionsScreen),
   ),
+  AlertsScreen: lazily(() => import('./chunks/lists').then((m) => m.AlertsScreen)),
 } satisfies ScreenTable;

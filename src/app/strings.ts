@@ -5,4 +5,7 @@ export const appStrings = {
   themeLight: 'Claro',
   themeDark: 'Oscuro',
   privacyScreen: 'Privacidad y datos',
+  alerts: 'Alertas',
+  // Heard after a count badge, never drawn.
+  unseenNote: (count: number) => (count === 1 ? '1 oferta nueva' : `${count} ofertas nuevas`),
 } as const;

@@ -1,6 +1,7 @@
 // Test-only: resets every facility double to its starting state.
 import { resetAnalyticsLog } from './analytics.double';
 import { appSettingsDouble } from './appSettings.double';
+import { backgroundWorkDouble } from './backgroundWork.double';
 import { clipboardDouble } from './clipboard.double';
 import { crashlyticsDouble } from './crashlytics.double';
 import { deviceInfoDouble } from './deviceInfo.double';
@@ -11,6 +12,7 @@ import { imagePickerDouble } from './imagePicker.double';
 import { incomingLinksDouble } from './incomingLinks.double';
 import { keptStoreDouble } from './keptStore.double';
 import { launcherDouble } from './launcher.double';
+import { localNotificationsDouble } from './localNotifications.double';
 import { messagingDouble } from './messaging.double';
 import { preferencesDouble } from './preferences.double';
 import { secretStoreDouble } from './secretStore.double';
@@ -20,6 +22,7 @@ import { trackingDouble } from './tracking.double';
 export function resetPlatformDoubles(): void {
   resetAnalyticsLog();
   appSettingsDouble.reset();
+  backgroundWorkDouble.reset();
   clipboardDouble.reset();
   crashlyticsDouble.reset();
   deviceInfoDouble.reset();
@@ -30,6 +33,7 @@ export function resetPlatformDoubles(): void {
   incomingLinksDouble.reset();
   keptStoreDouble.reset();
   launcherDouble.reset();
+  localNotificationsDouble.reset();
   messagingDouble.reset();
   preferencesDouble.reset();
   secretStoreDouble.reset();

@@ -136,3 +136,44 @@ export interface Messaging {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
+
+export type LocalNotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unsupported';
+
+/** What a local notification carries to the app when it is tapped. */
+export type LocalNotificationData = Readonly<Record<string, string>>;
+
+export interface LocalNotificationContent {
+  title: string;
+  body: string;
+  data: LocalNotificationData;
+}
+
+/** Notifications the app posts itself, now or at a time (phones only). */
+export interface LocalNotifications {
+  /** False where the app posts none (the browser). */
+  readonly supported: boolean;
+  getPermission(): Promise<LocalNotificationPermission>;
+  /** Asks where the user has not answered yet; gives the outcome either way. */
+  requestPermission(): Promise<LocalNotificationPermission>;
+  /** Posts it now; a notification with the same id takes the earlier one's place. */
+  show(id: string, content: LocalNotificationContent): Promise<void>;
+  /** Posts it at `at`, in place of one scheduled under the same id. */
+  schedule(id: string, at: Date, content: LocalNotificationContent): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The data of the notification whose tap started the app, once. */
+  getLaunchData(): Promise<LocalNotificationData | null>;
+  onTap(listener: (data: LocalNotificationData) => void): Unsubscribe;
+}
+
+/** Work the system runs now and then while the app is in the background (phones only). */
+export interface BackgroundWork {
+  readonly supported: boolean;
+  /**
+   * Names the work and what it runs; called once at the top of the app's start, before any
+   * screen, since the system may start the app for it alone. `run` resolves false on a failure.
+   */
+  define(name: string, run: () => Promise<boolean>): void;
+  /** Asks the system to run it about every `minutes` minutes (the system decides). */
+  register(name: string, minutes: number): Promise<void>;
+  unregister(name: string): Promise<void>;
+}

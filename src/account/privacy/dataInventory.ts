@@ -285,6 +285,8 @@ export const FACILITIES: Readonly<
   secretStore: { recipient: null, packages: ['expo-secure-store'] },
   shareSheet: { recipient: null, packages: ['react-native'] },
   tracking: { recipient: null, packages: ['expo-tracking-transparency', 'react-native'] },
+  localNotifications: { recipient: null, packages: ['expo-notifications'] },
+  backgroundWork: { recipient: null, packages: ['expo-background-task', 'expo-task-manager'] },
 };
 
 /** The permissions the phone apps ask for, and what each is for. */

@@ -49,6 +49,7 @@ const SAMPLE_PARAMS: { [R in RouteName]: RootStackParamList[R] } = {
   PrivacyScreen: undefined,
   NotiSettingsScreen: undefined,
   CommentReactionsScreen: { uid: 'r-1' },
+  AlertsScreen: undefined,
 };
 
 // Their secrets never reach the address, so they cannot come back from it (secretAddresses.test).

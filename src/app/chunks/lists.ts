@@ -5,3 +5,4 @@ export { SearchResults } from '#/deals/screens/SearchResults';
 export { FavoritesScreen } from '#/deals/screens/FavoritesScreen';
 export { SavedBenefitsScreen } from '#/benefits/screens/SavedBenefitsScreen';
 export { SearchBenefitsResults } from '#/benefits/screens/SearchBenefitsResults';
+export { AlertsScreen } from '#/deals/screens/AlertsScreen';

@@ -53,6 +53,7 @@ export const ROUTES = {
   PrivacyScreen: route('privacidad-y-datos'),
   NotiSettingsScreen: route('ajustes-notificaciones'),
   CommentReactionsScreen: route<{ uid: string }>('reacciones/:uid'),
+  AlertsScreen: route('alertas'),
 };
 
 type Table = typeof ROUTES;

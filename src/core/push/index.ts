@@ -14,3 +14,11 @@ export {
   startPushSetup,
   usePushSetup,
 } from './pushSetup';
+export {
+  ALERT_MATCH_FIELD,
+  ALERTS_SCREEN,
+  BENEFIT_SLUG_FIELD,
+  NOTIFICATION_SCREEN_FIELD,
+  routeLocalNotification,
+  useLocalNotificationTaps,
+} from './localNotificationRouting';

@@ -1,8 +1,10 @@
+import { backgroundWork } from '#/platform/backgroundWork';
 import { preferences } from '#/platform/preferences';
 import type { KeyValueStore } from '#/platform/types';
 
 import type { DealTileModel } from '../models/DealTileModel';
 import { SearchAPI } from '../services/SearchAPI';
+import { ALERT_CHECK_TASK, type AlertNews, postAlertNews } from './alertNotices';
 import {
   type AlertMatch,
   type AlertRecord,
@@ -21,12 +23,6 @@ import {
   phraseProblem,
 } from './alertRules';
 
-/** One alert's news from a check, as its notification tells it. */
-export interface AlertNews {
-  readonly alert: DealAlert;
-  readonly deals: readonly DealTileModel[];
-  readonly text: string;
-}
 
 export interface AlertCenterDeps {
   store: KeyValueStore;
@@ -37,6 +33,8 @@ export interface AlertCenterDeps {
   onNews?: (news: readonly AlertNews[]) => void;
   newId?: () => string;
 }
+
+export type { AlertNews };
 
 export type CheckOutcome = 'done' | 'failed' | 'skipped';
 
@@ -267,20 +265,14 @@ export async function searchFirstPage(text: string): Promise<readonly DealTileMo
 }
 
 let shared: AlertCenter | null = null;
-let onNewsHandler: ((news: readonly AlertNews[]) => void) | undefined;
 
-/** Who is told about news found by any check (the app's notifications). */
-export function setAlertNewsHandler(handler: ((news: readonly AlertNews[]) => void) | undefined) {
-  onNewsHandler = handler;
-}
-
-/** The one center of the app. */
+/** The one center of the app; its news become the phone's notifications. */
 export function alertCenter(): AlertCenter {
   shared ??= new AlertCenter({
     store: preferences,
     search: searchFirstPage,
     now: Date.now,
-    onNews: (news) => onNewsHandler?.(news),
+    onNews: (news) => void postAlertNews(news),
   });
   return shared;
 }
@@ -288,5 +280,12 @@ export function alertCenter(): AlertCenter {
 /** Test-only: forget the shared center. */
 export function resetAlertCenter(): void {
   shared = null;
-  onNewsHandler = undefined;
+}
+
+/**
+ * The check the system runs in the background; defined at the top of the start, since the
+ * system may start the app for it alone.
+ */
+export function defineAlertBackgroundCheck(): void {
+  backgroundWork.define(ALERT_CHECK_TASK, async () => (await alertCenter().check()) !== 'failed');
 }

@@ -10,6 +10,7 @@ import { PagedFeedBody } from '#/ui/paging';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
+import { CreateAlertButton } from '../alerts/CreateAlertButton';
 import type { DealTileModel } from '../models/DealTileModel';
 import { DealTile } from '../views/DealTile';
 import { RecentSearches } from '../views/RecentSearches';
@@ -108,7 +109,10 @@ export function SearchResults() {
       ) : shown.kind === 'benefits' ? (
         <BenefitSearchResults key={shown.key} query={shown.query} />
       ) : (
-        <DealSearchResults key={shown.key} query={shown.query} />
+        <>
+          <CreateAlertButton text={shown.query} />
+          <DealSearchResults key={shown.key} query={shown.query} />
+        </>
       )}
     </View>
   );

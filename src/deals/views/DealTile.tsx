@@ -15,6 +15,8 @@ interface Props {
   deal: DealTileModel;
   /** Passed on to the deal screen: true hides its search bar. */
   hideSearchBar: boolean;
+  /** Told before the deal opens (a list that counts its openings). */
+  onOpen?: () => void;
 }
 
 /**
@@ -41,7 +43,7 @@ export function dealTileLabel(deal: DealTileModel): string {
 }
 
 /** The card of one deal in every deal list; a tap opens the deal. */
-function DealTileView({ deal, hideSearchBar }: Props) {
+function DealTileView({ deal, hideSearchBar, onOpen }: Props) {
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -50,7 +52,10 @@ function DealTileView({ deal, hideSearchBar }: Props) {
   return (
     <TileCard
       label={dealTileLabel(deal)}
-      onPress={() => navigation.push('DealScreen', { slug: deal.slug, hideSearchBar })}
+      onPress={() => {
+        onOpen?.();
+        navigation.push('DealScreen', { slug: deal.slug, hideSearchBar });
+      }}
       testID={`deal-tile-${deal.slug}`}
     >
       {/* The corner tags first: read from the top, as drawn. */}

@@ -19,6 +19,8 @@ interface Props {
   value?: string;
   /** A row drawn among the links that opens a screen of the app: announced as a button. */
   inApp?: boolean;
+  /** A small count at the row's end (news behind it), with what a listener hears for it. */
+  badge?: { count: number; spoken: string };
 }
 
 const ICON_COLOR: Readonly<Record<DrawerRowLook, keyof ColorRoles>> = {
@@ -28,7 +30,8 @@ const ICON_COLOR: Readonly<Record<DrawerRowLook, keyof ColorRoles>> = {
 };
 
 /** One row of a side drawer: an icon and its label, the whole row pressable. */
-export function DrawerRow({ icon, label, onPress, look = 'main', value, inApp = false }: Props) {
+export function DrawerRow(props: Props) {
+  const { icon, label, onPress, look = 'main', value, inApp = false, badge } = props;
   const { colors } = useAppTheme();
   const styles = useStyles();
   const onSurface = look === 'surface';
@@ -36,7 +39,7 @@ export function DrawerRow({ icon, label, onPress, look = 'main', value, inApp = 
     <Pressable
       // The service's pages open outside the app; every other row acts inside it.
       accessibilityRole={look === 'link' && !inApp ? 'link' : 'button'}
-      accessibilityLabel={spokenName(label, value)}
+      accessibilityLabel={spokenName(label, value, badge?.spoken)}
       onPress={onPress}
       android_ripple={onSurface ? { color: colors.primaryTint } : undefined}
       style={({ pressed }) => [
@@ -51,6 +54,14 @@ export function DrawerRow({ icon, label, onPress, look = 'main', value, inApp = 
         <>
           <View style={styles.spacer} />
           <Text style={styles.value}>{value}</Text>
+        </>
+      ) : null}
+      {badge !== undefined ? (
+        <>
+          <View style={styles.spacer} />
+          <View style={styles.badge} testID="drawer-row-badge">
+            <Text style={styles.badgeText}>{badge.count > 99 ? '99+' : String(badge.count)}</Text>
+          </View>
         </>
       ) : null}
     </Pressable>
@@ -73,4 +84,14 @@ const useStyles = makeStyles((c) => ({
   surface: { marginLeft: 24, fontSize: 16, fontWeight: '500', color: c.text },
   spacer: { flex: 1 },
   value: { color: c.onDrawerDimmed, fontSize: 14 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.countBadge,
+  },
+  badgeText: { color: c.onCountBadge, fontSize: 12, fontWeight: '700' },
 }));

@@ -1,7 +1,7 @@
 import { MemoryStore } from '#/platform/memoryStore';
 
 import type { DealTileModel } from '../../models/DealTileModel';
-import { AlertCenter, AlertLimitError,type AlertNews } from '../alertCenter';
+import { AlertCenter, AlertLimitError, type AlertNews } from '../alertCenter';
 import {
   DEAL_ALERTS_KEY,
   decodeAlertRecord,

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useSnackBar } from '#/ui/feedback';
+
+import { alertForPhrase, createAlert } from './alertActions';
+import { alertCenter, AlertLimitError } from './alertCenter';
+import { phraseProblem } from './alertRules';
+import { alertStrings as s } from './strings';
+import { useAlertRecord } from './useAlerts';
+
+/** One tap on a search's results makes an alert for its text. */
+export function CreateAlertButton({ text }: { text: string }) {
+  const record = useAlertRecord();
+  const { showMessage } = useSnackBar();
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    void alertCenter().load();
+  }, []);
+  const phrase = text.trim();
+  if (phraseProblem(phrase) !== null) return null;
+  const made = alertForPhrase(record.alerts, phrase) !== null;
+  const label = made ? s.created : s.createFor(phrase);
+
+  const onPress = () => {
+    setBusy(true);
+    createAlert({ phrase, maxPrice: null })
+      .then(() => showMessage(s.created))
+      .catch((error: unknown) =>
+        showMessage(error instanceof AlertLimitError ? s.tooMany : s.checkFailed),
+      )
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <View style={styles.row}>
+      <Button
+        mode={made ? 'text' : 'contained-tonal'}
+        icon={made ? 'check' : 'add-alert'}
+        accessibilityLabel={label}
+        disabled={made || busy}
+        onPress={onPress}
+        testID="create-alert"
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+});
