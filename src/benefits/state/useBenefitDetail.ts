@@ -3,15 +3,11 @@ import { useCallback, useState } from 'react';
 import { type Kept, loadKeeping, userKeyPrefix } from '#/core/kept';
 import { useRequest } from '#/core/request';
 import { useAuthObject } from '#/core/session';
+import { collapseBreaks } from '#/ui/html/collapseBreaks';
 
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
 import { BenefitAPI, decodeBenefitDetail } from '../services/BenefitAPI';
 import { benefitDetailStrings as s } from '../strings';
-
-/** "<br><br>" becomes "<br>" left to right without overlap: four in a row become two. */
-export function collapseBreaks(description: string): string {
-  return description.replaceAll('<br><br>', '<br>');
-}
 
 function tidyBenefit(json: unknown): BenefitDetailModel {
   const benefit = decodeBenefitDetail(json);

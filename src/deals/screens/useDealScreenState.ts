@@ -4,16 +4,12 @@ import { logAnalyticsEvent } from '#/core/analytics/events';
 import { type Kept, loadKeeping } from '#/core/kept';
 import { useRequest } from '#/core/request';
 import { openExternal } from '#/platform/openExternal';
+import { collapseBreaks } from '#/ui/html/collapseBreaks';
 
 import { DealModel } from '../models/DealModel';
 import { DealAPI } from '../services/DealAPI';
 import { ReportDealAPI, type ReportReason } from '../services/ReportDealAPI';
 import { dealScreenStrings } from './dealScreenStrings';
-
-/** "<br><br>" becomes "<br>" in one pass, so three in a row become two. */
-export function collapseBreaks(description: string): string {
-  return description.replaceAll('<br><br>', '<br>');
-}
 
 function tidyDeal(json: unknown): DealModel {
   const deal = DealModel.fromJson(json);

@@ -1,18 +1,6 @@
 import { BenefitDetailModel } from '../../models/BenefitDetailModel';
 import { benefitDetailJson } from '../../test/benefitDetailJson';
-import { collapseBreaks, merchantButton, shareAddresses } from '../useBenefitDetail';
-
-describe('collapseBreaks', () => {
-  test.each([
-    ['a<br>b', 'a<br>b'],
-    ['a<br><br>b', 'a<br>b'],
-    ['a<br><br><br>b', 'a<br><br>b'],
-    ['a<br><br><br><br>b', 'a<br><br>b'],
-    ['<br><br>x<br><br>', '<br>x<br>'],
-  ])('%j → %j', (input, output) => {
-    expect(collapseBreaks(input)).toBe(output);
-  });
-});
+import { merchantButton, shareAddresses } from '../useBenefitDetail';
 
 describe('merchantButton', () => {
   const CODE = 'GANGA30';

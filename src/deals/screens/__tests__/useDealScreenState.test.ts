@@ -1,16 +1,4 @@
-import { approvedTimeText, collapseBreaks } from '../useDealScreenState';
-
-describe('collapseBreaks', () => {
-  test.each([
-    ['a<br><br>b', 'a<br>b'],
-    ['a<br><br><br>b', 'a<br><br>b'],
-    ['a<br><br><br><br>b', 'a<br><br>b'],
-    ['a<br>b', 'a<br>b'],
-    ['sin saltos', 'sin saltos'],
-  ])('%j → %j', (input, expected) => {
-    expect(collapseBreaks(input)).toBe(expected);
-  });
-});
+import { approvedTimeText } from '../useDealScreenState';
 
 describe('approvedTimeText', () => {
   test.each([
