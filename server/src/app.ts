@@ -24,6 +24,7 @@ import {
   outboxRoutes,
   testRoutes,
 } from './routes/dev';
+import { devDealRoutes } from './routes/devDeals';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
@@ -266,6 +267,7 @@ export async function buildServer(options: ServerOptions): Promise<GangaloServer
   mediaRoutes(app, ctx);
   pageRoutes(app);
   if (options.devOutbox) outboxRoutes(app, ctx, corsOrigins);
+  if (options.devOutbox) devDealRoutes(app, ctx);
   if (options.testFaults) {
     testRoutes(app, ctx, faults, () => {
       faults.clear();
