@@ -18,6 +18,7 @@ import { defineAlertBackgroundCheck, earlyFrontPageSettled, startFrontPageReques
 import { firebase } from '#/platform/firebase';
 import { incomingLinks } from '#/platform/incomingLinks';
 import { messaging } from '#/platform/messaging';
+import { offlineFiles } from '#/platform/offlineFiles';
 import { tracking } from '#/platform/tracking';
 import { themePreference } from '#/ui/theme';
 
@@ -58,6 +59,8 @@ void startApp({
     launchGate.open();
     // While the user reads the first screen, the other screens' code comes in.
     preloadScreensLater();
+    // In the browser, the app's files are kept for a start without a network.
+    offlineFiles.register();
   },
   warn: (message, error) => {
     if (__DEV__) console.warn(message, error);

@@ -12,7 +12,7 @@ module.exports = {
   testTimeout: 20000,
   moduleNameMapper: {
     // Every native facility is replaced by its test double.
-    '^#/platform/(preferences|secretStore|launcher|shareSheet|clipboard|incomingLinks|deviceInfo|tracking|appSettings|imagePicker|googleSignIn|firebase|analytics|crashlytics|messaging|fileExport|keptStore|localNotifications|backgroundWork)$':
+    '^#/platform/(preferences|secretStore|launcher|shareSheet|clipboard|incomingLinks|deviceInfo|tracking|appSettings|imagePicker|googleSignIn|firebase|analytics|crashlytics|messaging|fileExport|keptStore|localNotifications|backgroundWork|offlineFiles)$':
       '<rootDir>/src/platform/$1.double.ts',
     '^#/(.*)$': '<rootDir>/src/$1',
   },

@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { writeServiceWorker } from './offlineFiles.mjs';
 import { bin, freePort, isPortFree, ROOT, run, start, stopOnExit, waitForHttp } from './proc.mjs';
 import { launchRawChromium } from './rawChromium.mjs';
 import { serveWeb } from './serve-web.mjs';
@@ -154,6 +155,7 @@ async function prepareWeb() {
       },
     );
     if (code !== 0) throw new Error(`expo export failed with code ${code}`);
+    await writeServiceWorker(DIST);
     fs.writeFileSync(BUILD_INFO, JSON.stringify({ apiPort }));
   }
 

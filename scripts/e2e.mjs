@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { writeServiceWorker } from './offlineFiles.mjs';
 import { bin, freePort, isPortFree, ROOT, run, start, stopOnExit, waitForHttp } from './proc.mjs';
 import { serveWeb } from './serve-web.mjs';
 
@@ -104,6 +105,7 @@ async function main() {
       },
     });
     if (code !== 0) throw new Error(`expo export failed with code ${code}`);
+    await writeServiceWorker(DIST);
     fs.writeFileSync(BUILD_INFO, JSON.stringify({ apiPort }, null, 2));
   } else {
     console.log('e2e: reusing dist/ (E2E_SKIP_BUILD=1)');

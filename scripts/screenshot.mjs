@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { writeServiceWorker } from './offlineFiles.mjs';
 import { bin, freePort, isPortFree, run, start, stopOnExit, waitForHttp } from './proc.mjs';
 import { serveWeb } from './serve-web.mjs';
 
@@ -116,6 +117,7 @@ async function startLocalApp(dataDir, servers) {
       },
     );
     if (code !== 0) throw new Error(`expo export failed with code ${code}`);
+    await writeServiceWorker(DIST);
     fs.writeFileSync(BUILD_INFO, JSON.stringify({ apiPort }));
   }
   return base;

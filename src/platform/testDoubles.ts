@@ -14,6 +14,7 @@ import { keptStoreDouble } from './keptStore.double';
 import { launcherDouble } from './launcher.double';
 import { localNotificationsDouble } from './localNotifications.double';
 import { messagingDouble } from './messaging.double';
+import { offlineFilesDouble } from './offlineFiles.double';
 import { preferencesDouble } from './preferences.double';
 import { secretStoreDouble } from './secretStore.double';
 import { shareSheetDouble } from './shareSheet.double';
@@ -35,6 +36,7 @@ export function resetPlatformDoubles(): void {
   launcherDouble.reset();
   localNotificationsDouble.reset();
   messagingDouble.reset();
+  offlineFilesDouble.reset();
   preferencesDouble.reset();
   secretStoreDouble.reset();
   shareSheetDouble.reset();

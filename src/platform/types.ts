@@ -25,6 +25,12 @@ export interface KeptStore extends KeyValueStore {
   keys(): Promise<string[]>;
 }
 
+/** The browser's copy of the app's own files, so that a reload without a network starts it. */
+export interface OfflineFiles {
+  /** Sets it up once the first screen is drawn; phones have nothing to set up. */
+  register(): void;
+}
+
 /** Encrypted storage for credentials (the keychain / keystore on phones). */
 export type SecretStore = KeyValueStore;
 

@@ -287,6 +287,10 @@ export const FACILITIES: Readonly<
   tracking: { recipient: null, packages: ['expo-tracking-transparency', 'react-native'] },
   localNotifications: { recipient: null, packages: ['expo-notifications'] },
   backgroundWork: { recipient: null, packages: ['expo-background-task', 'expo-task-manager'] },
+  // Copies of what the user has seen, kept for a load without a network.
+  keptStore: { recipient: null, packages: ['expo-sqlite'] },
+  // Browser only: the app's own files; nothing on phones.
+  offlineFiles: { recipient: null, packages: [] },
 };
 
 /** The permissions the phone apps ask for, and what each is for. */
