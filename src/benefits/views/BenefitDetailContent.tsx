@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { karmaText } from '#/core/format';
 import { AdNotice } from '#/ui/AdNotice';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
+import { shortDate } from '#/ui/format/dates';
 import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { WORD_END } from '#/ui/spokenName';
@@ -12,7 +13,6 @@ import { makeStyles, useAppTheme } from '#/ui/theme';
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
 import { type MerchantButton, merchantButton } from '../state/useBenefitDetail';
 import { benefitDetailStrings as s } from '../strings';
-import { shortDate } from './dates';
 import { benefitWeekCalendar } from './getWeekCalendar';
 
 const CODE_LINE = 28;

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
+import { shortDate } from '#/ui/format/dates';
 import { Icon } from '#/ui/Icon';
 import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
@@ -9,7 +10,6 @@ import { CornerBadge, TileAuthor, TileCard, TileThumbnail } from '#/ui/TileCard'
 
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { benefitStrings } from '../strings';
-import { shortDate } from './dates';
 import { benefitWeekCalendar, weekCalendarSpoken } from './getWeekCalendar';
 
 /**

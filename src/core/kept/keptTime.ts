@@ -1,6 +1,6 @@
-import { keptStrings } from './strings';
+import { timeOfDay } from '#/ui/format/dates';
 
-const two = (n: number) => String(n).padStart(2, '0');
+import { keptStrings } from './strings';
 
 /** The banner over a kept copy, by the device's clock and time zone. */
 export function keptBannerText(savedAt: number, now: number = Date.now()): string {
@@ -10,7 +10,7 @@ export function keptBannerText(savedAt: number, now: number = Date.now()): strin
     saved.getFullYear() === today.getFullYear() &&
     saved.getMonth() === today.getMonth() &&
     saved.getDate() === today.getDate();
-  if (sameDay) return keptStrings.savedToday(`${two(saved.getHours())}:${two(saved.getMinutes())}`);
+  if (sameDay) return keptStrings.savedToday(timeOfDay(saved));
   const month = keptStrings.months[saved.getMonth()] ?? '';
   return keptStrings.savedOn(`${saved.getDate()} ${month}`);
 }

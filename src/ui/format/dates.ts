@@ -1,0 +1,13 @@
+// Dates as the screens print them, in the device's time zone.
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yy": "05/03/24". */
+export function shortDate(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
+}
+
+/** "HH:mm" on the 24-hour clock: "14:07". */
+export function timeOfDay(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
