@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHints } = require('./scripts/compileHints');
+const { withSharedChunkLaterSerializer } = require('./scripts/sharedChunkLater');
 
 const config = getDefaultConfig(__dirname);
 
@@ -71,7 +72,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// The files loaded at start are compiled off the main thread in the browser.
-config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
+// The files loaded at start are compiled off the main thread in the browser; the code only
+// later screens share is not among them (it comes with the first of those screens).
+config.serializer.customSerializer = withCompileHints(
+  withSharedChunkLaterSerializer(config.serializer.customSerializer),
+);
 
 module.exports = config;
