@@ -23,13 +23,13 @@ test.describe('deal actions and comments', () => {
     await screenshot(page, 'deal-actions-signed-out');
 
     // Signed out, a vote asks for a sign-in first; back on the deal, the vote is sent.
-    await bar.getByRole('button', { name: /^Votar a favor/ }).click();
+    await bar.getByRole('button', { name: /^\d+ votos a favor$/ }).click();
     await signInWithEmail(page);
     await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
 
-    const upVote = bar.getByRole('button', { name: /^Votar a favor/ });
+    const upVote = bar.getByRole('button', { name: /^\d+ votos a favor$/ });
     await expect(upVote).toHaveAttribute('aria-pressed', 'true');
-    await expect(upVote).toHaveAccessibleName('Votar a favor, 69 votos');
+    await expect(upVote).toHaveAccessibleName('69 votos a favor');
     const votes = (await analyticsLog(page)).filter((e) => e.name === 'vote_deal');
     expect(votes).toHaveLength(1);
 
@@ -70,7 +70,7 @@ test.describe('deal actions and comments', () => {
 
   // The demo user has now voted the deal up and saved it: a tap made signed out must not undo it.
   for (const [what, name, event] of [
-    ['vote up', /^Votar a favor/, 'vote_deal'],
+    ['vote up', /^\d+ votos a favor$/, 'vote_deal'],
     ['save', /favoritos$/, 'favorite_deal'],
   ] as const) {
     test(`signed out, ${what} on a deal the user already has so: after signing in it stays`, async ({
@@ -81,14 +81,14 @@ test.describe('deal actions and comments', () => {
       await bar.getByRole('button', { name }).click();
       await signInWithEmail(page);
       await expect(page.getByRole('heading', { name: DEAL })).toBeVisible();
-      const upVote = bar.getByRole('button', { name: /^Votar a favor/ });
+      const upVote = bar.getByRole('button', { name: /^\d+ votos a favor$/ });
       const heart = bar.getByRole('button', { name: /favoritos$/ });
       await expect(upVote).toHaveAttribute('aria-pressed', 'true');
       await expect(heart).toHaveAttribute('aria-pressed', 'true');
       // Long enough for a vote or a save to have come back, had one been sent.
       await page.waitForTimeout(1000);
       await expect(upVote).toHaveAttribute('aria-pressed', 'true');
-      await expect(upVote).toHaveAccessibleName('Votar a favor, 69 votos');
+      await expect(upVote).toHaveAccessibleName('69 votos a favor');
       await expect(heart).toHaveAttribute('aria-pressed', 'true');
       expect((await analyticsLog(page)).filter((e) => e.name === event)).toEqual([]);
     });

@@ -89,7 +89,7 @@ test.describe('deal screen as it opens', () => {
     page,
   }) => {
     await page.goto(`/d/${FIRST.slug}`);
-    await tapAsItAppears(page, '[data-testid="comment-0"] [aria-label="Reaccionar"]');
+    await tapAsItAppears(page, '[data-testid="comment-0"] [aria-label="Me Gusta, Reaccionar"]');
     const control = page.getByTestId('comment-0').getByRole('button', { name: 'Reaccionar' });
     const item = page.getByRole('menuitem', { name: 'Jajaja' });
     await expect(item).toBeVisible();

@@ -175,7 +175,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.keyboard.press('Escape');
       await expect(choice).toHaveCount(0);
 
-      await comment.getByRole('button', { name: /^Autor / }).click();
+      await comment.getByRole('button', { name: /, autor$/ }).click();
       const author = page.getByTestId('comment-author-dialog');
       await expect(author).toBeVisible();
       await page.waitForTimeout(400); // the dialog's fade-in, for the picture
@@ -184,7 +184,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(author).toHaveCount(0);
 
       await page
-        .getByRole('button', { name: /^Ver reacciones/ })
+        .getByRole('button', { name: /, Ver reacciones$/ })
         .first()
         .click();
       await expect(page.getByRole('heading', { name: 'Reacciones' })).toBeVisible();

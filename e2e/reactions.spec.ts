@@ -24,7 +24,7 @@ test.describe('comment reactions', () => {
     await expect(row.getByRole('button', { name: 'Reaccionar' })).toBeVisible();
     await screenshot(page, 'reactions-signed-out');
 
-    await row.getByRole('button', { name: 'Ver reacciones 👍2 🤣2' }).click();
+    await row.getByRole('button', { name: '👍2 🤣2, Ver reacciones' }).click();
     await expect(page.getByRole('heading', { name: 'Reacciones' })).toBeVisible();
     await expect(page.getByTestId('reaction-row')).toHaveCount(4);
     await screenshot(page, 'reactions-screen');
@@ -42,14 +42,14 @@ test.describe('comment reactions', () => {
     // The demo user has no reaction on it yet.
     await react.click();
     await page.getByRole('menuitem', { name: 'Jajaja' }).click();
-    const reacted = row.getByRole('button', { name: 'Quitar tu reacción 🤣 Jajaja' });
+    const reacted = row.getByRole('button', { name: '🤣 Jajaja, Quitar tu reacción' });
     await expect(reacted).toBeVisible();
-    await expect(row.getByRole('button', { name: 'Ver reacciones 👍2 🤣3' })).toBeVisible();
+    await expect(row.getByRole('button', { name: '👍2 🤣3, Ver reacciones' })).toBeVisible();
     await screenshot(page, 'reactions-reacted');
 
     await reacted.click();
     await expect(react).toBeVisible();
-    await expect(row.getByRole('button', { name: 'Ver reacciones 👍2 🤣2' })).toBeVisible();
+    await expect(row.getByRole('button', { name: '👍2 🤣2, Ver reacciones' })).toBeVisible();
     const actions = (await analyticsLog(page))
       .filter((e) => e.name === 'vote_comment')
       .map((e) => e.params.action);

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
 import { AppMenu } from '#/ui/menu';
+import { spokenName } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import {
@@ -10,6 +11,7 @@ import {
   REACTION_KEYS,
   type ReactionKey,
 } from './CommentReactionFaces';
+import { commentStrings as s } from './dealActionStrings';
 
 const REACT_LABEL = ' Me Gusta';
 
@@ -31,7 +33,7 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
       anchor={(open) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Reaccionar"
+          accessibilityLabel={spokenName(REACT_LABEL, s.react)}
           onPress={open}
           style={styles.face}
           hitSlop={10}
@@ -92,7 +94,7 @@ export function CommentReactionControl({ loading, reaction, onChoose, onUnreact 
       <View style={styles.box}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={text === '' ? 'Quitar tu reacción' : `Quitar tu reacción ${text}`}
+          accessibilityLabel={spokenName(text, s.unreact)}
           onPress={onUnreact}
           style={styles.reacted}
           hitSlop={10}

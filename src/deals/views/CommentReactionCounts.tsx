@@ -1,9 +1,11 @@
 import { Pressable, Text } from 'react-native';
 
+import { spokenName } from '#/ui/spokenName';
 import { makeStyles } from '#/ui/theme';
 
 import type { ReactionCounts } from '../models/ReactionCounts';
 import { votesCountText } from './CommentReactionFaces';
+import { commentStrings as s } from './dealActionStrings';
 
 interface Props {
   votesCount: ReactionCounts;
@@ -19,7 +21,7 @@ export function CommentReactionCounts({ votesCount, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ver reacciones ${text.trim()}`}
+      accessibilityLabel={spokenName(text, s.seeReactions)}
       onPress={onPress}
       hitSlop={14}
     >

@@ -6,6 +6,7 @@ import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
 import { AppMenu, AppMenuItem } from '#/ui/menu';
+import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 
@@ -142,14 +143,18 @@ export function CommentRow({
         <View style={styles.firstLine}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Autor ${comment.display_name}, karma ${karma}`}
+            accessibilityLabel={spokenName(
+              comment.display_name,
+              `${karma} (${s.karmaNote})`,
+              s.authorNote,
+            )}
             onPress={onAuthorPress}
             // Up to the row's edge; the age below has its own tap.
             hitSlop={{ top: 12, bottom: 4 }}
             style={styles.author}
           >
             <Text style={styles.name} numberOfLines={1}>
-              {comment.display_name}
+              {comment.display_name + WORD_END}
             </Text>
             <Text style={styles.karma}>{karma}</Text>
           </Pressable>

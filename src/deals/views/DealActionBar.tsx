@@ -51,7 +51,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
         icon="thumb-up-off-alt"
         color={upColor}
         label={state.upVotesText}
-        a11yLabel={`Votar a favor, ${state.upVotesText} votos`}
+        a11yLabel={`${state.upVotesText} votos a favor`}
         selected={state.votedUp}
         onPress={state.voteUp}
         testID="vote-up"
@@ -60,7 +60,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
         icon="thumb-down-off-alt"
         color={downColor}
         label={state.downVotesText}
-        a11yLabel={`Votar en contra, ${state.downVotesText} votos`}
+        a11yLabel={`${state.downVotesText} votos en contra`}
         selected={state.votedDown}
         onPress={state.voteDown}
         testID="vote-down"

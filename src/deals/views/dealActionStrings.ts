@@ -16,6 +16,12 @@ export const commentStrings = {
   many: ' Comentarios',
   comment: 'Comentar',
   reply: ' Responder',
+  // Heard after what the comment's controls show, never drawn.
+  karmaNote: 'karma',
+  authorNote: 'autor',
+  react: 'Reaccionar',
+  unreact: 'Quitar tu reacción',
+  seeReactions: 'Ver reacciones',
   newHint: 'Tu comentario...',
   replyHintPrefix: 'Responde a ',
   replyHintSuffix: '...',

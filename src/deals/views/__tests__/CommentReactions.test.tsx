@@ -113,7 +113,7 @@ const events = () => analyticsLog.filter((e) => e.name === 'vote_comment');
 const bodyOf = (init: RequestInit | undefined) => new URLSearchParams(String(init?.body));
 const row = (i: number) => screen.getByTestId(`comment-${i}`);
 const spinners = () => screen.queryAllByLabelText('Cargando reacciones');
-const reactButtons = () => screen.queryAllByRole('button', { name: 'Reaccionar' });
+const reactButtons = () => screen.queryAllByRole('button', { name: 'Me Gusta, Reaccionar' });
 
 // The menu takes taps only once its opening animation lets pointer events through; a press
 // fired earlier is dropped, as a real finger's would be.
@@ -128,7 +128,7 @@ function takesTaps(element: ReactTestInstance): boolean {
 
 /** One tap on the control, then a tap on the choice once the opening menu lets taps through. */
 async function choose(i: number, label: string) {
-  fireEvent.press(within(row(i)).getByRole('button', { name: 'Reaccionar' }));
+  fireEvent.press(within(row(i)).getByRole('button', { name: 'Me Gusta, Reaccionar' }));
   const item = await screen.findByRole('menuitem', { name: label });
   await waitFor(() => expect(takesTaps(item)).toBe(true));
   fireEvent.press(item);
@@ -201,7 +201,7 @@ describe('reactions, signed out', () => {
     expect(auth.isAuth).toBe(true);
     expect(backend.calls.map((c) => c.method)).toEqual(['GET']);
     expect(new Headers(backend.calls[0]?.init.headers).get('Authorization')).toBe('Token tok');
-    expect(within(row(0)).getByRole('button', { name: 'Reaccionar' })).toBeTruthy();
+    expect(within(row(0)).getByRole('button', { name: 'Me Gusta, Reaccionar' })).toBeTruthy();
     expect(events()).toEqual([]);
   });
 
@@ -241,9 +241,9 @@ describe('reactions, signed in', () => {
     expect(spinners()).toEqual([]);
     // The first listed reaction of a comment is the one shown.
     expect(
-      within(row(0)).getByRole('button', { name: 'Quitar tu reacción 🤣 Jajaja' }),
+      within(row(0)).getByRole('button', { name: '🤣 Jajaja, Quitar tu reacción' }),
     ).toBeTruthy();
-    expect(within(row(1)).getByRole('button', { name: 'Reaccionar' })).toBeTruthy();
+    expect(within(row(1)).getByRole('button', { name: 'Me Gusta, Reaccionar' })).toBeTruthy();
   });
 
   test('a reaction the app does not know shows an empty reacted face', async () => {
@@ -303,7 +303,7 @@ describe('reactions, signed in', () => {
       },
     });
     show([luis], auth);
-    fireEvent.press(await screen.findByRole('button', { name: 'Quitar tu reacción 🤣 Jajaja' }));
+    fireEvent.press(await screen.findByRole('button', { name: '🤣 Jajaja, Quitar tu reacción' }));
     await waitFor(() => expect(reactButtons()).toHaveLength(1));
     expect(bodyOf(backend.calls.find((c) => c.method === 'POST')?.init).get('reaction')).toBe(
       'unreact',
@@ -335,7 +335,7 @@ describe('reactions, signed in', () => {
 describe('reaction counts', () => {
   test('a tap on the counts opens who reacted, without signing in', async () => {
     show([luis]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ver reacciones 👍2 💡1' }));
+    fireEvent.press(screen.getByRole('button', { name: '👍2 💡1, Ver reacciones' }));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent(
       'CommentReactionsScreen {"uid":"5"}',
     );
@@ -344,6 +344,6 @@ describe('reaction counts', () => {
   test('all zero: an empty line with nothing to tap', () => {
     show([ana]);
     expect(within(row(0)).queryByTestId('reaction-counts')).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Ver reacciones/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Ver reacciones$/ })).toBeNull();
   });
 });

@@ -20,8 +20,9 @@ const FAVORITE = 'POST /api-v1/favorites/';
 
 type Routes = Parameters<typeof mockBackend>[0];
 
-const UP = /^Votar a favor/;
-const DOWN = /^Votar en contra/;
+// Named by the count they show first.
+const UP = /^\d+ votos a favor$/;
+const DOWN = /^\d+ votos en contra$/;
 
 const signedIn = () => restoredSession({ token: 'tok', display_name: 'Ana' });
 

@@ -129,7 +129,7 @@ describe('DealComments list', () => {
     [false, false],
   ])('author card of a staff=%p author shows "Team Gangalo": %p', (staff, team) => {
     show([commentJson({ display_name: 'Ana', author_karma: 12345, author_is_staff: staff })]);
-    fireEvent.press(screen.getByRole('button', { name: 'Autor Ana, karma 12.345' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ana, 12.345 (karma), autor' }));
     const dialog = screen.getByTestId('comment-author-dialog');
     expect(within(dialog).getByText('Karma 12.345')).toBeTruthy();
     expect(within(dialog).queryByText('Team Gangalo') !== null).toBe(team);
