@@ -97,7 +97,6 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/ui/theme/**',
-      'src/ui/theme.ts',
       '**/__tests__/**',
       'src/test/**',
       'src/*/test/**',
