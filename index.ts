@@ -10,6 +10,7 @@ import { AppState, Platform } from 'react-native';
 import { preloadScreensLater } from '#/app/lazyScreen';
 import { launchGate, Root } from '#/app/Root';
 import { installUiErrorReporting, record, startApp } from '#/app/start';
+import { cancelRemindersOnSignOut } from '#/benefits';
 import { dropUserCopiesOnSignOut } from '#/core/kept';
 import { BASE_ADDRESS } from '#/core/network/config';
 import { consent, crashlytics } from '#/core/privacy';
@@ -29,6 +30,8 @@ incomingLinks.setServiceAddress(BASE_ADDRESS);
 const auth = new Auth();
 // A user's kept favourites and saved benefits are never shown to whoever signs in next.
 dropUserCopiesOnSignOut(auth);
+// Reminders of saved benefits belong to the account: a sign-out cancels them.
+cancelRemindersOnSignOut(auth);
 // The system may start the app for the alerts' background check alone: named before anything.
 defineAlertBackgroundCheck();
 

@@ -3,3 +3,5 @@
 // first one; views drawn only on lazily loaded screens come from ./lazy.ts instead.
 export { benefitsTabOf } from './state/useBenefitsTab';
 export { BenefitsTab } from './views/BenefitsTab';
+// Reminders of saved benefits end with the session.
+export { cancelRemindersOnSignOut } from './reminders/reminders';

@@ -187,7 +187,7 @@ export const DATA_KINDS: readonly DataKind[] = [
   {
     id: 'device-only',
     title: 'Solo en este teléfono',
-    what: '"Mis tarjetas", el tema claro u oscuro, los filtros de beneficios y estas opciones de privacidad.',
+    what: '"Mis tarjetas", el tema claro u oscuro, los filtros de beneficios, los recordatorios de tus beneficios guardados y estas opciones de privacidad.',
     why: 'Para que la app recuerde tus preferencias.',
     who: 'Nadie: no salen del teléfono.',
     recipients: [],
@@ -196,8 +196,15 @@ export const DATA_KINDS: readonly DataKind[] = [
     purposes: [],
     linked: false,
     optional: true,
-    retention: 'Until the app is removed; a sign-out keeps them, except the benefit filters.',
-    deviceKeys: ['myCards', 'theme_preference', 'selectedBenefitFilters', 'privacy_consent'],
+    retention:
+      'Until the app is removed; a sign-out keeps them, except the benefit filters and the reminders.',
+    deviceKeys: [
+      'myCards',
+      'theme_preference',
+      'selectedBenefitFilters',
+      'benefitReminders',
+      'privacy_consent',
+    ],
   },
 ];
 

@@ -11,6 +11,7 @@ import { PullRefreshControl } from '#/ui/scroll';
 import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
+import { useBenefitReminder } from '../reminders/useBenefitReminder';
 import { useBenefitDetail } from '../state/useBenefitDetail';
 import { useBenefitDetailActions } from '../state/useBenefitDetailActions';
 import { BenefitDetailContent } from '../views/BenefitDetailContent';
@@ -25,6 +26,7 @@ export function BenefitDetailScreen() {
   const state = useBenefitDetail(slug);
   const auth = useAuth();
   const actions = useBenefitDetailActions(state);
+  const reminder = useBenefitReminder(state.benefit ?? null, auth.token !== null);
   // Dialogs float above every screen: hide them while another screen is on top.
   const focused = useIsFocused();
   const { initialLoad, benefit } = state;
@@ -57,6 +59,7 @@ export function BenefitDetailScreen() {
             onAuthorPress={actions.openAuthor}
             onCovenantPress={actions.onCovenant}
             onLinkPress={actions.onLinkPress}
+            reminder={reminder}
           />
         ) : null}
       </ScrollView>

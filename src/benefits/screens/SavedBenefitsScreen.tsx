@@ -7,11 +7,18 @@ import { useAuth } from '#/core/session';
 import { PagedScreen } from '#/ui/paging/PagedScreen';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
+import { endingSoon } from '../reminders/reminderRules';
+import { reminderStrings } from '../reminders/strings';
 import { useSavedBenefitsState } from '../state/useSavedBenefitsState';
 import { benefitListStrings } from '../strings';
 import { BenefitTile } from '../views/BenefitTile';
 
-const renderBenefit = (benefit: BenefitListModel) => <BenefitTile benefit={benefit} />;
+const ENDING_TEXT = { today: reminderStrings.endsToday, tomorrow: reminderStrings.endsTomorrow };
+
+const renderBenefit = (benefit: BenefitListModel) => {
+  const ending = endingSoon(benefit.endsTs, new Date());
+  return <BenefitTile benefit={benefit} ending={ending ? ENDING_TEXT[ending] : undefined} />;
+};
 
 /** The benefits the signed-in user saved, page by page. */
 export function SavedBenefitsScreen() {

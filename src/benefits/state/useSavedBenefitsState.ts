@@ -6,6 +6,7 @@ import { useAuthObject } from '#/core/session';
 import { usePagedList } from '#/ui/paging';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
+import { benefitReminders } from '../reminders/reminders';
 import { SavedBenefitAPI } from '../services/SavedBenefitAPI';
 
 /**
@@ -21,6 +22,10 @@ export function useSavedBenefitsState() {
       const token = auth.token;
       if (token === null) throw new AuthenticationException();
       const page = await new SavedBenefitAPI(token).getSavedBenefits(nextUrl);
+      // A benefit whose end moved gets its reminder at the new time.
+      void benefitReminders()
+        .reschedule(page.benefits)
+        .catch(() => undefined);
       return { items: page.benefits, next: page.next };
     },
     { onFailure: 'report' },

@@ -11,6 +11,8 @@ import { WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { BenefitDetailModel } from '../models/BenefitDetailModel';
+import { reminderStrings } from '../reminders/strings';
+import type { ReminderControl } from '../reminders/useBenefitReminder';
 import { type MerchantButton, merchantButton } from '../state/useBenefitDetail';
 import { benefitDetailStrings as s } from '../strings';
 import { benefitWeekCalendar } from './getWeekCalendar';
@@ -27,6 +29,8 @@ interface Props {
   onAuthorPress: () => void;
   onCovenantPress: (url: string) => void;
   onLinkPress: (url: string) => void;
+  /** Offered on a saved benefit whose end is ahead. */
+  reminder?: ReminderControl;
 }
 
 /** The column of one benefit, from the expiry banner down to the closing divider. */
@@ -39,6 +43,7 @@ export function BenefitDetailContent({
   onAuthorPress,
   onCovenantPress,
   onLinkPress,
+  reminder,
 }: Props) {
   const b = benefit;
   const expired = b.expiredTs !== null;
@@ -161,6 +166,31 @@ export function BenefitDetailContent({
         </Pressable>
       </View>
 
+      {reminder ? (
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={reminderStrings.toggle}
+          accessibilityState={{ checked: reminder.on }}
+          aria-checked={reminder.on}
+          onPress={reminder.onToggle}
+          style={({ pressed }) => [styles.reminderRow, pressed && styles.pressed]}
+          testID="benefit-reminder"
+        >
+          <Icon
+            name={reminder.on ? 'notifications-active' : 'notifications-none'}
+            size={24}
+            color={reminder.on ? colors.primary : colors.textMuted}
+          />
+          <Text style={styles.reminderText}>{reminderStrings.toggle + WORD_END}</Text>
+          <View
+            style={[styles.track, reminder.on && styles.trackOn]}
+            importantForAccessibility="no-hide-descendants"
+          >
+            <View style={[styles.thumb, reminder.on ? styles.thumbOn : styles.thumbOff]} />
+          </View>
+        </Pressable>
+      ) : null}
+
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={s.authorLabel(b.author.displayName, karmaText(b.author.karma))}
@@ -207,6 +237,28 @@ export function BenefitDetailContent({
 }
 
 const useStyles = makeStyles((c) => ({
+  reminderRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: c.border,
+  },
+  reminderText: { flex: 1, marginLeft: 12, fontSize: 15, color: c.text },
+  track: {
+    width: 40,
+    height: 24,
+    borderRadius: 12,
+    justifyContent: 'center',
+    backgroundColor: c.border,
+  },
+  trackOn: { backgroundColor: c.switchTrackOn },
+  thumb: { position: 'absolute', width: 18, height: 18, borderRadius: 9 },
+  thumbOff: { left: 3, backgroundColor: c.switchThumbOff },
+  thumbOn: { left: 19, backgroundColor: c.switchThumbOn },
   column: { backgroundColor: c.surface, paddingBottom: 16 },
   pressed: { opacity: 0.7 },
   hot: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },

@@ -32,7 +32,7 @@ export function benefitTileLabel(benefit: BenefitListModel): string {
 }
 
 /** The card of one benefit in every benefit list; a tap opens the benefit. */
-function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
+function BenefitTileView({ benefit, ending }: { benefit: BenefitListModel; ending?: string }) {
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -40,7 +40,7 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
 
   return (
     <TileCard
-      label={benefitTileLabel(benefit)}
+      label={ending ? spokenName(ending, benefitTileLabel(benefit)) : benefitTileLabel(benefit)}
       onPress={() => navigation.push('BenefitDetailScreen', { slug: benefit.slug })}
       testID={`benefit-tile-${benefit.slug}`}
     >
@@ -93,6 +93,12 @@ function BenefitTileView({ benefit }: { benefit: BenefitListModel }) {
             </View>
           </View>
 
+          {ending ? (
+            <View style={styles.ending} testID="benefit-ending">
+              <Icon name="schedule" size={14} color={colors.onPrimaryContainer} />
+              <Text style={styles.endingText}>{ending + WORD_END}</Text>
+            </View>
+          ) : null}
           <Text style={styles.covenantLine} numberOfLines={1}>
             {WORD_END + benefitStrings.covenantPrefix}
             <Text style={styles.covenant}>{benefit.covenantName}</Text>
@@ -135,6 +141,18 @@ const useStyles = makeStyles((c) => ({
     paddingRight: 22,
   },
   dateGroup: { flexDirection: 'row', alignItems: 'center' },
+  ending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: c.primaryContainer,
+  },
+  endingText: { color: c.onPrimaryContainer, fontSize: 12, fontWeight: '600' },
   date: { color: c.textMuted, fontSize: 12, marginLeft: 2 },
   // Reversed: the dates, second in reading order, are drawn on top.
   titleAndDates: { flex: 1, flexDirection: 'column-reverse', justifyContent: 'flex-end' },
