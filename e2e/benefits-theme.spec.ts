@@ -40,6 +40,9 @@ const PRIMARY: Record<Scheme, string> = { light: 'rgb(21, 101, 192)', dark: 'rgb
 const ON_PRIMARY: Record<Scheme, string> = { light: 'rgb(255, 255, 255)', dark: 'rgb(10, 42, 85)' };
 const CODE: Record<Scheme, string> = { light: 'rgb(13, 71, 161)', dark: 'rgb(144, 202, 249)' };
 
+/** What a control draws: a control with a finger-sized frame draws inside it. */
+const drawnBox = (control: Locator) => control.locator(':scope > div').first();
+
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
@@ -106,11 +109,11 @@ for (const scheme of ['light', 'dark'] as const) {
         'true',
       );
       const monday = dialog.getByRole('checkbox', { name: 'lunes' });
-      expect(await css(monday, 'background-color')).toBe(PRIMARY[scheme]);
+      expect(await css(drawnBox(monday), 'background-color')).toBe(PRIMARY[scheme]);
       expect(await css(textNode(monday, 'Lu'), 'color')).toBe(ON_PRIMARY[scheme]);
-      expect(await css(dialog.getByRole('checkbox', { name: 'martes' }), 'background-color')).toBe(
-        SURFACE[scheme],
-      );
+      expect(
+        await css(drawnBox(dialog.getByRole('checkbox', { name: 'martes' })), 'background-color'),
+      ).toBe(SURFACE[scheme]);
       await dialog.getByRole('textbox', { name: 'Convenio' }).click();
       await page.keyboard.type(cards[0]!.name.slice(0, 4).toLowerCase());
       const rows = dialog.getByTestId('suggestions-Convenio').getByRole('button');

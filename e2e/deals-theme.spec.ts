@@ -32,6 +32,9 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
+/** What a control draws: a control with a finger-sized frame draws inside it. */
+const drawnBox = (control: Locator) => control.locator(':scope > div').first();
+
 /** The innermost element inside `root` whose own text is `text`. */
 const textNode = (root: Locator, text: string) => root.getByText(text, { exact: true }).last();
 
@@ -63,7 +66,7 @@ for (const scheme of ['light', 'dark'] as const) {
         'aria-selected',
         'false',
       );
-      expect(await css(selected, 'background-color')).toBe(PRIMARY[scheme]);
+      expect(await css(drawnBox(selected), 'background-color')).toBe(PRIMARY[scheme]);
       expect(await css(textNode(selected, 'Portada'), 'color')).toBe(ON_PRIMARY[scheme]);
       await shot(page, 'front-page');
 
@@ -92,7 +95,7 @@ for (const scheme of ['light', 'dark'] as const) {
       );
       expect(await css(comments.getByRole('heading'), 'color')).toBe(TEXT[scheme]);
       const write = button(page, 'Comentar');
-      expect(await css(write, 'background-color')).toBe(PRIMARY[scheme]);
+      expect(await css(drawnBox(write), 'background-color')).toBe(PRIMARY[scheme]);
       expect(await css(textNode(write, 'Comentar'), 'color')).toBe(ON_PRIMARY[scheme]);
       await shot(page, 'comments');
 

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useAppNavigation } from '#/core/navigation';
 import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { textButtonTouchArea } from '#/ui/TouchArea';
 
 import { AuthMode, passwordCounter } from '../authForm';
 import { authStrings as s } from '../strings';
@@ -89,7 +90,7 @@ export function AuthCard() {
             <Button
               mode="text"
               compact
-              hitSlop={4}
+              {...textButtonTouchArea(4)}
               accessibilityRole="button"
               accessibilityLabel={s.forgot}
               onPress={() => navigation.dispatch(StackActions.replace('ForgotScreen'))}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { ChainedFieldProps } from '#/ui/keyboard';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import { authStrings } from '../strings';
 
@@ -134,11 +135,19 @@ interface SubmitButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// A browser element taken out of focus, taps and the accessibility tree, with what it holds.
+const makeInert = (node: View | null) => {
+  const element = node as unknown as HTMLElement | null;
+  element?.setAttribute('inert', '');
+  element?.setAttribute('aria-hidden', 'true');
+};
+
 /** The filled button that sends a form. */
 export function SubmitButton({ label, onPress, muted = false, style }: SubmitButtonProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  return (
+  const web = Platform.OS === 'web';
+  const button = (
     <Button
       mode="contained"
       hitSlop={4}
@@ -147,11 +156,29 @@ export function SubmitButton({ label, onPress, muted = false, style }: SubmitBut
       onPress={onPress}
       buttonColor={muted ? colors.mutedButton : colors.positive}
       textColor={muted ? colors.onMutedButton : colors.onPositive}
-      style={[styles.submit, style]}
+      style={web ? styles.submit : [styles.submit, style]}
       labelStyle={styles.submitLabel}
     >
       {label}
     </Button>
+  );
+  if (!web) return button;
+  // The toolkit's button is drawn 40 high and takes no slop in the browser: a transparent frame
+  // around it takes the taps, 48 high.
+  return (
+    <TouchArea
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      // The button's own press ripple is out of reach under the frame.
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {/* Only drawn here: the frame is the control, so nothing inside takes focus or taps. */}
+      <View pointerEvents="none" ref={makeInert}>
+        {button}
+      </View>
+    </TouchArea>
   );
 }
 
@@ -182,5 +209,6 @@ const useStyles = makeStyles((c) => ({
   input: { backgroundColor: c.surface },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   submit: { borderRadius: 6 },
+  pressed: { opacity: 0.85 },
   submitLabel: { fontSize: 15, fontWeight: '600' },
 }));

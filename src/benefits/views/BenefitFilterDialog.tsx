@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import { type DayCode, type FilterOption, SECTIONS, WEEKDAYS } from '../state/benefitFilters';
 import type { BenefitsTabState } from '../state/BenefitsTabState';
@@ -84,7 +85,7 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
               </View>
               <View style={styles.titleGroup}>
                 {benefitFilterCount ? (
-                  <Pressable
+                  <TouchArea
                     accessibilityRole="link"
                     accessibilityLabel={benefitStrings.cleanAll}
                     onPress={cleanAll}
@@ -92,9 +93,9 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
                     hitSlop={{ top: 14, bottom: 14, left: 6, right: 6 }}
                   >
                     <Text style={styles.cleanAll}>{benefitStrings.cleanAll}</Text>
-                  </Pressable>
+                  </TouchArea>
                 ) : null}
-                <Pressable
+                <TouchArea
                   accessibilityRole="button"
                   accessibilityLabel={benefitStrings.close}
                   onPress={onClose}
@@ -102,7 +103,7 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
                   style={styles.close}
                 >
                   <Icon name="highlight-off" size={28} color={colors.textSecondary} />
-                </Pressable>
+                </TouchArea>
               </View>
             </View>
             <Divider />
@@ -116,7 +117,7 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
               {WEEKDAYS.map((day, i) => {
                 const on = selection.days.includes(day.code);
                 return (
-                  <Pressable
+                  <TouchArea
                     key={day.code}
                     accessibilityRole="checkbox"
                     accessibilityLabel={benefitStrings.dayNames[day.code]}
@@ -134,7 +135,7 @@ export function BenefitFilterDialog({ tab, onClose }: Props) {
                     ]}
                   >
                     <Text style={[styles.dayText, on && styles.dayTextOn]}>{day.label}</Text>
-                  </Pressable>
+                  </TouchArea>
                 );
               })}
             </View>

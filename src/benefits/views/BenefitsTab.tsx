@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { type Animated, Pressable, Text, View } from 'react-native';
+import { type Animated, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { SharedFrontPageState } from '#/core/frontPage';
@@ -11,6 +11,7 @@ import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
 import { WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { useBenefitsTab } from '../state/useBenefitsTab';
@@ -64,7 +65,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
       <View>
         <View style={styles.header}>
           <View style={styles.controls}>
-            <Pressable
+            <TouchArea
               accessibilityRole="button"
               accessibilityLabel={
                 filterCount ? `${benefitStrings.filters} ${filterCount}` : benefitStrings.filters
@@ -79,8 +80,8 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
               <Icon name="filter-list" size={18} color={colors.primary} />
               <Text style={styles.filterText}>{benefitStrings.filters + WORD_END}</Text>
               {filterCount ? <CountBadge count={filterCount} /> : null}
-            </Pressable>
-            <Pressable
+            </TouchArea>
+            <TouchArea
               accessibilityRole="switch"
               accessibilityLabel={chipLabel}
               accessibilityState={{ checked: todays !== null }}
@@ -104,9 +105,9 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
               <Text style={[styles.todaysText, todays !== null && styles.todaysTextOn]}>
                 {chipLabel}
               </Text>
-            </Pressable>
+            </TouchArea>
           </View>
-          <Pressable
+          <TouchArea
             accessibilityRole="button"
             accessibilityLabel={benefitStrings.info}
             onPress={() => setInfoOpen(true)}
@@ -114,7 +115,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
             style={styles.infoButton}
           >
             <Icon name="info-outline" size={24} color={colors.primary} />
-          </Pressable>
+          </TouchArea>
         </View>
         {empty ? (
           <View style={styles.empty} testID="todays-empty">

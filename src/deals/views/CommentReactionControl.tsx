@@ -4,6 +4,7 @@ import { Icon } from '#/ui/Icon';
 import { AppMenu } from '#/ui/menu';
 import { spokenName } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import {
   reactedText,
@@ -31,7 +32,7 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
   return (
     <AppMenu
       anchor={(open) => (
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel={spokenName(REACT_LABEL, s.react)}
           onPress={open}
@@ -40,7 +41,7 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
         >
           <Icon name="thumb-up-off-alt" size={16} color={colors.textMuted} />
           <Text style={styles.reactText}>{REACT_LABEL}</Text>
-        </Pressable>
+        </TouchArea>
       )}
       contentStyle={styles.menu}
     >
@@ -92,7 +93,7 @@ export function CommentReactionControl({ loading, reaction, onChoose, onUnreact 
     const text = reactedText(reaction);
     return (
       <View style={styles.box}>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel={spokenName(text, s.unreact)}
           onPress={onUnreact}
@@ -102,7 +103,7 @@ export function CommentReactionControl({ loading, reaction, onChoose, onUnreact 
           <Text style={styles.reactedText} numberOfLines={1}>
             {text}
           </Text>
-        </Pressable>
+        </TouchArea>
       </View>
     );
   }

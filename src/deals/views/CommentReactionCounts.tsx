@@ -1,7 +1,8 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { spokenName } from '#/ui/spokenName';
 import { makeStyles } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import type { ReactionCounts } from '../models/ReactionCounts';
 import { votesCountText } from './CommentReactionFaces';
@@ -19,16 +20,17 @@ export function CommentReactionCounts({ votesCount, onPress }: Props) {
   const styles = useStyles();
   if (text === '') return null;
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       accessibilityLabel={spokenName(text, s.seeReactions)}
       onPress={onPress}
-      hitSlop={14}
+      // One line of 15: the touch area reaches 45.
+      hitSlop={15}
     >
       <Text style={styles.counts} testID="reaction-counts">
         {text}
       </Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
@@ -9,6 +9,7 @@ import { AppMenu, AppMenuItem } from '#/ui/menu';
 import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
+import { TouchArea } from '#/ui/TouchArea';
 
 import type { CommentModel } from '../models/CommentModel';
 import { approvedTimeText } from '../screens/useDealScreenState';
@@ -56,7 +57,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
   return (
     <AppMenu
       anchor={(open) => (
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="Opciones del comentario"
           onPress={open}
@@ -64,7 +65,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
           style={styles.more}
         >
           <Icon name="more-vert" size={20} color={colors.textMuted} />
-        </Pressable>
+        </TouchArea>
       )}
       contentStyle={styles.menu}
     >
@@ -88,15 +89,16 @@ function Age({ created }: { created: Date }) {
   const age = relativeAge(created, 'long');
   return (
     <View style={styles.ageBox}>
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel={age}
         accessibilityHint="Muestra la fecha del comentario"
         onPress={tooltip.show}
-        hitSlop={{ top: 4, bottom: 10, left: 8, right: 8 }}
+        // Down over the comment's words, which take no taps: 44 high under the age's top.
+        hitSlop={{ top: 0, bottom: 29, left: 8, right: 8 }}
       >
         <Text style={styles.age}>{age}</Text>
-      </Pressable>
+      </TouchArea>
       {tooltip.shown ? (
         <FloatingTooltip
           text={approvedTimeText(created)}
@@ -126,7 +128,7 @@ export function CommentRow({
   const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel={`Foto de ${comment.display_name}`}
         onPress={onAuthorPress}
@@ -138,10 +140,10 @@ export function CommentRow({
           contentFit="cover"
           accessibilityLabel=""
         />
-      </Pressable>
+      </TouchArea>
       <View style={styles.column}>
         <View style={styles.firstLine}>
-          <Pressable
+          <TouchArea
             accessibilityRole="button"
             accessibilityLabel={spokenName(
               comment.display_name,
@@ -149,15 +151,15 @@ export function CommentRow({
               s.authorNote,
             )}
             onPress={onAuthorPress}
-            // Up to the row's edge; the age below has its own tap.
-            hitSlop={{ top: 12, bottom: 4 }}
+            // Up to the row's edge and down over the age line, where the age's own tap wins.
+            hitSlop={{ top: 12, bottom: 16 }}
             style={styles.author}
           >
             <Text style={styles.name} numberOfLines={1}>
               {comment.display_name + WORD_END}
             </Text>
             <Text style={styles.karma}>{karma}</Text>
-          </Pressable>
+          </TouchArea>
           {deletable ? <DeleteMenu onDelete={onDelete} /> : <View style={styles.noMore} />}
         </View>
         <Age created={comment.created} />
@@ -169,7 +171,7 @@ export function CommentRow({
         <View style={styles.bottomLine}>
           <View style={styles.bottomLeft}>
             {reactionControl ?? null}
-            <Pressable
+            <TouchArea
               accessibilityRole="button"
               accessibilityLabel={`Responder a ${comment.display_name}`}
               onPress={onReply}
@@ -178,7 +180,7 @@ export function CommentRow({
             >
               <Icon name="reply" size={16} color={colors.textMuted} />
               <Text style={styles.small}>{s.reply}</Text>
-            </Pressable>
+            </TouchArea>
           </View>
           {reactionCounts ?? null}
         </View>

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles } from '#/ui/theme';
 import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
+import { TouchArea } from '#/ui/TouchArea';
 
 import type { DealModel } from '../models/DealModel';
 import { dealScreenStrings } from '../screens/dealScreenStrings';
@@ -25,7 +26,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
 
   return (
     <View style={styles.strip} testID="deal-author-strip">
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel={spokenName(
           deal.displayName,
@@ -49,17 +50,18 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
           {WORD_END}
         </Text>
         <Text style={styles.mark}>{mark}</Text>
-      </Pressable>
+      </TouchArea>
       <View style={styles.ageBox}>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel={age}
           accessibilityHint="Muestra la fecha de publicación"
           onPress={tooltip.show}
-          hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
+          // One line of 15: the touch area reaches 45.
+          hitSlop={{ top: 15, bottom: 15, left: 8, right: 8 }}
         >
           <Text style={styles.age}>{age}</Text>
-        </Pressable>
+        </TouchArea>
         {tooltip.shown ? (
           <FloatingTooltip
             text={approvedTimeText(deal.approvedTs)}

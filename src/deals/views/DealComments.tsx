@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
 import { useAuthObject } from '#/core/session';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import type { CommentModel } from '../models/CommentModel';
 import type { DealModel } from '../models/DealModel';
@@ -177,7 +178,7 @@ export function DealComments({ deal, scroll }: Props) {
         />
       ))}
       <View style={styles.rule} />
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel={s.comment}
         onPress={() => state.commentModal()}
@@ -186,7 +187,7 @@ export function DealComments({ deal, scroll }: Props) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{s.comment}</Text>
-      </Pressable>
+      </TouchArea>
       <CommentComposeSheet
         visible={focused && state.sheet !== null}
         hint={composeHint(state.sheet?.parent ?? null)}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AdNotice } from '#/ui/AdNotice';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
@@ -8,6 +8,7 @@ import { HtmlView } from '#/ui/html';
 import { Icon } from '#/ui/Icon';
 import { spokenName } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import type { DealModel } from '../models/DealModel';
 import { dealScreenStrings as s } from '../screens/dealScreenStrings';
@@ -78,7 +79,7 @@ export function DealContent({
         testID="deal-description"
       />
       {deal.is_ad ? <AdNotice badge={s.ad} notice={s.adNotice} /> : null}
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel={spokenName(s.priceChanged + s.report)}
         accessibilityHint="Reporta un cambio de precio u otro problema"
@@ -91,7 +92,7 @@ export function DealContent({
           <Text style={styles.reportLink}>{s.report}</Text>
         </Text>
         <Icon name="flag" size={18} color={colors.reportFlag} />
-      </Pressable>
+      </TouchArea>
       <View style={styles.rule} />
       {comments ?? null}
     </View>
@@ -109,7 +110,7 @@ function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) 
   );
   if (!deal.storeVerified) return <View style={styles.storeRow}>{line}</View>;
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       accessibilityLabel={`${s.storePrefix}${deal.store}, tienda verificada`}
       accessibilityHint="Explica qué es una tienda verificada"
@@ -120,7 +121,7 @@ function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) 
     >
       {line}
       <Icon name="verified" size={18} color={colors.verified} label="Tienda verificada" />
-    </Pressable>
+    </TouchArea>
   );
 }
 

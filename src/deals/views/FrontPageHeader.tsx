@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import { MySearchBar } from './MySearchBar';
 
@@ -38,7 +39,7 @@ export function FrontPageHeader({ onOpenCategories, onHeight }: Props) {
       <View style={styles.search}>
         <MySearchBar />
       </View>
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel="Categorías"
         onPress={onOpenCategories}
@@ -47,7 +48,7 @@ export function FrontPageHeader({ onOpenCategories, onHeight }: Props) {
         android_ripple={{ color: colors.divider, borderless: true, radius: 22 }}
       >
         <Icon name="category" size={26} color={colors.textMuted} />
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }

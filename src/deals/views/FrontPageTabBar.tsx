@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 export const TAB_BAR_HEIGHT = 35;
 const TAB_SLOP = { top: 7, bottom: 7 };
@@ -28,7 +29,7 @@ export function FrontPageTabBar({ tabs, index, onSelect, onHeight }: Props) {
       {tabs.map((name, i) => {
         const selected = i === index;
         return (
-          <Pressable
+          <TouchArea
             key={name}
             accessibilityRole="tab"
             accessibilityLabel={name}
@@ -41,7 +42,7 @@ export function FrontPageTabBar({ tabs, index, onSelect, onHeight }: Props) {
             style={[styles.tab, selected && styles.selected]}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]}>{name}</Text>
-          </Pressable>
+          </TouchArea>
         );
       })}
       {/* The sparkle over the first tab's top left corner marks the newer section. */}

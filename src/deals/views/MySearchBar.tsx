@@ -1,8 +1,9 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
+import { TouchArea } from '#/ui/TouchArea';
 
 import { dealStrings } from '../strings';
 
@@ -15,7 +16,7 @@ export function MySearchBar() {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="search"
       accessibilityLabel="Busca en Gangalo"
       accessibilityHint="Abre la búsqueda"
@@ -28,7 +29,7 @@ export function MySearchBar() {
       <Text style={styles.hint} numberOfLines={1}>
         {dealStrings.searchHint}
       </Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 
