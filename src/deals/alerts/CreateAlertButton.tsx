@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useSnackBar } from '#/ui/feedback';
+import { useAppTheme } from '#/ui/theme';
 
 import { alertForPhrase, createAlert } from './alertActions';
 import { alertCenter, AlertLimitError } from './alertCenter';
@@ -14,6 +15,7 @@ import { useAlertRecord } from './useAlerts';
 export function CreateAlertButton({ text }: { text: string }) {
   const record = useAlertRecord();
   const { showMessage } = useSnackBar();
+  const { colors } = useAppTheme();
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     void alertCenter().load();
@@ -37,6 +39,8 @@ export function CreateAlertButton({ text }: { text: string }) {
     <View style={styles.row}>
       <Button
         mode={made ? 'text' : 'contained-tonal'}
+        buttonColor={made ? undefined : colors.primaryContainer}
+        textColor={made ? colors.textSecondary : colors.onPrimaryContainer}
         icon={made ? 'check' : 'add-alert'}
         accessibilityLabel={label}
         disabled={made || busy}

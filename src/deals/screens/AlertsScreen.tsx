@@ -15,7 +15,7 @@ import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { createAlert, removeAlert } from '../alerts/alertActions';
-import { alertCenter,AlertLimitError } from '../alerts/alertCenter';
+import { alertCenter, AlertLimitError } from '../alerts/alertCenter';
 import { AlertDialog } from '../alerts/AlertDialog';
 import type { AlertMatch } from '../alerts/alertRecord';
 import { type DealAlert, MAX_ALERTS } from '../alerts/alertRules';
@@ -99,6 +99,8 @@ export function AlertsScreen() {
       <View style={styles.addRow}>
         <Button
           mode="contained-tonal"
+          buttonColor={colors.primaryContainer}
+          textColor={colors.onPrimaryContainer}
           icon="add-alert"
           onPress={() => setEditing({ alert: null })}
           disabled={record.alerts.length >= MAX_ALERTS}
