@@ -126,11 +126,14 @@ test.describe('without a network', () => {
     context,
   }) => {
     const card = await cardForToday();
-    await page.addInitScript((value) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('gangalo.pref.myCards', value);
-    }, JSON.stringify([card]));
+    await page.addInitScript(
+      (value) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.setItem('gangalo.pref.myCards', value);
+      },
+      JSON.stringify([card]),
+    );
     const { results } = await apiJson<{ results: { title: string; slug: string }[] }>(
       '/api-v1/frontpage/',
     );
@@ -155,7 +158,12 @@ test.describe('without a network', () => {
     const presetName = await chip(page).getAttribute('aria-label');
     await chip(page).click();
     await expect(chip(page)).toHaveAttribute('aria-checked', 'false');
-    await expect.poll(async () => (await keptKeys(page)).filter((k) => k.startsWith('list/benefits/')).length, { timeout: 15_000 }).toBe(2);
+    await expect
+      .poll(
+        async () => (await keptKeys(page)).filter((k) => k.startsWith('list/benefits/')).length,
+        { timeout: 15_000 },
+      )
+      .toBe(2);
     await page.getByRole('tab', { name: 'Portada' }).click();
 
     // Offline: the reload starts the app from the kept files and shows the kept copies.

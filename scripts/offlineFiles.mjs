@@ -37,7 +37,11 @@ export async function writeServiceWorker(dir) {
         handler: 'CacheFirst',
         options: {
           cacheName: 'pictures',
-          expiration: { maxEntries: PICTURES_KEPT, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+          expiration: {
+            maxEntries: PICTURES_KEPT,
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
           cacheableResponse: { statuses: [0, 200] },
         },
       },
@@ -50,5 +54,7 @@ export async function writeServiceWorker(dir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'dist';
   const { count, size } = await writeServiceWorker(dir);
-  console.log(`offline files: ${count} files (${Math.round(size / 1024)} KiB) kept by ${path.join(dir, 'sw.js')}`);
+  console.log(
+    `offline files: ${count} files (${Math.round(size / 1024)} KiB) kept by ${path.join(dir, 'sw.js')}`,
+  );
 }

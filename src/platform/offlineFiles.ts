@@ -3,7 +3,9 @@ import type { OfflineFiles } from './types';
 /** Written into every web export by scripts/offlineFiles.mjs. */
 const WORKER_ADDRESS = '/sw.js';
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void };
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void;
+};
 
 function whenIdle(task: () => void): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;

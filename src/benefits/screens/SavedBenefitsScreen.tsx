@@ -1,9 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import { keptBannerText } from '#/core/kept';
 import { errorTextForm } from '#/core/network/errors';
 import { useOpenSignIn, useSignInOnOpen } from '#/core/request';
 import { useAuth } from '#/core/session';
+import { KeptBanner } from '#/ui/feedback';
 import { PagedScreen } from '#/ui/paging/PagedScreen';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
@@ -26,7 +28,7 @@ export function SavedBenefitsScreen() {
   const openSignIn = useOpenSignIn();
   useRouteAwareAnalytics({ name: 'Saved Benefits', class: 'Profile' }, route.key);
   const auth = useAuth();
-  const { event, nextUrl, loadFavs, refresh } = useSavedBenefitsState();
+  const { event, nextUrl, keptAt, loadFavs, refresh } = useSavedBenefitsState();
 
   useSignInOnOpen(auth);
 
@@ -45,6 +47,7 @@ export function SavedBenefitsScreen() {
       retry={{ label: benefitListStrings.retry, onPress: loadFavs }}
       listTestID="saved-benefit-list"
       messageTestID="saved-benefits-message"
+      header={keptAt === null ? undefined : <KeptBanner text={keptBannerText(keptAt)} />}
     />
   );
 }

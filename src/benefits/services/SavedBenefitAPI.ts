@@ -13,14 +13,18 @@ export class SavedBenefitAPI {
 
   /** The first page of saved benefits when `nextUrl` is null, else that address unchanged. */
   async getSavedBenefits(nextUrl: string | null): Promise<BenefitPage> {
-    const json = await new NetworkHelper().getData('api-v1/benefits/get_saved_benefits/', {
-      fullURI: nextUrl,
-      headers: tokenHeader(this.token),
-    });
-    const page = decodeBenefitPage(json);
+    const page = decodeBenefitPage(await this.getSavedBenefitsJson(nextUrl));
     this.benefitList = page.benefits;
     this.nextUrl = page.next;
     return page;
+  }
+
+  /** The reply of `getSavedBenefits` before it is decoded (what a kept copy holds). */
+  getSavedBenefitsJson(nextUrl: string | null): Promise<unknown> {
+    return new NetworkHelper().getData('api-v1/benefits/get_saved_benefits/', {
+      fullURI: nextUrl,
+      headers: tokenHeader(this.token),
+    });
   }
 
   /** Saves or unsaves the benefit; resolves with whether it is saved afterwards. */

@@ -122,5 +122,11 @@ export function useBenefitDetail(slug: string): BenefitDetailState {
       : view.kind === 'error'
         ? { kind: 'error', message: view.message }
         : { kind: 'loading' };
-  return { initialLoad, benefit: request.data?.value ?? null, keptAt, refreshBenefit, setUserSaved };
+  return {
+    initialLoad,
+    benefit: request.data?.value ?? null,
+    keptAt,
+    refreshBenefit,
+    setUserSaved,
+  };
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { loadKeeping, userKeyPrefix } from '#/core/kept';
 import { useReloadOnReturn } from '#/core/navigation/useReloadOnReturn';
 import { AuthenticationException } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
@@ -8,6 +9,7 @@ import { usePagedList } from '#/ui/paging';
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { benefitReminders } from '../reminders/reminders';
 import { SavedBenefitAPI } from '../services/SavedBenefitAPI';
+import { decodeBenefitPage } from '../services/SearchBenefitsAPI';
 
 /**
  * The signed-in user's saved benefits, page by page. Every failed page (a missing token too)
@@ -17,15 +19,25 @@ import { SavedBenefitAPI } from '../services/SavedBenefitAPI';
  */
 export function useSavedBenefitsState() {
   const auth = useAuthObject();
+  // When the first page shown is the user's copy kept on the device (no network).
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const feed = usePagedList<BenefitListModel>(
     async (nextUrl) => {
       const token = auth.token;
       if (token === null) throw new AuthenticationException();
-      const page = await new SavedBenefitAPI(token).getSavedBenefits(nextUrl);
-      // A benefit whose end moved gets its reminder at the new time.
-      void benefitReminders()
-        .reschedule(page.benefits)
-        .catch(() => undefined);
+      const api = new SavedBenefitAPI(token);
+      const { value: page, keptAt: kept } = await loadKeeping({
+        key: nextUrl === null ? `${userKeyPrefix(token)}saved-benefits` : null,
+        fetch: () => api.getSavedBenefitsJson(nextUrl),
+        decode: decodeBenefitPage,
+      });
+      if (nextUrl === null) setKeptAt(kept);
+      // A benefit whose end moved gets its reminder at the new time (an old copy tells none).
+      if (kept === null) {
+        void benefitReminders()
+          .reschedule(page.benefits)
+          .catch(() => undefined);
+      }
       return { items: page.benefits, next: page.next };
     },
     { onFailure: 'report' },
@@ -61,5 +73,5 @@ export function useSavedBenefitsState() {
   // Coming back from a screen opened on top.
   useReloadOnReturn(refresh);
 
-  return { event: feed.event, nextUrl: feed.nextUrl, loadFavs, refresh };
+  return { event: feed.event, nextUrl: feed.nextUrl, keptAt, loadFavs, refresh };
 }

@@ -94,7 +94,10 @@ export class KeptCopies {
    * The copy under `key`, decoded by `decode`; null when none is kept. A record that is not of
    * this format, or that `decode` refuses, is dropped and never handed out in part.
    */
-  read<T>(key: string, decode: (data: unknown) => T): Promise<{ value: T; savedAt: number } | null> {
+  read<T>(
+    key: string,
+    decode: (data: unknown) => T,
+  ): Promise<{ value: T; savedAt: number } | null> {
     return this.enqueue(async () => {
       const index = await this.loadIndex();
       const text = await this.store.getItem(key).catch(() => null);

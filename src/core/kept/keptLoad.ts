@@ -24,7 +24,9 @@ export function isOfflineFailure(error: unknown): boolean {
   );
 }
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void };
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void;
+};
 
 /** Runs `task` once the screen has drawn and the device is idle, off the first screen's path. */
 export function afterDrawn(task: () => void): void {

@@ -1,9 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import { keptBannerText } from '#/core/kept';
 import { errorTextForm } from '#/core/network/errors';
 import { useOpenSignIn, useSignInOnOpen } from '#/core/request';
 import { useAuth } from '#/core/session';
+import { KeptBanner } from '#/ui/feedback';
 import { PagedScreen } from '#/ui/paging/PagedScreen';
 
 import type { DealTileModel } from '../models/DealTileModel';
@@ -23,7 +25,7 @@ export function FavoritesScreen() {
   const openSignIn = useOpenSignIn();
   useRouteAwareAnalytics({ name: 'Favoritos', class: 'Favorites' }, route.key);
   const auth = useAuth();
-  const { event, nextUrl, loadFavs, refresh } = useFavoritesState();
+  const { event, nextUrl, keptAt, loadFavs, refresh } = useFavoritesState();
 
   useSignInOnOpen(auth);
 
@@ -42,6 +44,7 @@ export function FavoritesScreen() {
       retry={{ label: dealStrings.retry, onPress: loadFavs }}
       listTestID="favorites-list"
       messageTestID="favorites-message"
+      header={keptAt === null ? undefined : <KeptBanner text={keptBannerText(keptAt)} />}
     />
   );
 }

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { loadKeeping, userKeyPrefix } from '#/core/kept';
 import { useReloadOnReturn } from '#/core/navigation/useReloadOnReturn';
 import { useAuthObject } from '#/core/session';
 import { usePagedList } from '#/ui/paging';
 
+import { decodeDealPage } from '../models/dealPage';
 import type { DealTileModel } from '../models/DealTileModel';
 import { FavoritesAPI } from '../services/FavoritesAPI';
 
@@ -14,11 +16,19 @@ import { FavoritesAPI } from '../services/FavoritesAPI';
  */
 export function useFavoritesState() {
   const auth = useAuthObject();
+  // When the first page shown is the user's copy kept on the device (no network).
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const feed = usePagedList<DealTileModel>(
     async (nextUrl) => {
       const token = auth.token;
       if (token === null) throw new Error('signed out');
-      const page = await new FavoritesAPI(token).getFavorites(nextUrl);
+      const api = new FavoritesAPI(token);
+      const { value: page, keptAt: kept } = await loadKeeping({
+        key: nextUrl === null ? `${userKeyPrefix(token)}favorites` : null,
+        fetch: () => api.getFavoritesJson(nextUrl),
+        decode: decodeDealPage,
+      });
+      if (nextUrl === null) setKeptAt(kept);
       return { items: page.deals, next: page.next };
     },
     { onFailure: 'report' },
@@ -54,5 +64,5 @@ export function useFavoritesState() {
   // Coming back from a screen opened on top.
   useReloadOnReturn(refresh);
 
-  return { event: feed.event, nextUrl: feed.nextUrl, loadFavs, refresh };
+  return { event: feed.event, nextUrl: feed.nextUrl, keptAt, loadFavs, refresh };
 }

@@ -13,14 +13,17 @@ export class FavoritesAPI {
   constructor(private readonly token: string) {}
 
   async getFavorites(nextUrl: string | null): Promise<DealPage> {
-    const json = await new NetworkHelper().getData(FAVORITES_PATH, {
-      fullURI: nextUrl,
-      headers: tokenHeader(this.token),
-    });
-    const page = decodeDealPage(json);
+    const page = decodeDealPage(await this.getFavoritesJson(nextUrl));
     this.dealList = page.deals;
     this.nextUrl = page.next;
     return page;
+  }
+  /** The reply of `getFavorites` before it is decoded (what a kept copy holds). */
+  getFavoritesJson(nextUrl: string | null): Promise<unknown> {
+    return new NetworkHelper().getData(FAVORITES_PATH, {
+      fullURI: nextUrl,
+      headers: tokenHeader(this.token),
+    });
   }
 
   /** Adds the deal to the favourites or removes it; resolves to the decoded reply. */

@@ -25,6 +25,8 @@ export interface PagedFeedBodyProps<T> {
   listTestID: string;
   /** The scroll view that makes a full-page message pullable (with `onRefresh` only). */
   messageTestID?: string;
+  /** Drawn above the records (not over the full-page states). */
+  header?: ReactNode;
 }
 
 /** The body of a paged screen: spinner, error, empty message or the list itself. */
@@ -39,6 +41,7 @@ export function PagedFeedBody<T>({
   retry,
   listTestID,
   messageTestID,
+  header,
 }: PagedFeedBodyProps<T>) {
   if (event === null) return <CenteredSpinner />;
   if (event.type === 'error' || event.items.length === 0) {
@@ -75,6 +78,7 @@ export function PagedFeedBody<T>({
       renderItem={renderItem}
       onEndReached={onEndReached}
       onRefresh={onRefresh}
+      header={header}
     />
   );
 }

@@ -17,7 +17,10 @@ const offline = () => {
 };
 
 function show() {
-  return renderScreen(BenefitDetailScreen, { route: 'BenefitDetailScreen', params: { slug: SLUG } });
+  return renderScreen(BenefitDetailScreen, {
+    route: 'BenefitDetailScreen',
+    params: { slug: SLUG },
+  });
 }
 
 beforeAll(loadIconFonts);

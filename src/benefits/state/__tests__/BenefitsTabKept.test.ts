@@ -90,7 +90,10 @@ describe('the benefits tab without a network', () => {
   });
 
   test('paging past the kept page fails as paging does; a pull online drops the strip', async () => {
-    await keep(listKey, benefitPageJson(benefitsJson('k', 1), `${HOST}/api-v1/benefits/?page=2`, 9));
+    await keep(
+      listKey,
+      benefitPageJson(benefitsJson('k', 1), `${HOST}/api-v1/benefits/?page=2`, 9),
+    );
     let online = false;
     mockBackend({
       [LIST]: () => (online ? { body: benefitPageJson(benefitsJson('f', 1), null) } : offline()),

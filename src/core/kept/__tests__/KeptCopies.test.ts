@@ -41,7 +41,11 @@ describe('KeptCopies bound', () => {
     }
     expect(await copies.keys()).toEqual(held);
     const stored = keptStoreDouble.entries();
-    expect(Object.keys(stored).filter((k) => k !== 'index').sort()).toEqual([...held].sort());
+    expect(
+      Object.keys(stored)
+        .filter((k) => k !== 'index')
+        .sort(),
+    ).toEqual([...held].sort());
     const total = Object.entries(stored)
       .filter(([k]) => k !== 'index')
       .reduce((sum, [k, v]) => sum + k.length + v.length, 0);
@@ -83,7 +87,9 @@ describe('KeptCopies bound', () => {
   });
 
   it('removes records the index does not name, since their size is unknown', async () => {
-    keptStoreDouble.seed({ stray: JSON.stringify({ v: KEPT_FORMAT_VERSION, savedAt: 1, data: 1 }) });
+    keptStoreDouble.seed({
+      stray: JSON.stringify({ v: KEPT_FORMAT_VERSION, savedAt: 1, data: 1 }),
+    });
     const copies = new KeptCopies(keptStoreDouble);
     expect(await copies.read('stray', asIs)).toBeNull();
     expect(keptStoreDouble.entries()).not.toHaveProperty('stray');
@@ -99,9 +105,15 @@ describe('KeptCopies reading', () => {
     ['a newer format', record({ v: KEPT_FORMAT_VERSION + 1, savedAt: 5, data: { n: 1 } })],
     ['no save time', record({ v: KEPT_FORMAT_VERSION, data: { n: 1 } })],
     ['no data', record({ v: KEPT_FORMAT_VERSION, savedAt: 5 })],
-    ['data the caller cannot decode', record({ v: KEPT_FORMAT_VERSION, savedAt: 5, data: { m: 1 } })],
+    [
+      'data the caller cannot decode',
+      record({ v: KEPT_FORMAT_VERSION, savedAt: 5, data: { m: 1 } }),
+    ],
   ])('drops %s and hands out nothing', async (_name, text) => {
-    keptStoreDouble.seed({ index: JSON.stringify({ v: KEPT_FORMAT_VERSION, keys: [['k', 40]] }), k: text });
+    keptStoreDouble.seed({
+      index: JSON.stringify({ v: KEPT_FORMAT_VERSION, keys: [['k', 40]] }),
+      k: text,
+    });
     const copies = new KeptCopies(keptStoreDouble);
     const decode = (value: unknown) => {
       const n = (value as { n?: unknown }).n;

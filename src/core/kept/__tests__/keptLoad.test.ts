@@ -1,4 +1,9 @@
-import { AuthenticationException, FormatError, HttpException, SocketException } from '#/core/network/errors';
+import {
+  AuthenticationException,
+  FormatError,
+  HttpException,
+  SocketException,
+} from '#/core/network/errors';
 import { keptStoreDouble } from '#/platform/keptStore.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
 
@@ -30,8 +35,14 @@ describe('loadKeeping', () => {
     ['a bare transport error', new TypeError('Failed to fetch'), 'error'],
   ])('after %s shows the %s', async (_name, failure, shows) => {
     const copies = await withCopy();
-    const load = loadKeeping({ key: 'front', fetch: () => Promise.reject(failure), decode, copies });
-    if (shows === 'copy') await expect(load).resolves.toEqual({ value: { title: 'kept' }, keptAt: 1000 });
+    const load = loadKeeping({
+      key: 'front',
+      fetch: () => Promise.reject(failure),
+      decode,
+      copies,
+    });
+    if (shows === 'copy')
+      await expect(load).resolves.toEqual({ value: { title: 'kept' }, keptAt: 1000 });
     else await expect(load).rejects.toBe(failure);
   });
 
@@ -66,14 +77,23 @@ describe('loadKeeping', () => {
     expect(loaded).toEqual({ value: { title: 'fresh' }, keptAt: null });
     expect(await copies.keys()).toEqual([]);
     for (const task of tasks) task();
-    expect(await copies.read('front', decode)).toEqual({ value: { title: 'fresh' }, savedAt: 2000 });
+    expect(await copies.read('front', decode)).toEqual({
+      value: { title: 'fresh' },
+      savedAt: 2000,
+    });
   });
 
   it('a malformed fresh reply fails and is not kept', async () => {
     const copies = new KeptCopies(keptStoreDouble);
     const tasks: (() => void)[] = [];
     await expect(
-      loadKeeping({ key: 'front', fetch: () => Promise.resolve({}), decode, copies, schedule: (t) => tasks.push(t) }),
+      loadKeeping({
+        key: 'front',
+        fetch: () => Promise.resolve({}),
+        decode,
+        copies,
+        schedule: (t) => tasks.push(t),
+      }),
     ).rejects.toBeInstanceOf(FormatError);
     expect(tasks).toEqual([]);
   });
