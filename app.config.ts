@@ -120,7 +120,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       placeholderGoogleServices,
     ),
     // Android 13 and later show push messages only once the user allows them at run time.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // A reminder scheduled for tomorrow and the alerts' background check must outlive a
+    // restart of the phone: both are put back when it has booted.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -190,6 +195,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     '@react-native-firebase/analytics',
+    // The app's own notifications (deal alerts, reminders), drawn like the push messages.
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: '#1565C0', mode: 'production' },
+    ],
+    // The alerts' check in the background: iOS background processing with its task identifier.
+    'expo-background-task',
     '@react-native-google-signin/google-signin',
     ['expo-secure-store', { faceIDPermission: false }],
     [

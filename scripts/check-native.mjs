@@ -58,7 +58,12 @@ const ALLOWED_PERMISSIONS = new Set([
   'android.permission.INTERNET',
   'android.permission.VIBRATE',
   'android.permission.POST_NOTIFICATIONS',
+  // Scheduled work: the saved-benefit reminders and the deal alerts' background check are put
+  // back after the phone restarts. Exact alarms (SCHEDULE_EXACT_ALARM) are not needed.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ]);
+// The identifier expo-background-task schedules its work under on iOS.
+const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
 const REMOVED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -182,6 +187,14 @@ function iosChecks(dir) {
       'background mode for remote notifications',
       (info.UIBackgroundModes ?? []).includes('remote-notification'),
     ],
+    [
+      "background processing for the deal alerts' check",
+      (info.UIBackgroundModes ?? []).includes('processing'),
+    ],
+    [
+      `background task identifier ${BACKGROUND_TASK_ID} permitted`,
+      (info.BGTaskSchedulerPermittedIdentifiers ?? []).includes(BACKGROUND_TASK_ID),
+    ],
     ...Object.entries(USAGE_TEXTS).map(([key, text]) => [`usage text ${key}`, info[key] === text]),
     ...UNUSED_USAGE_KEYS.map((key) => [`no usage text ${key}`, !(key in info)]),
     ...Object.keys(info)
@@ -238,6 +251,14 @@ function androidChecks(dir) {
       'POST_NOTIFICATIONS permission for Android 13 and later',
       asked.includes('android.permission.POST_NOTIFICATIONS'),
     ],
+    [
+      'RECEIVE_BOOT_COMPLETED permission for reminders and background checks after a restart',
+      asked.includes('android.permission.RECEIVE_BOOT_COMPLETED'),
+    ],
+    [
+      'no exact alarms (SCHEDULE_EXACT_ALARM, USE_EXACT_ALARM)',
+      !asked.some((p) => /\.(SCHEDULE|USE)_EXACT_ALARM$/.test(p)),
+    ],
     ...REMOVED_PERMISSIONS.map((p) => [`${p} removed`, removed.includes(p) && !asked.includes(p)]),
     [
       `no permission beyond ${[...ALLOWED_PERMISSIONS].map((p) => p.split('.').pop()).join(', ')}`,
@@ -256,6 +277,12 @@ function androidChecks(dir) {
     [
       'push notification channel name',
       /<string name="fcm_fallback_notification_channel_label"[^>]*>[^<]+<\/string>/.test(strings),
+    ],
+    [
+      'local notification icon and colour',
+      ['default_notification_icon', 'default_notification_color'].every((name) =>
+        metaData.some((m) => m['android:name'] === `expo.modules.notifications.${name}`),
+      ),
     ],
     [
       'push notification icon and colour',

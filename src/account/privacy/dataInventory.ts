@@ -305,6 +305,8 @@ export const PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.INTERNET': 'Reach the service.',
   'android.permission.POST_NOTIFICATIONS': 'Show push notifications (Android 13 and later).',
   'android.permission.VIBRATE': 'Vibrate for a push notification.',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'Put back the saved-benefit reminders and the deal alerts check after the phone restarts.',
   'android.permission.ACCESS_NETWORK_STATE': 'Firebase checks for a connection before sending.',
   'android.permission.WAKE_LOCK': 'Firebase Cloud Messaging wakes the app for a message.',
   'com.google.android.c2dm.permission.RECEIVE': 'Receive push messages.',
