@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { type ScreenProps, useAppNavigation, useRestartHome } from '#/core/navigation';
-import { DealsError } from '#/ui/feedback';
+import { ErrorPage } from '#/ui/feedback';
 import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
@@ -50,7 +50,7 @@ export function ProfileScreen({ route }: Props) {
       />
       <View style={styles.body}>
         {view.kind === 'error' ? (
-          <DealsError message={view.text} onRetry={restartHome} />
+          <ErrorPage message={view.text} onRetry={restartHome} />
         ) : view.kind === 'signedOut' ? (
           <View style={styles.centre}>
             <Button

@@ -17,7 +17,7 @@ const mockFrontPage = { mounts: 0, unmounts: 0, failWith: null as string | null 
 jest.mock('#/deals/screens/DealsScreen', () => {
   const React = require('react');
   const { Text } = require('react-native');
-  const { DealsError } = require('#/ui/feedback');
+  const { ErrorPage } = require('#/ui/feedback');
   const { useRestartHome } = require('#/core/navigation');
   return {
     DealsScreen: function DealsScreen() {
@@ -29,7 +29,7 @@ jest.mock('#/deals/screens/DealsScreen', () => {
         };
       }, []);
       return mockFrontPage.failWith
-        ? React.createElement(DealsError, { message: mockFrontPage.failWith, onRetry: restartHome })
+        ? React.createElement(ErrorPage, { message: mockFrontPage.failWith, onRetry: restartHome })
         : React.createElement(Text, { testID: 'front-page' }, 'Portada');
     },
   };

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { preferencesDouble } from '#/platform/preferences.double';
 import { ExpiredBanner } from '#/ui/ExpiredBanner';
-import { DealsError, MessageAreaProvider, useSnackBar } from '#/ui/feedback';
+import { ErrorPage, MessageAreaProvider, useSnackBar } from '#/ui/feedback';
 import { HtmlView } from '#/ui/html';
 import { CenteredMessage } from '#/ui/PageStates';
 import { loadIconFonts } from '#/ui/test/iconFonts';
@@ -76,7 +76,7 @@ const PROBES: Probe[] = [
   ],
   [
     'error page message',
-    <DealsError message="Sin conexión" onRetry={noop} />,
+    <ErrorPage message="Sin conexión" onRetry={noop} />,
     () => screen.getByText('Sin conexión'),
     'color',
     'errorPageText',

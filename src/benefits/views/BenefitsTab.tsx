@@ -5,7 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { SharedFrontPageState } from '#/core/frontPage';
 import { keptBannerText } from '#/core/kept';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
-import { DealsError, KeptBanner } from '#/ui/feedback';
+import { ErrorPage, KeptBanner } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
@@ -166,7 +166,7 @@ export function BenefitsTab({ front, topInset, scrollY }: Props) {
   if (errorMessage) {
     body = (
       <View style={[styles.page, { paddingTop: topInset }]}>
-        <DealsError message={errorMessage} onRetry={restartHome} />
+        <ErrorPage message={errorMessage} onRetry={restartHome} />
       </View>
     );
   } else if (snapshot.benefitsLoading) {

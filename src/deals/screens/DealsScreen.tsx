@@ -7,7 +7,7 @@ import { benefitsTabOf } from '#/benefits';
 import { FRONT_TABS } from '#/core/frontPage';
 import { keptBannerText } from '#/core/kept';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
-import { DealsError, KeptBanner } from '#/ui/feedback';
+import { ErrorPage, KeptBanner } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { PagedList } from '#/ui/paging';
 import { SwipeArea } from '#/ui/scroll';
@@ -81,7 +81,7 @@ export function DealsScreen() {
     if (snapshot.errorMessage) {
       return (
         <View style={[styles.fill, { paddingTop: topInset }]}>
-          <DealsError message={snapshot.errorMessage} onRetry={restartHome} />
+          <ErrorPage message={snapshot.errorMessage} onRetry={restartHome} />
         </View>
       );
     }

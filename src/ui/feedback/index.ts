@@ -1,4 +1,4 @@
-export { DealsError } from './DealsError';
+export { ErrorPage } from './ErrorPage';
 export { KeptBanner } from './KeptBanner';
 export {
   getSnackBar,

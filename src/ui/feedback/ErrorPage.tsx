@@ -10,7 +10,7 @@ interface Props {
 }
 
 /** Full-page error for a list or detail that failed to load. */
-export function DealsError({ message, onRetry }: Props) {
+export function ErrorPage({ message, onRetry }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="deals-error">
