@@ -42,6 +42,8 @@ export interface KeepingOptions<T> {
   readonly fetch: () => Promise<unknown>;
   /** The reply's model; throws on a malformed one (a kept copy too). */
   readonly decode: (json: unknown) => T;
+  /** A fresh reply's model where the screen reads one more leniently than a copy. */
+  readonly decodeFresh?: (json: unknown) => T;
   readonly copies?: KeptCopies;
   readonly schedule?: (task: () => void) => void;
 }
@@ -55,6 +57,7 @@ export async function loadKeeping<T>({
   key,
   fetch,
   decode,
+  decodeFresh = decode,
   copies = keptCopies,
   schedule = afterDrawn,
 }: KeepingOptions<T>): Promise<Kept<T>> {
@@ -67,7 +70,7 @@ export async function loadKeeping<T>({
     if (copy === null) throw error;
     return { value: copy.value, keptAt: copy.savedAt };
   }
-  const value = decode(json);
+  const value = decodeFresh(json);
   if (key !== null) schedule(() => void copies.put(key, json));
   return { value, keptAt: null };
 }

@@ -3,10 +3,13 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
+import { type Kept, keptBannerText, loadKeeping } from '#/core/kept';
 import { useAppNavigation } from '#/core/navigation';
 import { useRequest } from '#/core/request';
+import { KeptBanner } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
+import { PullRefreshControl } from '#/ui/scroll';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
@@ -14,20 +17,35 @@ import { DynamicFaIcons } from '../icons/DynamicFaIcons';
 import { FaIcon } from '../icons/FaIcon';
 import { useFaIcons } from '../icons/useFaIcons';
 import type { CategoryModel } from '../models/CategoryModel';
-import { CategoriesAPI } from '../services/CategoriesAPI';
+import { CategoriesAPI, decodeCategories } from '../services/CategoriesAPI';
 import { dealStrings } from '../strings';
 
 type CategoryList =
   | { status: 'loading' }
   | { status: 'error'; message: string }
-  | { status: 'done'; categories: readonly CategoryModel[] };
+  | {
+      status: 'done';
+      categories: readonly CategoryModel[];
+      /** When the list is the copy kept on the device (no network): its save time. */
+      keptAt: number | null;
+    };
 
-/** Asks for the categories once per visit of the screen. */
-export function useCategoryList(): CategoryList {
-  const { view } = useRequest(() => new CategoriesAPI().getCategories());
-  if (view.kind === 'loading') return { status: 'loading' };
-  if (view.kind === 'error') return { status: 'error', message: view.message };
-  return { status: 'done', categories: view.data };
+function loadCategories(): Promise<Kept<readonly CategoryModel[]>> {
+  const api = new CategoriesAPI();
+  return loadKeeping({
+    key: 'categories',
+    fetch: () => api.getCategoriesJson(),
+    decode: decodeCategories,
+    decodeFresh: (json) => api.readCategories(json),
+  });
+}
+
+/** Asks for the categories once per visit of the screen (again on a pull over a kept copy). */
+export function useCategoryList(): CategoryList & { reload: () => void } {
+  const { view, reload } = useRequest(loadCategories, { showLoadingOnReload: false });
+  if (view.kind === 'loading') return { status: 'loading', reload };
+  if (view.kind === 'error') return { status: 'error', message: view.message, reload };
+  return { status: 'done', categories: view.data.value, keptAt: view.data.keptAt, reload };
 }
 
 /** The deal categories, each opening its feed. */
@@ -44,6 +62,11 @@ export function CategoriesScreen() {
       <TopBar title={dealStrings.categoriesTitle} />
       {list.status === 'loading' ? <CenteredSpinner /> : null}
       {list.status === 'error' ? <CenteredMessage text={list.message} /> : null}
+      {list.status === 'done' && list.keptAt !== null ? (
+        <View style={styles.kept}>
+          <KeptBanner text={keptBannerText(list.keptAt)} />
+        </View>
+      ) : null}
       {list.status === 'done' ? (
         <FlatList
           testID="category-list"
@@ -54,6 +77,12 @@ export function CategoriesScreen() {
           ItemSeparatorComponent={Rule}
           style={styles.list}
           contentContainerStyle={list.categories.length > 0 ? styles.card : undefined}
+          // Over a kept copy a pull asks the backend again.
+          refreshControl={
+            list.keptAt === null ? undefined : (
+              <PullRefreshControl refreshing={false} onRefresh={list.reload} />
+            )
+          }
         />
       ) : null}
     </View>
@@ -96,6 +125,7 @@ function Rule() {
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   list: { flex: 1 },
+  kept: { paddingHorizontal: 10, paddingTop: 10 },
   card: {
     margin: 10,
     backgroundColor: c.surface,

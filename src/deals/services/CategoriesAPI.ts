@@ -13,9 +13,18 @@ export class CategoriesAPI {
 
   /** Request errors reach the caller; a reply that does not decode gives the empty list. */
   async getCategories(): Promise<readonly CategoryModel[]> {
-    const json = await new NetworkHelper().getData('/api-v1/categories/');
+    return this.readCategories(await this.getCategoriesJson());
+  }
+
+  /** The reply of `getCategories` before it is decoded (what a kept copy holds). */
+  getCategoriesJson(): Promise<unknown> {
+    return new NetworkHelper().getData('/api-v1/categories/');
+  }
+
+  /** The categories of a reply; one that does not decode gives the empty list. */
+  readCategories(json: unknown): readonly CategoryModel[] {
     try {
-      this.categoryList = asArray(json, 'categories').map((c) => CategoryModel.fromJson(c));
+      this.categoryList = decodeCategories(json);
     } catch (error) {
       console.debug('Categories reply could not be decoded', error);
     }
@@ -33,4 +42,9 @@ export class CategoriesAPI {
     this.nextUrl = page.next;
     return page;
   }
+}
+
+/** The categories of a reply; throws on one that does not decode. */
+export function decodeCategories(json: unknown): CategoryModel[] {
+  return asArray(json, 'categories').map((c) => CategoryModel.fromJson(c));
 }
