@@ -151,7 +151,10 @@ const SCREENS: readonly Screen[] = [
     name: 'inbox-plain-cards',
     open: async (page) => {
       await openInbox(page);
-      const plain = page.getByText('Tu descuento fue revisado').first();
+      const plain = page
+        .getByTestId('notification-card')
+        .filter({ hasText: 'Tu descuento fue revisado' })
+        .first();
       await page.mouse.move(195, 400);
       for (let step = 0; step < 20 && !(await inView(page, plain)); step++) {
         await page.mouse.wheel(0, 150);

@@ -5,8 +5,8 @@ import { openApp, screenshot, settledBox } from './support';
 // A finger's size, in CSS pixels at the phone's scale.
 const MIN = 44;
 
-// What a finger presses. Links inside a text are left out: they are as tall as their line.
-const ROLES = ['button', 'tab', 'checkbox', 'switch', 'radio', 'search', 'menuitem'];
+// What a finger presses.
+const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'search', 'menuitem'];
 
 interface Target {
   role: string;
@@ -35,6 +35,8 @@ function measure(page: Page, scope: string): Promise<Target[]> {
         ) {
           continue;
         }
+        // A link inside a line of text is as tall as the line (the browser draws it as a span).
+        if (el.tagName === 'SPAN') continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         found.push({
