@@ -74,15 +74,3 @@ export async function sendReport(
   logAnalyticsEvent('report_deal', { deal_uid: deal.uid, store: deal.store });
   return dealScreenStrings.reportSent;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yy hh:mm a" in the device's time zone: "05/03/24 02:07 PM". */
-export function approvedTimeText(date: Date): string {
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return (
-    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)} ` +
-    `${two(hour12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
-  );
-}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
+import { approvedTimeText } from '#/ui/format/dates';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { Icon } from '#/ui/Icon';
 import { AppMenu, AppMenuItem } from '#/ui/menu';
@@ -12,7 +13,6 @@ import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 import { TouchArea } from '#/ui/TouchArea';
 
 import type { CommentModel } from '../models/CommentModel';
-import { approvedTimeText } from '../screens/useDealScreenState';
 import { commentStrings as s } from './dealActionStrings';
 
 interface Props {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
 import { karmaText } from '#/core/format';
+import { approvedTimeText } from '#/ui/format/dates';
 import { relativeAge } from '#/ui/format/relativeAge';
 import { spokenName, WORD_END } from '#/ui/spokenName';
 import { makeStyles } from '#/ui/theme';
@@ -10,7 +11,6 @@ import { TouchArea } from '#/ui/TouchArea';
 
 import type { DealModel } from '../models/DealModel';
 import { dealScreenStrings } from '../screens/dealScreenStrings';
-import { approvedTimeText } from '../screens/useDealScreenState';
 
 interface Props {
   deal: DealModel;

@@ -7,6 +7,13 @@ export function shortDate(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
 }
 
+/** "dd/MM/yy hh:mm a": "05/03/24 02:07 PM". */
+export function approvedTimeText(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${shortDate(date)} ${two(hour12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 /** "HH:mm" on the 24-hour clock: "14:07". */
 export function timeOfDay(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;

@@ -1,4 +1,4 @@
-import { approvedTimeText } from '../useDealScreenState';
+import { approvedTimeText } from '../dates';
 
 describe('approvedTimeText', () => {
   test.each([
