@@ -56,7 +56,10 @@ export const localNotifications: LocalNotifications = {
   async getLaunchData() {
     if (launchTaken) return null;
     launchTaken = true;
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = Notifications.getLastNotificationResponse();
+    // Kept by the library across launches: cleared once routed, so a later start that no
+    // notification caused opens nothing.
+    if (response) Notifications.clearLastNotificationResponse();
     return response ? dataOf(response) : null;
   },
   onTap(listener) {
