@@ -1,3 +1,5 @@
+import { localDay } from '#/ui/format/dates';
+
 import { DataExportAPI } from './DataExportAPI';
 import { DATA_KINDS } from './dataInventory';
 
@@ -142,6 +144,5 @@ export async function collectUserData(options: ExportOptions): Promise<UserDataE
 
 /** The file's name: the app's name and the day of the export. */
 export function exportFileName(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `gangalo-mis-datos-${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.json`;
+  return `gangalo-mis-datos-${localDay(at)}.json`;
 }

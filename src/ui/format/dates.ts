@@ -14,6 +14,11 @@ export function approvedTimeText(date: Date): string {
   return `${shortDate(date)} ${two(hour12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
+/** "yyyy-MM-dd": "2024-03-05". */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** "HH:mm" on the 24-hour clock: "14:07". */
 export function timeOfDay(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;

@@ -1,4 +1,4 @@
-import { approvedTimeText } from '../dates';
+import { approvedTimeText, localDay } from '../dates';
 
 describe('approvedTimeText', () => {
   test.each([
@@ -8,5 +8,15 @@ describe('approvedTimeText', () => {
     [new Date(2030, 6, 9, 11, 59), '09/07/30 11:59 AM'],
   ])('%s → %s', (date, expected) => {
     expect(approvedTimeText(date)).toBe(expected);
+  });
+});
+
+describe('localDay', () => {
+  test.each([
+    [new Date(2024, 2, 5, 14, 7), '2024-03-05'],
+    // 23:30 in Santiago is already the next day in UTC.
+    [new Date(2024, 11, 31, 23, 30), '2024-12-31'],
+  ])('%s → %s', (date, expected) => {
+    expect(localDay(date)).toBe(expected);
   });
 });
