@@ -1,6 +1,24 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { API_URL, findLiveBenefit, openApp, settledBox, signInAsDemo } from './support';
+
+// The project's own axe-core, as the accessibility flow uses it.
+const AXE_SOURCE = fs.readFileSync(
+  createRequire(__filename).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** Serious and critical findings of the checker on the page as it is. */
+async function blockingFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -51,6 +69,7 @@ test.describe('deal alerts', () => {
     const create = button(page, `Crear alerta para «${phrase}»`);
     await settledBox(create);
     await page.screenshot({ path: testInfo.outputPath('search-create-alert.png') });
+    expect(await blockingFindings(page)).toEqual([]);
     await tap(page, create);
     await expect(button(page, 'Alerta creada')).toBeDisabled();
 
@@ -81,6 +100,7 @@ test.describe('deal alerts', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.waitForTimeout(300);
       await page.screenshot({ path: testInfo.outputPath(`alerts-${scheme}.png`) });
+      expect(await blockingFindings(page)).toEqual([]);
     }
     await page.emulateMedia({ colorScheme: 'light' });
 

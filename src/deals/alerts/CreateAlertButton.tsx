@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useSnackBar } from '#/ui/feedback';
+import { Icon } from '#/ui/Icon';
 import { useAppTheme } from '#/ui/theme';
 
 import { alertForPhrase, createAlert } from './alertActions';
@@ -41,7 +42,10 @@ export function CreateAlertButton({ text }: { text: string }) {
         mode={made ? 'text' : 'contained-tonal'}
         buttonColor={made ? undefined : colors.primaryContainer}
         textColor={made ? colors.textSecondary : colors.onPrimaryContainer}
-        icon={made ? 'check' : 'add-alert'}
+        // The app's icon, hidden from readers: the label says it all.
+        icon={({ size, color }) => (
+          <Icon name={made ? 'check' : 'add-alert'} size={size} color={color} />
+        )}
         accessibilityLabel={label}
         disabled={made || busy}
         onPress={onPress}

@@ -86,7 +86,7 @@ export function AlertsScreen() {
       {record.alerts.length === 0 && center.isLoaded ? (
         <Text style={styles.empty}>{s.emptyAlerts}</Text>
       ) : null}
-      <View accessibilityRole="list" testID="alert-list">
+      <View role="list" testID="alert-list">
         {record.alerts.map((alert) => (
           <AlertRow
             key={alert.id}
@@ -101,7 +101,7 @@ export function AlertsScreen() {
           mode="contained-tonal"
           buttonColor={colors.primaryContainer}
           textColor={colors.onPrimaryContainer}
-          icon="add-alert"
+          icon={({ size, color }) => <Icon name="add-alert" size={size} color={color} />}
           onPress={() => setEditing({ alert: null })}
           disabled={record.alerts.length >= MAX_ALERTS}
           accessibilityLabel={s.add}
@@ -152,7 +152,7 @@ function AlertRow(props: { alert: DealAlert; onEdit: () => void; onRemove: () =>
   const { colors } = useAppTheme();
   const price = alert.maxPrice === null ? s.anyPrice : s.upTo(priceText(String(alert.maxPrice)));
   return (
-    <View style={styles.alertRow} testID={`alert-${alert.phrase}`}>
+    <View style={styles.alertRow} role="listitem" testID={`alert-${alert.phrase}`}>
       <Icon name="notifications-active" size={24} color={colors.primary} />
       <View style={styles.alertText}>
         <Text style={styles.phrase} numberOfLines={2}>
