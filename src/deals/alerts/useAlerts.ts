@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { type AlertCenter, alertCenter } from './alertCenter';
+import { syncBackgroundCheck } from './alertNotices';
 import { type AlertRecord, unseenCount } from './alertRecord';
 
 /** The center's record, redrawn on every change. */
@@ -25,7 +26,11 @@ export function useAlertChecks(disabled: boolean): void {
   useEffect(() => {
     if (disabled) return undefined;
     const center = alertCenter();
-    void center.load().then(() => center.check());
+    void center.load().then((record) => {
+      // The system's schedule follows the alerts kept, also after an update of the app.
+      void syncBackgroundCheck(record.alerts.length);
+      return center.check();
+    });
     let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active' && last !== 'active') void center.checkOnForeground();
