@@ -119,3 +119,20 @@ test('a refused permission is told, with the way to the settings', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Abrir ajustes' }));
   expect(appSettingsDouble.opens).toBe(1);
 });
+
+test('a pull checks again; a failed check says so and keeps every match', async () => {
+  await show();
+  const before = preferencesDouble.entries()[DEAL_ALERTS_KEY];
+  const fetchMock = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+  await act(async () => {
+    screen.getByTestId('alerts-list').props.refreshControl.props.onRefresh();
+  });
+  await flush();
+  expect(fetchMock).toHaveBeenCalled();
+  expect(
+    await screen.findByText('No se pudieron buscar ofertas nuevas. Lo intentaremos de nuevo.'),
+  ).toBeTruthy();
+  expect(screen.getByText('TV 55')).toBeTruthy();
+  expect(preferencesDouble.entries()[DEAL_ALERTS_KEY]).toBe(before);
+  fetchMock.mockRestore();
+});
