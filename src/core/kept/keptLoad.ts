@@ -1,4 +1,5 @@
 import { keptStore } from '#/platform/keptStore';
+import type { KeptStore } from '#/platform/types';
 
 import { SocketException } from '../network/errors';
 import { KeptCopies } from './KeptCopies';
@@ -6,8 +7,17 @@ import { KeptCopies } from './KeptCopies';
 /** The deals and the benefits last opened, fifty of each; a few benefit list queries. */
 export const KEPT_CAPS = { deal: 50, benefit: 50, list: 8 } as const;
 
+// The facility is reached only when a copy is read or written: at start, loading the store's
+// library is not on the first screen's path.
+const lazyKeptStore: KeptStore = {
+  getItem: (key) => keptStore.getItem(key),
+  setItem: (key, value) => keptStore.setItem(key, value),
+  removeItem: (key) => keptStore.removeItem(key),
+  keys: () => keptStore.keys(),
+};
+
 /** The one store of copies of the app. */
-export const keptCopies = new KeptCopies(keptStore, { caps: KEPT_CAPS });
+export const keptCopies = new KeptCopies(lazyKeptStore, { caps: KEPT_CAPS });
 
 /** A load's result: fresh from the backend (`keptAt` null) or the copy saved at `keptAt`. */
 export interface Kept<T> {
