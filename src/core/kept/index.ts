@@ -3,6 +3,7 @@ export {
   afterDrawn,
   dropUserCopiesOnSignOut,
   isOfflineFailure,
+  KEEP_DELAY_MS,
   KEPT_CAPS,
   type Kept,
   keptCopies,

@@ -38,11 +38,14 @@ type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void;
 };
 
+/** Where the device has no idle callback, how long a write waits after a load. */
+export const KEEP_DELAY_MS = 500;
+
 /** Runs `task` once the screen has drawn and the device is idle, off the first screen's path. */
 export function afterDrawn(task: () => void): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   if (typeof idle === 'function') idle(task, { timeout: 3000 });
-  else setTimeout(task, 500);
+  else setTimeout(task, KEEP_DELAY_MS);
 }
 
 export interface KeepingOptions<T> {
