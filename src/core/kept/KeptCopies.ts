@@ -141,6 +141,11 @@ export class KeptCopies {
     });
   }
 
+  /** Drops the index held in memory; the next operation reads the stored one. */
+  forget(): void {
+    this.index = null;
+  }
+
   /** The keys held, least recently used first. */
   keys(): Promise<string[]> {
     return this.enqueue(async () => [...(await this.loadIndex()).keys()]);

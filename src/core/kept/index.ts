@@ -2,6 +2,7 @@ export { KEPT_FORMAT_VERSION, KEPT_LIMIT, KeptCopies, type KeptCopy } from './Ke
 export {
   afterDrawn,
   dropUserCopiesOnSignOut,
+  forgetKeptCopies,
   isOfflineFailure,
   KEEP_DELAY_MS,
   KEPT_CAPS,

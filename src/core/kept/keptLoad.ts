@@ -41,6 +41,18 @@ type IdleWindow = {
 /** Where the device has no idle callback, how long a write waits after a load. */
 export const KEEP_DELAY_MS = 500;
 
+// Bumped to forget the writes still waiting for their turn.
+let keepRound = 0;
+
+/**
+ * Forgets what is kept in memory and every write not yet made (tests start each from nothing
+ * kept, and no load of the test before writes into it).
+ */
+export function forgetKeptCopies(): void {
+  keepRound += 1;
+  keptCopies.forget();
+}
+
 /** Runs `task` once the screen has drawn and the device is idle, off the first screen's path. */
 export function afterDrawn(task: () => void): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
@@ -84,7 +96,12 @@ export async function loadKeeping<T>({
     return { value: copy.value, keptAt: copy.savedAt };
   }
   const value = decodeFresh(json);
-  if (key !== null) schedule(() => void copies.put(key, json));
+  const round = keepRound;
+  if (key !== null) {
+    schedule(() => {
+      if (round === keepRound) void copies.put(key, json);
+    });
+  }
   return { value, keptAt: null };
 }
 

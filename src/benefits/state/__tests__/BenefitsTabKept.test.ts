@@ -3,7 +3,7 @@ import { keptCopies } from '#/core/kept';
 import { GENERIC_ERROR_TEXT, NO_INTERNET_TEXT } from '#/core/network/errors';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { preferencesDouble } from '#/platform/preferences.double';
-import { startWithNothingKept } from '#/test/kept';
+import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend } from '#/test/render';
 
 import { benefitJson, benefitPageJson, benefitsJson } from '../../test/fixtures';
@@ -63,7 +63,7 @@ async function keep(key: string, json: unknown) {
 
 const slugs = (tab: BenefitsTabState) => tab.getSnapshot().benefits.map((b) => b.slug);
 
-beforeEach(startWithNothingKept);
+beforeEach(() => resetPlatformDoubles());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the benefits tab without a network', () => {

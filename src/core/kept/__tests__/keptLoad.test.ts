@@ -8,7 +8,7 @@ import { keptStoreDouble } from '#/platform/keptStore.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
 
 import { KeptCopies } from '../KeptCopies';
-import { dropUserCopiesOnSignOut, loadKeeping, userKeyPrefix } from '../keptLoad';
+import { dropUserCopiesOnSignOut, forgetKeptCopies, loadKeeping, userKeyPrefix } from '../keptLoad';
 
 const decode = (json: unknown) => {
   const title = (json as { title?: unknown }).title;
@@ -81,6 +81,21 @@ describe('loadKeeping', () => {
       value: { title: 'fresh' },
       savedAt: 2000,
     });
+  });
+
+  it('a write still waiting when the copies are forgotten is not made', async () => {
+    const copies = new KeptCopies(keptStoreDouble);
+    const tasks: (() => void)[] = [];
+    await loadKeeping({
+      key: 'front',
+      fetch: () => Promise.resolve({ title: 'late' }),
+      decode,
+      copies,
+      schedule: (task) => tasks.push(task),
+    });
+    forgetKeptCopies();
+    for (const task of tasks) task();
+    expect(await copies.keys()).toEqual([]);
   });
 
   it('a malformed fresh reply fails and is not kept', async () => {

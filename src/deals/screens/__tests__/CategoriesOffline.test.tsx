@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { keptCopies } from '#/core/kept';
 import { GENERIC_ERROR_TEXT } from '#/core/network/errors';
-import { startWithNothingKept } from '#/test/kept';
+import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
@@ -19,7 +19,7 @@ const kept = [categoryJson({ uid: 1, name: 'Hogar' }), categoryJson({ uid: 2, na
 const show = () => renderScreen(CategoriesScreen, { route: 'CategoriesScreen' });
 
 beforeAll(loadIconFonts);
-beforeEach(startWithNothingKept);
+beforeEach(() => resetPlatformDoubles());
 afterEach(() => jest.restoreAllMocks());
 
 describe('CategoriesScreen without a network', () => {

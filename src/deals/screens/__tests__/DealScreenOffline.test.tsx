@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { keptCopies } from '#/core/kept';
 import { MAINTENANCE_TEXT, NO_INTERNET_TEXT } from '#/core/network/errors';
 import { keptStoreDouble } from '#/platform/keptStore.double';
-import { startWithNothingKept } from '#/test/kept';
+import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
@@ -31,7 +31,7 @@ const fail = (error: Error) => () => {
 };
 
 beforeAll(loadIconFonts);
-beforeEach(startWithNothingKept);
+beforeEach(() => resetPlatformDoubles());
 afterEach(() => jest.restoreAllMocks());
 
 describe('DealScreen without a network', () => {

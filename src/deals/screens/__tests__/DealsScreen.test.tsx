@@ -9,7 +9,6 @@ import { GENERIC_ERROR_TEXT, NO_INTERNET_TEXT } from '#/core/network/errors';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
-import { startWithNothingKept } from '#/test/kept';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
@@ -312,8 +311,6 @@ describe('DealsScreen', () => {
 });
 
 describe('DealsScreen without a network', () => {
-  beforeEach(startWithNothingKept);
-
   const offline = () => {
     throw new TypeError('Network request failed');
   };
