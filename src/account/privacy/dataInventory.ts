@@ -185,6 +185,21 @@ export const DATA_KINDS: readonly DataKind[] = [
     retention: 'Nothing is kept by the app; Crashlytics keeps reports for 90 days.',
   },
   {
+    id: 'kept-copies',
+    title: 'Copias para cuando no hay internet',
+    what: 'Lo último que viste: la portada, las ofertas, los beneficios, las categorías, las últimas 50 ofertas y 50 beneficios que abriste y la primera página de tus favoritos y beneficios guardados.',
+    why: 'Para mostrártelo cuando el teléfono no tiene conexión.',
+    who: 'Nadie: no salen del teléfono.',
+    recipients: [],
+    appStoreTypes: [],
+    playTypes: [],
+    purposes: [],
+    linked: false,
+    optional: false,
+    retention:
+      'About 5 MB at most, the least recently used out first; your favourites and saved benefits are dropped at sign-out.',
+  },
+  {
     id: 'device-only',
     title: 'Solo en este teléfono',
     what: '"Mis tarjetas", el tema claro u oscuro, los filtros de beneficios, los recordatorios de tus beneficios guardados y estas opciones de privacidad.',
