@@ -9,7 +9,7 @@ import {
   type PasswordFieldErrors,
   type PasswordFields,
   validatePasswordFields,
-} from './passwordForm';
+} from './models/passwordForm';
 import { passwordStrings as p } from './strings';
 
 /** Sends the saved form: the new password and its confirmation. */

@@ -7,7 +7,7 @@ import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 
 import { closeWindow } from './closeWindow';
-import { displayNameFailure, loginUser } from './displayName';
+import { displayNameFailure, loginUser } from './models/displayName';
 import { profileStrings as s } from './strings';
 
 /** What the card shows: a spinner while the name loads, a failure text, or the name. */

@@ -7,7 +7,7 @@ import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { textButtonTouchArea } from '#/ui/TouchArea';
 
-import { AuthMode, passwordCounter } from '../authForm';
+import { AuthMode, passwordCounter } from '../models/authForm';
 import { authStrings as s } from '../strings';
 import { useAuthEmailCardState } from '../useAuthEmailCardState';
 import {

@@ -1,7 +1,7 @@
 import { AuthenticationException, errorTextForm, HttpException } from '#/core/network/errors';
 
+import { authStrings as s } from '../strings';
 import { PASSWORD_MAX, PASSWORD_MIN, validateConfirm } from './authForm';
-import { authStrings as s } from './strings';
 
 /** What the two fields of the new-password card hold. */
 export interface PasswordFields {

@@ -1,7 +1,7 @@
 import { errorTextForm, HttpException } from '#/core/network/errors';
 import type { Auth } from '#/core/session';
 
-import { profileStrings as s } from './strings';
+import { profileStrings as s } from '../strings';
 
 /** Where a failed name change is shown: under the field, or in a snack bar. */
 export type DisplayNameFailure = { fieldError: string } | { snack: string };

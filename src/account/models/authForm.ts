@@ -1,7 +1,7 @@
 import { GENERIC_ERROR_TEXT, HttpException, SocketException } from '#/core/network/errors';
 
+import { authStrings as s } from '../strings';
 import { EmailValidator } from './EmailValidator';
-import { authStrings as s } from './strings';
 
 /** Which form the e-mail card shows. */
 export const AuthMode = { Signup: 'Signup', Login: 'Login' } as const;
