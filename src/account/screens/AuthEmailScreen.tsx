@@ -7,7 +7,7 @@ import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
-import { requestSlideFromTop } from '../authTransition';
+import { requestSlideFromTop } from '../state/authTransition';
 import { authStrings as s } from '../strings';
 import { AuthCard } from '../views/AuthEmailCard';
 import { TooltipIconButton } from '../views/TooltipIconButton';

@@ -6,7 +6,7 @@ import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { makeStyles } from '#/ui/theme';
 
-import { authScreenEntrance } from '../authTransition';
+import { authScreenEntrance } from '../state/authTransition';
 import { authStrings as s } from '../strings';
 import { AuthCard } from '../views/AuthChoiceCard';
 import { CloseRow } from '../views/ClosePage';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import { useAuthObject } from '#/core/session';
 
+import { usePasswordCardState } from '../state/usePasswordCardState';
 import { passwordStrings as p } from '../strings';
-import { usePasswordCardState } from '../usePasswordCardState';
 import { PasswordPage } from '../views/PasswordCard';
 
 /** Lets the signed-in user set a new password. */

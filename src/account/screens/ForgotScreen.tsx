@@ -4,8 +4,8 @@ import { useAppNavigation } from '#/core/navigation';
 import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
+import { type ForgotState, useForgotState } from '../state/useForgotState';
 import { authStrings, passwordStrings as p } from '../strings';
-import { type ForgotState, useForgotState } from '../useForgotState';
 import { ClosePage } from '../views/ClosePage';
 import { EmailField, FieldMessage, FormCard, SubmitRow } from '../views/FormParts';
 

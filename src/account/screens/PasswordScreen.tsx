@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import type { ScreenProps } from '#/core/navigation';
 import { useAuthObject } from '#/core/session';
 
+import { usePasswordCardState } from '../state/usePasswordCardState';
 import { passwordStrings as p } from '../strings';
-import { usePasswordCardState } from '../usePasswordCardState';
 import { PasswordPage } from '../views/PasswordCard';
 
 type Props = ScreenProps<'PasswordScreen'>;

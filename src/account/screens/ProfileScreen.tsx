@@ -12,8 +12,8 @@ import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { CenteredSpinner } from '#/ui/PageStates';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
+import { useProfileState } from '../state/useProfileState';
 import { authStrings, profileStrings as s } from '../strings';
-import { useProfileState } from '../useProfileState';
 import { ProfileDetails } from '../views/ProfileDetails';
 import { ProfileDrawer } from '../views/ProfileDrawer';
 

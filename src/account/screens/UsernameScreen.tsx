@@ -6,9 +6,9 @@ import { useOpenSignIn } from '#/core/request';
 import { useAuth } from '#/core/session';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
-import { closeWindow } from '../closeWindow';
+import { closeWindow } from '../state/closeWindow';
+import { type UsernameState, useUsernameState } from '../state/useUsernameState';
 import { authStrings, profileStrings as s } from '../strings';
-import { type UsernameState, useUsernameState } from '../useUsernameState';
 import { ClosePage } from '../views/ClosePage';
 import { FieldMessage, SubmitButton } from '../views/FormParts';
 

@@ -5,8 +5,8 @@ import { useAppNavigation } from '#/core/navigation';
 import { Icon } from '#/ui/Icon';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 
+import { useAuthChoiceCardState } from '../state/useAuthChoiceCardState';
 import { authStrings as s } from '../strings';
-import { useAuthChoiceCardState } from '../useAuthChoiceCardState';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const googleMark = require('../../../assets/images/google_dark.png') as number;

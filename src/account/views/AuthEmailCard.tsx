@@ -8,8 +8,8 @@ import { makeStyles, useAppTheme } from '#/ui/theme';
 import { textButtonTouchArea } from '#/ui/TouchArea';
 
 import { AuthMode, passwordCounter } from '../models/authForm';
+import { useAuthEmailCardState } from '../state/useAuthEmailCardState';
 import { authStrings as s } from '../strings';
-import { useAuthEmailCardState } from '../useAuthEmailCardState';
 import {
   EmailField,
   FieldMessage,

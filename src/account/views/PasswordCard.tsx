@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles } from '#/ui/theme';
 
+import type { PasswordCardState } from '../state/usePasswordCardState';
 import { passwordStrings as p } from '../strings';
-import type { PasswordCardState } from '../usePasswordCardState';
 import { ClosePage } from './ClosePage';
 import { FieldMessage, FormCard, FormMessage, PasswordField, SubmitRow } from './FormParts';
 

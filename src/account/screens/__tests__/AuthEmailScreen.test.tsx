@@ -6,7 +6,7 @@ import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
-import { authScreenEntrance } from '../../authTransition';
+import { authScreenEntrance } from '../../state/authTransition';
 import { callerOf, openFromCaller } from '../../test/caller';
 import { AuthEmailScreen } from '../AuthEmailScreen';
 import { AuthScreen } from '../AuthScreen';

@@ -12,7 +12,7 @@ import { inScheme, resetTheme } from '#/test/theme';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 import { darkColors, lightColors } from '#/ui/theme';
 
-import { authScreenEntrance } from '../../authTransition';
+import { authScreenEntrance } from '../../state/authTransition';
 import { callerOf, openFromCaller } from '../../test/caller';
 import { AuthScreen } from '../AuthScreen';
 

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useSubmit } from '#/core/request';
 import { useAuthObject } from '#/core/session';
 
-import { validateEmail } from './models/authForm';
+import { validateEmail } from '../models/authForm';
 
 /** What the card shows, in this order of checks; sent and failed are final. */
 export type ForgotPhase = 'form' | 'loading' | 'sent' | 'failed';

@@ -3,14 +3,14 @@ import { useCallback, useState } from 'react';
 import { useAppNavigation } from '#/core/navigation';
 import { useSnackBar } from '#/ui/feedback';
 
-import { closeWindow } from './closeWindow';
 import {
   passwordFailureText,
   type PasswordFieldErrors,
   type PasswordFields,
   validatePasswordFields,
-} from './models/passwordForm';
-import { passwordStrings as p } from './strings';
+} from '../models/passwordForm';
+import { passwordStrings as p } from '../strings';
+import { closeWindow } from './closeWindow';
 
 /** Sends the saved form: the new password and its confirmation. */
 export type SendPassword = (password: string, confirm: string) => Promise<unknown>;

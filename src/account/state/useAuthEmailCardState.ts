@@ -16,7 +16,7 @@ import {
   saveAuthForm,
   submitFailureText,
   validateAuthForm,
-} from './models/authForm';
+} from '../models/authForm';
 
 export interface AuthEmailCardState {
   mode: AuthMode;

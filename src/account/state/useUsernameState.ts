@@ -6,9 +6,9 @@ import { useRequest, useScreenLife } from '#/core/request';
 import { useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 
+import { displayNameFailure, loginUser } from '../models/displayName';
+import { profileStrings as s } from '../strings';
 import { closeWindow } from './closeWindow';
-import { displayNameFailure, loginUser } from './models/displayName';
-import { profileStrings as s } from './strings';
 
 /** What the card shows: a spinner while the name loads, a failure text, or the name. */
 export type UsernameLoad =

@@ -8,7 +8,7 @@ import { type Auth, useAuthObject } from '#/core/session';
 import { googleSignIn } from '#/platform/googleSignIn';
 import { useSnackBar } from '#/ui/feedback';
 
-import { authStrings as s } from './strings';
+import { authStrings as s } from '../strings';
 
 export interface AuthChoiceCardState {
   /** False where the platform cannot sign in with Google: the button is not shown. */

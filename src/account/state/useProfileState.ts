@@ -7,7 +7,7 @@ import { imagePicker } from '#/platform/imagePicker';
 import type { PickedImage } from '#/platform/types';
 import { useSnackBar } from '#/ui/feedback';
 
-import { profileStrings as s } from './strings';
+import { profileStrings as s } from '../strings';
 
 /** What the profile page shows, in this order of checks. */
 export type ProfileView =
