@@ -8,9 +8,9 @@ import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
-import { EXPORT_STEPS } from '../privacy/dataExport';
-import { ANALYTICS_FIELDS, DATA_KINDS, FIELD_LABELS } from '../privacy/dataInventory';
-import { type ExportState, usePrivacyState } from '../privacy/usePrivacyState';
+import { ANALYTICS_FIELDS, DATA_KINDS, FIELD_LABELS } from '../models/dataInventory';
+import { EXPORT_STEPS } from '../services/dataExport';
+import { type ExportState, usePrivacyState } from '../state/usePrivacyState';
 import { privacyStrings as s } from '../strings';
 
 type Props = Partial<ScreenProps<'PrivacyScreen'>>;

@@ -9,7 +9,7 @@ import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
-import { DATA_KINDS } from '../../privacy/dataInventory';
+import { DATA_KINDS } from '../../models/dataInventory';
 import { signedInAuth } from '../../test/session';
 import { PrivacyScreen } from '../PrivacyScreen';
 

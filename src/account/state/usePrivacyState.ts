@@ -7,13 +7,13 @@ import { fileExport } from '#/platform/fileExport';
 import { preferences } from '#/platform/preferences';
 import { useSnackBar } from '#/ui/feedback';
 
-import { privacyStrings as s } from '../strings';
 import {
   collectUserData,
   ExportCancelled,
   exportFileName,
   type ExportProgress,
-} from './dataExport';
+} from '../services/dataExport';
+import { privacyStrings as s } from '../strings';
 
 export type ExportState =
   | { kind: 'idle' }

@@ -1,7 +1,7 @@
 import { localDay } from '#/ui/format/dates';
 
+import { DATA_KINDS } from '../models/dataInventory';
 import { DataExportAPI } from './DataExportAPI';
-import { DATA_KINDS } from './dataInventory';
 
 /** Raised by a step after the user cancelled; the export makes no file. */
 export class ExportCancelled extends Error {

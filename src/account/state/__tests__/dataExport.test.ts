@@ -4,7 +4,7 @@ import { preferencesDouble } from '#/platform/preferences.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { type JsonReply, mockBackend } from '#/test/render';
 
-import { EXPORT_FORMAT_VERSION, type ExportProgress } from '../dataExport';
+import { EXPORT_FORMAT_VERSION, type ExportProgress } from '../../services/dataExport';
 import { downloadUserData, JSON_MIME_TYPE } from '../usePrivacyState';
 
 const AT = new Date('2027-01-04T15:30:00-03:00');
