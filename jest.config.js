@@ -2,6 +2,16 @@
 // here so every way of starting Jest gets it (workers inherit the environment).
 process.env.TZ = 'America/Santiago';
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+// A platform facility with a `<name>.double.ts` beside it is replaced by that double in tests.
+const DOUBLE = /\.double\.ts$/;
+const DOUBLES = fs
+  .readdirSync(path.join(__dirname, 'src/platform'))
+  .filter((file) => DOUBLE.test(file))
+  .map((file) => file.replace(DOUBLE, ''));
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/ios',
@@ -11,9 +21,7 @@ module.exports = {
   // take several seconds without anything being wrong.
   testTimeout: 20000,
   moduleNameMapper: {
-    // Every native facility is replaced by its test double.
-    '^#/platform/(preferences|secretStore|launcher|shareSheet|clipboard|incomingLinks|deviceInfo|tracking|appSettings|imagePicker|googleSignIn|firebase|analytics|crashlytics|messaging|fileExport|keptStore|localNotifications|backgroundWork|offlineFiles)$':
-      '<rootDir>/src/platform/$1.double.ts',
+    [`^#/platform/(${DOUBLES.join('|')})$`]: '<rootDir>/src/platform/$1.double.ts',
     '^#/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: [
