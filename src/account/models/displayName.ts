@@ -1,5 +1,4 @@
 import { errorTextForm, HttpException } from '#/core/network/errors';
-import type { Auth } from '#/core/session';
 
 import { profileStrings as s } from '../strings';
 
@@ -12,19 +11,4 @@ export function displayNameFailure(error: unknown): DisplayNameFailure {
     return error.message.includes('409') ? { fieldError: s.nameTaken } : { snack: error.message };
   }
   return { snack: errorTextForm(error) };
-}
-
-/**
- * The account's display name, signing in with the token first when nothing is loaded. A failed
- * token sign-in is left for the caller to notice by the missing name.
- */
-export async function loginUser(auth: Auth, token: string): Promise<string | null> {
-  if (auth.displayName === null) {
-    try {
-      await auth.login('', '', token);
-    } catch (error) {
-      if (__DEV__) console.debug('Sign-in with the token failed', error);
-    }
-  }
-  return auth.displayName;
 }

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppNavigation } from '#/core/navigation';
 import { errorTextForm, GENERIC_ERROR_TEXT } from '#/core/network/errors';
 import { useRequest, useScreenLife } from '#/core/request';
-import { useAuthObject } from '#/core/session';
+import { type Auth, useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 
-import { displayNameFailure, loginUser } from '../models/displayName';
+import { displayNameFailure } from '../models/displayName';
 import { profileStrings as s } from '../strings';
 import { closeWindow } from './closeWindow';
 
@@ -24,6 +24,21 @@ export interface UsernameState {
   changeDisplayName: () => Promise<void>;
   noChangeDisplayName: () => Promise<void>;
   closeWindow: () => void;
+}
+
+/**
+ * The account's display name, signing in with the token first when nothing is loaded. A failed
+ * token sign-in is left for the caller to notice by the missing name.
+ */
+export async function loginUser(auth: Auth, token: string): Promise<string | null> {
+  if (auth.displayName === null) {
+    try {
+      await auth.login('', '', token);
+    } catch (error) {
+      if (__DEV__) console.debug('Sign-in with the token failed', error);
+    }
+  }
+  return auth.displayName;
 }
 
 /** State of the display-name screen, given the backend token of the account. */
