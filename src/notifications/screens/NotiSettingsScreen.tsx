@@ -20,7 +20,7 @@ export function NotiSettingsScreen() {
   const openSignIn = useOpenSignIn();
   const auth = useAuth();
   const { showMessage } = useSnackBar();
-  const { result, toggle } = useNotiSettingsState(auth, showMessage);
+  const { settings, toggle } = useNotiSettingsState(auth, showMessage);
   const styles = useStyles();
 
   // Signed out on opening: straight to the sign-in screen, once.
@@ -44,16 +44,18 @@ export function NotiSettingsScreen() {
         </Button>
       </View>
     );
-  } else if (result.kind === 'pending') {
+  } else if (settings.kind === 'loading') {
     body = <CenteredSpinner />;
-  } else if (result.kind === 'failed') {
+  } else if (settings.kind === 'error') {
     body = (
-      <CenteredMessage text={`${notiSettingsStrings.errorPrefix}${errorTextForm(result.error)}`} />
+      <CenteredMessage
+        text={`${notiSettingsStrings.errorPrefix}${errorTextForm(settings.error)}`}
+      />
     );
-  } else if (result.settings === null) {
+  } else if (settings.data === null) {
     body = <CenteredMessage text={notiSettingsStrings.empty} />;
   } else {
-    const { settings } = result;
+    const shown = settings.data;
     body = (
       <ScrollView contentContainerStyle={styles.list} testID="noti-settings-list">
         {SHOWN_SETTING_KEYS.map((id) => (
@@ -61,7 +63,7 @@ export function NotiSettingsScreen() {
             key={id}
             label={settingTexts[id].label}
             tooltip={settingTexts[id].tooltip}
-            isOn={settings[id].isOn}
+            isOn={shown[id].isOn}
             onToggle={() => toggle(id)}
           />
         ))}

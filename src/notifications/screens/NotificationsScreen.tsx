@@ -5,7 +5,6 @@ import { Appbar } from 'react-native-paper';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { openLinkHandler, useLinkContext } from '#/core/links';
 import { useAppNavigation } from '#/core/navigation';
-import { handleError } from '#/core/network/errors';
 import { useAuthObject } from '#/core/session';
 import { appSettings } from '#/platform/appSettings';
 import { makeStyles, useAppTheme } from '#/ui/theme';
@@ -23,7 +22,7 @@ export function NotificationsScreen() {
   useRouteAwareAnalytics({ name: 'Notifications', class: 'Notifications' });
   const navigation = useAppNavigation();
   const auth = useAuthObject();
-  const { load, permissionDenied, loadNotifications } = useNotificationsState(auth);
+  const { inbox, permissionDenied, loadNotifications } = useNotificationsState(auth);
   const linkContext = useLinkContext();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -43,14 +42,15 @@ export function NotificationsScreen() {
         onRefresh={loadNotifications}
       />
     );
-  } else if (load.kind === 'pending') {
+  } else if (inbox.kind === 'error') {
+    body = <Centred text={inbox.message} />;
+  } else if (inbox.kind === 'loading' || inbox.data === null) {
+    // Denied, the list is not asked for: the body keeps waiting behind the invitation.
     body = <Centred text={notificationStrings.loading} />;
-  } else if (load.kind === 'failed') {
-    body = <Centred text={handleError(load.error)} />;
-  } else if (load.list.length === 0) {
+  } else if (inbox.data.length === 0) {
     body = <Centred text={notificationStrings.empty} />;
   } else {
-    body = <Inbox list={load.list} onOpenLink={openLink} />;
+    body = <Inbox list={inbox.data} onOpenLink={openLink} />;
   }
 
   return (

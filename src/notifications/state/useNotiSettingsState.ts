@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { AuthenticationException } from '#/core/network/errors';
-import { useAction, useRequest } from '#/core/request';
+import { type RequestView, useAction, useRequest } from '#/core/request';
 import type { Auth } from '#/core/session';
 
 import type {
@@ -11,14 +11,9 @@ import type {
 import { NotificationSettingsAPI } from '../services/NotificationSettingsAPI';
 import { notiSettingsStrings } from '../strings';
 
-export type SettingsResult =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  /** `settings` is null when the backend sent none. */
-  | { readonly kind: 'done'; readonly settings: NotificationSettingsModel | null };
-
 export interface NotiSettingsState {
-  result: SettingsResult;
+  /** The read the body is drawn from; its data is null when the backend sent none. */
+  settings: RequestView<NotificationSettingsModel | null>;
   /** Sends the opposite of the setting as drawn; dropped while a request runs. */
   toggle: (id: ShownSettingKey) => void;
 }
@@ -75,18 +70,11 @@ export function useNotiSettingsState(
   }, []);
   useEffect(() => auth.subscribe(read), [auth, read]);
 
-  const result: SettingsResult =
-    view.kind === 'content'
-      ? { kind: 'done', settings: view.data }
-      : view.kind === 'error'
-        ? { kind: 'failed', error: view.error }
-        : { kind: 'pending' };
-
   // A read under way shows the spinner, so only drawn settings can be changed.
   const toggle = (id: ShownSettingKey) => {
-    if (result.kind !== 'done' || result.settings === null) return;
-    change.run(id, result.settings[id].isOn);
+    if (view.kind !== 'content' || view.data === null) return;
+    change.run(id, view.data[id].isOn);
   };
 
-  return { result, toggle };
+  return { settings: view, toggle };
 }

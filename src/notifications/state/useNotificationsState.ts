@@ -1,20 +1,15 @@
 import { useState } from 'react';
 
-import { useRequest } from '#/core/request';
+import { type RequestView, useRequest } from '#/core/request';
 import type { Auth } from '#/core/session';
 import { messaging } from '#/platform/messaging';
 
 import type { Bubble } from '../models/Bubble';
 import { NotificationAPI } from '../services/NotificationAPI';
 
-export type InboxLoad =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'done'; readonly list: readonly Bubble[] };
-
 export interface NotificationsState {
-  /** The load the body is drawn from. */
-  load: InboxLoad;
+  /** The load the body is drawn from; its data is null after a load that found it denied. */
+  inbox: RequestView<readonly Bubble[] | null>;
   permissionDenied: boolean;
   /** Starts a load, unless one is running already. */
   loadNotifications: () => void;
@@ -41,13 +36,5 @@ export function useNotificationsState(auth: Auth): NotificationsState {
   const inbox = useRequest(() => fetchInbox(auth.token, setPermissionDenied), {
     overlap: 'ignore',
   });
-  const { view } = inbox;
-  // Denied, the list is not asked for: the body keeps waiting behind the invitation.
-  const load: InboxLoad =
-    view.kind === 'error'
-      ? { kind: 'failed', error: view.error }
-      : view.kind === 'content' && view.data !== null
-        ? { kind: 'done', list: view.data }
-        : { kind: 'pending' };
-  return { load, permissionDenied, loadNotifications: inbox.reload };
+  return { inbox: inbox.view, permissionDenied, loadNotifications: inbox.reload };
 }
