@@ -2,6 +2,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
+import { GENERIC_ERROR_TEXT } from '#/core/network/errors';
 import { useOpenSignIn } from '#/core/request';
 import { useAuth } from '#/core/session';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
@@ -62,18 +63,21 @@ function SignedOut() {
 }
 
 function CardContent({ state }: { state: UsernameState }) {
-  const { load } = state;
+  const { name } = state;
   const { colors } = useAppTheme();
   const styles = useStyles();
-  if (load.kind === 'loading') {
+  if (name.kind === 'loading') {
     return <ActivityIndicator color={colors.primary} accessibilityLabel={authStrings.loading} />;
   }
-  if (load.kind === 'failed') return <Text style={styles.failure}>{load.text}</Text>;
+  if (name.kind === 'error') return <Text style={styles.failure}>{name.message}</Text>;
+  // Without a name (the token was not accepted) there is nothing to confirm: say so instead
+  // of spinning for good.
+  if (name.data === null) return <Text style={styles.failure}>{GENERIC_ERROR_TEXT}</Text>;
   return (
     <>
       <Text style={styles.lead}>{s.nameLead}</Text>
       <Text style={styles.name} testID="display-name">
-        {load.displayName}
+        {name.data}
       </Text>
       {state.changeShown ? (
         <>

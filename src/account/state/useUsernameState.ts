@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAppNavigation } from '#/core/navigation';
-import { errorTextForm, GENERIC_ERROR_TEXT } from '#/core/network/errors';
-import { useRequest, useScreenLife } from '#/core/request';
+import { errorTextForm } from '#/core/network/errors';
+import { type RequestView, useRequest, useScreenLife } from '#/core/request';
 import { type Auth, useAuthObject } from '#/core/session';
 import { useSnackBar } from '#/ui/feedback';
 
@@ -10,12 +10,9 @@ import { displayNameFailure } from '../models/displayName';
 import { profileStrings as s } from '../strings';
 import { closeWindow } from './closeWindow';
 
-/** What the card shows: a spinner while the name loads, a failure text, or the name. */
-export type UsernameLoad =
-  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'loaded'; displayName: string };
-
 export interface UsernameState {
-  load: UsernameLoad;
+  /** The name's load; its data is null when the token was not accepted. */
+  name: RequestView<string | null>;
   changeShown: boolean;
   newName: string;
   fieldError: string | null;
@@ -58,16 +55,6 @@ export function useUsernameState(token: string): UsernameState {
   const { view, reload } = name;
   useEffect(() => reload(), [auth, token, reload]);
 
-  // Without a name (the token was not accepted) there is nothing to confirm: say so instead
-  // of spinning for good.
-  const load = useMemo((): UsernameLoad => {
-    if (view.kind === 'loading') return { kind: 'loading' };
-    if (view.kind === 'error') return { kind: 'failed', text: view.message };
-    return view.data === null
-      ? { kind: 'failed', text: GENERIC_ERROR_TEXT }
-      : { kind: 'loaded', displayName: view.data };
-  }, [view]);
-
   const close = useCallback(() => closeWindow(navigation), [navigation]);
 
   const changeDisplayName = useCallback(async () => {
@@ -89,19 +76,19 @@ export function useUsernameState(token: string): UsernameState {
   }, [auth, close, life, newName, showMessage]);
 
   const noChangeDisplayName = useCallback(async () => {
-    if (load.kind !== 'loaded') return;
+    if (view.kind !== 'content' || view.data === null) return;
     try {
       // Records the shown name as the one chosen.
-      await auth.updateDisplayName(load.displayName);
+      await auth.updateDisplayName(view.data);
     } catch (error) {
       showMessage(errorTextForm(error));
       return;
     }
     close();
-  }, [auth, close, load, showMessage]);
+  }, [auth, close, view, showMessage]);
 
   return {
-    load,
+    name: view,
     changeShown,
     newName,
     fieldError,
