@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { ProfileScreen } from '#/account';
-import { DealsScreen } from '#/deals/screens/DealsScreen';
 import { PublishScreen } from '#/deals/screens/PublishScreen';
 import { NotificationsScreen } from '#/notifications';
 
+import { DealsScreen } from './home/DealsScreen';
 import type { StartPage } from './pages';
 
 export type { StartPage } from './pages';

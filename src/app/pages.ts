@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '#/core/navigation/routes';
-import { DealsScreen } from '#/deals/screens/DealsScreen';
 
+import { DealsScreen } from './home/DealsScreen';
 import { lazyScreen } from './lazyScreen';
 
 /** A page a shell can be opened on instead of the bar's page: only the inbox. */

@@ -14,7 +14,7 @@ import { MyApp } from '../MyApp';
 // The front page stands in with a counter, so a test can tell a rebuilt page from a kept one.
 const mockFrontPage = { mounts: 0, unmounts: 0, failWith: null as string | null };
 
-jest.mock('#/deals/screens/DealsScreen', () => {
+jest.mock('#/app/home/DealsScreen', () => {
   const React = require('react');
   const { Text } = require('react-native');
   const { ErrorPage } = require('#/ui/feedback');

@@ -14,7 +14,7 @@ import { mockBackend, renderScreen } from '#/test/render';
 
 import { MainScreen } from '../MainScreen';
 
-jest.mock('#/deals/screens/DealsScreen', () => {
+jest.mock('#/app/home/DealsScreen', () => {
   const { Text } = require('react-native');
   const React = require('react');
   return { DealsScreen: () => React.createElement(Text, { testID: 'front-page' }, 'Portada') };

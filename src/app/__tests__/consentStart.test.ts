@@ -1,7 +1,7 @@
 import { installUiErrorReporting, startApp, type StartFacilities } from '#/app/start';
 import { logAnalyticsEvent, TRUNCATED_PARAMS } from '#/core/analytics/events';
 import { reportScreen } from '#/core/analytics/routeObserver';
-import { SharedFrontPageState } from '#/core/frontPage/SharedFrontPageState';
+import { FrontPageShared } from '#/core/frontPage/FrontPageShared';
 import { consent, CONSENT_KEY, crashlytics, DEFAULT_CONSENT, encodeConsent } from '#/core/privacy';
 import { resetConsentForTests } from '#/core/privacy/consent';
 import { analyticsCollectionCalls, analyticsLog } from '#/platform/analytics.double';
@@ -20,7 +20,7 @@ function sendEverything(crash: () => void): void {
     logAnalyticsEvent(name, { link_url: 'https://x.example' } as never);
   }
   reportScreen({ name: 'Perfil', class: 'Profile' });
-  new SharedFrontPageState().reportCurrentTab();
+  new FrontPageShared().reportCurrentTab();
   crash();
 }
 

@@ -1,5 +1,5 @@
 import { logAnalyticsEvent } from '#/core/analytics/events';
-import type { SharedFrontPageState } from '#/core/frontPage';
+import type { FrontPageShared } from '#/core/frontPage';
 import type { JsonObject } from '#/core/json';
 import { loadKeeping } from '#/core/kept';
 import { handleError } from '#/core/network/errors';
@@ -28,17 +28,6 @@ import {
 import { myCards, type MyCardsStore } from './myCards';
 import { indexSection, matchOptions, type OptionIndex } from './optionIndex';
 import { localWeekday, todaysQuery, validOn } from './todaysBenefits';
-
-/** What the benefits tab needs of the front page it lives in. */
-export type FrontPageLink = Pick<
-  SharedFrontPageState,
-  | 'onTabSettled'
-  | 'errorMessage'
-  | 'setErrorMessage'
-  | 'tryBeginLoadingMore'
-  | 'releaseLoadingMore'
-  | 'reportCurrentTab'
->;
 
 export interface BenefitPage extends Page<BenefitListModel> {
   /** `count` of the reply, also when the page failed after reading it (else 0). */
@@ -158,7 +147,7 @@ export class BenefitsTabState {
   private attached = false;
 
   constructor(
-    private readonly front: FrontPageLink,
+    private readonly front: FrontPageShared,
     deps: Partial<BenefitsTabDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps };
@@ -205,7 +194,7 @@ export class BenefitsTabState {
     this.unsubscribe ??= this.front.onTabSettled((tab) => {
       // Behind the page's error view a first page would stay hidden: none is asked for.
       const hidden = this.front.errorMessage !== '';
-      if (tab === 'Beneficios' && !hidden && this.activeList().getSnapshot().items.length === 0) {
+      if (tab === 'benefits' && !hidden && this.activeList().getSnapshot().items.length === 0) {
         void this.loadBenefitList();
       }
     });

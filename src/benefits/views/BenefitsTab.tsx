@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { type Animated, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { SharedFrontPageState } from '#/core/frontPage';
+import type { FrontPageShared } from '#/core/frontPage';
 import { keptBannerText } from '#/core/kept';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
 import { ErrorPage, KeptBanner } from '#/ui/feedback';
@@ -14,6 +14,7 @@ import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TouchArea } from '#/ui/TouchArea';
 
 import type { BenefitListModel } from '../models/BenefitListModel';
+import type { BenefitsTabState } from '../state/BenefitsTabState';
 import { useBenefitsTab } from '../state/useBenefitsTab';
 import { benefitStrings, myCardsStrings } from '../strings';
 import { BenefitFilterDialog } from './BenefitFilterDialog';
@@ -24,7 +25,10 @@ import { TodaysPresetDialog } from './TodaysPresetDialog';
 const renderBenefit = (benefit: BenefitListModel) => <BenefitTile benefit={benefit} />;
 
 interface Props {
-  front: SharedFrontPageState;
+  /** The tab's state, which the front page holds beside its deal tabs. */
+  tab: BenefitsTabState;
+  /** What the tabs of the front page share: the error shown instead of every list. */
+  front: FrontPageShared;
   /** Room for the front page header drawn over the tab. */
   topInset: number;
   /** The list's scroll position, which slides the front page header away. */
@@ -32,8 +36,8 @@ interface Props {
 }
 
 /** The "Beneficios" tab: error, spinner, or the filter row and the benefit list. */
-export function BenefitsTab({ front, topInset, scrollY }: Props) {
-  const { tab, snapshot, errorMessage } = useBenefitsTab(front);
+export function BenefitsTab({ tab, front, topInset, scrollY }: Props) {
+  const { snapshot, errorMessage } = useBenefitsTab(tab, front);
   const navigation = useAppNavigation();
   const restartHome = useRestartHome();
   const { colors } = useAppTheme();

@@ -1,7 +1,8 @@
 export {
   FRONT_TABS,
+  FrontPageShared,
+  type FrontPageSharedDeps,
+  type FrontPageSharedSnapshot,
   type FrontTab,
-  SharedFrontPageState,
-  type SharedFrontPageDeps,
-  type SharedFrontPageSnapshot,
-} from './SharedFrontPageState';
+  tabLabel,
+} from './FrontPageShared';

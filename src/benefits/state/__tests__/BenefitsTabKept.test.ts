@@ -1,4 +1,4 @@
-import type { FrontTab } from '#/core/frontPage';
+import type { FrontPageShared, FrontTab } from '#/core/frontPage';
 import { keptCopies } from '#/core/kept';
 import { GENERIC_ERROR_TEXT, NO_INTERNET_TEXT } from '#/core/network/errors';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
@@ -8,7 +8,7 @@ import { mockBackend } from '#/test/render';
 
 import { benefitJson, benefitPageJson, benefitsJson } from '../../test/fixtures';
 import { buildBenefitQuery, EMPTY_SELECTION } from '../benefitFilters';
-import { BenefitsTabState, type FrontPageLink, keptListKey } from '../BenefitsTabState';
+import { BenefitsTabState, keptListKey } from '../BenefitsTabState';
 import { encodeMyCards, MY_CARDS_KEY, MyCardsStore } from '../myCards';
 import { todaysQuery } from '../todaysBenefits';
 
@@ -39,14 +39,14 @@ function setup() {
     reportCurrentTab: () => undefined,
   };
   const cards = new MyCardsStore(preferencesDouble);
-  const tab = new BenefitsTabState(front as unknown as FrontPageLink, {
+  const tab = new BenefitsTabState(front as unknown as FrontPageShared, {
     store: preferencesDouble,
     cards,
     now: () => NOW,
   });
   tab.attach();
   const settle = () => {
-    for (const listener of [...settled]) listener('Beneficios');
+    for (const listener of [...settled]) listener('benefits');
   };
   const idle = async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();

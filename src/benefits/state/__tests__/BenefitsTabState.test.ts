@@ -1,4 +1,4 @@
-import type { FrontTab } from '#/core/frontPage';
+import type { FrontPageShared, FrontTab } from '#/core/frontPage';
 import type { JsonObject } from '#/core/json';
 import { FormatError, HttpException } from '#/core/network/errors';
 import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
@@ -15,7 +15,6 @@ import { type BenefitQuery, queryString } from '../benefitFilters';
 import {
   type BenefitPage,
   BenefitsTabState,
-  type FrontPageLink,
   pageParam,
 } from '../BenefitsTabState';
 import { MY_CARDS_KEY, MyCardsStore } from '../myCards';
@@ -69,7 +68,7 @@ function setup({
   const front = fakeFront();
   const requests: Request[] = [];
   const getFilterOptions = jest.fn(async (): Promise<JsonObject> => FILTER_OPTIONS);
-  const tab = new BenefitsTabState(front as unknown as FrontPageLink, {
+  const tab = new BenefitsTabState(front as unknown as FrontPageShared, {
     cards,
     now,
     store: preferencesDouble,
@@ -100,10 +99,10 @@ beforeEach(() => preferencesDouble.reset());
 describe('BenefitsTabState', () => {
   test('the first settle on "Beneficios" loads the first page; other tabs do not', async () => {
     const { front, tab, requests, waitForRequest } = setup();
-    front.settle('Ofertas');
+    front.settle('others');
     await Promise.resolve();
     expect(requests).toHaveLength(0);
-    front.settle('Beneficios');
+    front.settle('benefits');
     const first = await waitForRequest(1);
     expect(first).toMatchObject({ next: null, query: '' });
     expect(tab.getSnapshot().benefitsLoading).toBe(true);
@@ -116,24 +115,24 @@ describe('BenefitsTabState', () => {
     });
     expect(tab.getSnapshot().benefits.map((b) => b.slug)).toEqual(['a', 'b']);
     // Not empty any more: coming back loads nothing.
-    front.settle('Beneficios');
+    front.settle('benefits');
     await Promise.resolve();
     expect(requests).toHaveLength(1);
   });
 
   test('an empty first page is loaded again on the next visit', async () => {
     const { front, tab, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     (await waitForRequest(1)).resolve(page([], null));
     await waitFor(() => !tab.getSnapshot().benefitsLoading);
-    front.settle('Beneficios');
+    front.settle('benefits');
     expect((await waitForRequest(2)).next).toBeNull();
   });
 
   test('a stored selection is read before the first request and counted', async () => {
     seedStoredSelection(FIVE_FILTERS);
     const { front, tab, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     const first = await waitForRequest(1);
     expect(first.query).toBe('regions=13&covenants=4&covenants=9&monday=on&friday=on');
     first.resolve(page(['a'], null));
@@ -147,7 +146,7 @@ describe('BenefitsTabState', () => {
   ])('a %s stored record loads with no filters instead of failing', async (_name, stored) => {
     preferencesDouble.seed({ selectedBenefitFilters: stored });
     const { front, tab, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     const first = await waitForRequest(1);
     expect(first.query).toBe('');
     first.resolve(page(['a'], null));
@@ -159,7 +158,7 @@ describe('BenefitsTabState', () => {
   test('an unreadable store keeps the selection in memory', async () => {
     preferencesDouble.failWith(new Error('disk'));
     const { front, tab, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     (await waitForRequest(1)).resolve(page(['a'], null));
     await waitFor(() => !tab.getSnapshot().benefitsLoading);
     expect(front.errorMessage).toBe('');
@@ -180,7 +179,7 @@ describe('BenefitsTabState', () => {
     ],
   ])('%s shows the error on the front page and ends paging', async (_name, error, count, text) => {
     const { front, tab, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     (await waitForRequest(1)).reject(error);
     await waitFor(() => !tab.getSnapshot().benefitsLoading);
     expect(front.errorMessage).toBe(text);
@@ -189,7 +188,7 @@ describe('BenefitsTabState', () => {
 
   test('load more: one request at a time through the shared guard, page views, then the end', async () => {
     const { front, tab, requests, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     (await waitForRequest(1)).resolve(page(['a'], 'http://h/api-v1/benefits/?page=2'));
     await waitFor(() => !tab.getSnapshot().benefitsLoading);
 
@@ -216,7 +215,7 @@ describe('BenefitsTabState', () => {
 
   test('another tab holding the guard blocks load more', async () => {
     const { front, tab, requests, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     (await waitForRequest(1)).resolve(page(['a'], 'http://h/api-v1/benefits/?page=2'));
     await waitFor(() => !tab.getSnapshot().benefitsLoading);
     front.loadingMore = true;
@@ -226,7 +225,7 @@ describe('BenefitsTabState', () => {
 
   test('a filter change stores the selection, clears the list and reloads the first page', async () => {
     const { front, tab, waitForRequest } = setup();
-    front.settle('Beneficios');
+    front.settle('benefits');
     (await waitForRequest(1)).resolve(page(['a'], 'http://h/api-v1/benefits/?page=2', 40));
     await waitFor(() => !tab.getSnapshot().benefitsLoading);
 
@@ -332,7 +331,7 @@ describe('BenefitsTabState', () => {
       await cards.add(banco!);
       resetAnalyticsLog();
       const ctx = setup({ cards, now });
-      ctx.front.settle('Beneficios');
+      ctx.front.settle('benefits');
       const own = await ctx.waitForRequest(1);
       expect(own.query).toBe('regions=13&saturday=on');
       own.resolve(page(['own-1', 'own-2'], 'http://h/api-v1/benefits/?page=2&regions=13', 40));

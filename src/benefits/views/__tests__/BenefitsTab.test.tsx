@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SharedFrontPageState } from '#/core/frontPage';
+import { FrontPageShared } from '#/core/frontPage';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { preferencesDouble } from '#/platform/preferences.double';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
+import { BenefitsTabState } from '../../state/BenefitsTabState';
 import {
   benefitPageJson,
   benefitsJson,
@@ -19,14 +20,16 @@ const HOST = NetworkHelper.baseAddress;
 const LIST = 'GET /api-v1/benefits/';
 
 function showTab() {
-  const front = new SharedFrontPageState({
+  const front = new FrontPageShared({
     logScreenView: () => undefined,
     wait: async () => undefined,
   });
+  const tab = new BenefitsTabState(front);
   front.attach();
-  const view = renderScreen(() => <BenefitsTab front={front} topInset={0} />);
+  const view = renderScreen(() => <BenefitsTab tab={tab} front={front} topInset={0} />);
   return {
     front,
+    tab,
     view,
     settle: () => act(() => front.tabSettled(0)),
   };
@@ -64,13 +67,13 @@ describe('BenefitsTab', () => {
       [LIST]: { body: benefitPageJson(benefitsJson('b', 2), `${HOST}/api-v1/benefits/?page=2`) },
       'GET /api-v1/benefits/?page=2': { body: benefitPageJson(benefitsJson('p2', 1), null, 3) },
     });
-    const { front, settle, view } = showTab();
+    const { front, tab, settle, view } = showTab();
     await settle();
     expect(await screen.findByText('b-1 beneficio')).toBeTruthy();
 
     // The tab view drops a page's content while it has no width, e.g. under a pushed screen.
     view.unmount();
-    renderScreen(() => <BenefitsTab front={front} topInset={0} />);
+    renderScreen(() => <BenefitsTab tab={tab} front={front} topInset={0} />);
     expect(screen.getByText('b-1 beneficio')).toBeTruthy();
     expect(screen.getByText('b-2 beneficio')).toBeTruthy();
     expect(screen.queryByTestId('page-spinner')).toBeNull();

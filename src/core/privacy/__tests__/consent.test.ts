@@ -1,6 +1,6 @@
 import { logAnalyticsEvent, TRUNCATED_PARAMS } from '#/core/analytics/events';
 import { reportScreen } from '#/core/analytics/routeObserver';
-import { SharedFrontPageState } from '#/core/frontPage/SharedFrontPageState';
+import { FrontPageShared } from '#/core/frontPage/FrontPageShared';
 import { analyticsCollectionCalls, analyticsLog } from '#/platform/analytics.double';
 import { crashlyticsDouble } from '#/platform/crashlytics.double';
 import { preferencesDouble } from '#/platform/preferences.double';
@@ -56,7 +56,7 @@ function sendEverything(crash: () => void): void {
     logAnalyticsEvent(name, { link_url: 'https://x.example' } as never);
   }
   reportScreen({ name: 'Perfil', class: 'Profile' });
-  new SharedFrontPageState().reportCurrentTab();
+  new FrontPageShared().reportCurrentTab();
   crash();
 }
 

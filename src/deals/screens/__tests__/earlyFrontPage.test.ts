@@ -1,10 +1,11 @@
+import { FrontPageShared } from '#/core/frontPage';
 import { NO_INTERNET_TEXT, SocketException } from '#/core/network/errors';
 import type { Page } from '#/ui/paging';
 
 import { DealTileModel } from '../../models/DealTileModel';
 import type { DealFeed } from '../../services/DealsAPI';
+import { DealFeedsState } from '../../state/DealFeedsState';
 import { dealJson } from '../../test/fixtures';
-import { FrontPageState } from '../FrontPageState';
 
 const page = (slugs: string[], next: string | null = null): Page<DealTileModel> => ({
   items: slugs.map((slug) => DealTileModel.fromJson(dealJson({ slug }))),
@@ -27,15 +28,27 @@ beforeEach(() => {
 /** A front page on the start hand-over; every request that reaches the backend is listed. */
 function frontPage() {
   const sent: [DealFeed, string | null][] = [];
-  const state = new FrontPageState({
+  const front = new FrontPageShared({ logScreenView: () => undefined, wait: async () => undefined });
+  const feeds = new DealFeedsState(front, {
     loadDeals: withEarlyFirstPage(async (kind, url) => {
       sent.push([kind, url]);
       return page([`${kind}-${url ?? 'first'}`]);
     }),
     firstPage: arrivedFrontPage(),
-    logScreenView: () => undefined,
-    wait: async () => undefined,
   });
+  // The deal tabs as the page drives them: the shared state is told of the page first.
+  const state = {
+    attach() {
+      front.attach();
+      feeds.attach();
+    },
+    loadMore: (kind: DealFeed) => feeds.loadMore(kind),
+    refresh: (kind: DealFeed) => feeds.refresh(kind),
+    getSnapshot: () => feeds.getSnapshot(),
+    get errorMessage() {
+      return front.errorMessage;
+    },
+  };
   const slugs = () => state.getSnapshot().frontpage.deals.map((d) => d.slug);
   return { state, sent, slugs };
 }

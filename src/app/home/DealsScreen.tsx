@@ -1,35 +1,33 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { benefitsTabOf } from '#/benefits';
-import { FRONT_TABS } from '#/core/frontPage';
-import { keptBannerText } from '#/core/kept';
+import { BenefitsTab } from '#/benefits';
+import { FRONT_TABS, type FrontTab, tabLabel } from '#/core/frontPage';
 import { useAppNavigation, useRestartHome } from '#/core/navigation';
-import { ErrorPage, KeptBanner } from '#/ui/feedback';
+import {
+  DealFeedTab,
+  FrontPageHeader,
+  FrontPageTabBar,
+  HEADER_HEIGHT,
+  TAB_BAR_HEIGHT,
+} from '#/deals/screens/DealFeedTab';
+import { ErrorPage } from '#/ui/feedback';
 import { CenteredSpinner } from '#/ui/PageStates';
-import { PagedList } from '#/ui/paging';
 import { SwipeArea } from '#/ui/scroll';
 import { makeStyles } from '#/ui/theme';
 
-import type { DealTileModel } from '../models/DealTileModel';
-import type { DealFeed } from '../services/DealsAPI';
-import { DealTile } from '../views/DealTile';
-import { FrontPageHeader, HEADER_HEIGHT } from '../views/FrontPageHeader';
-import { FrontPageTabBar, TAB_BAR_HEIGHT } from '../views/FrontPageTabBar';
-import { BenefitsTabSlot } from './BenefitsTabSlot';
-import type { DealTabSnapshot, FrontPageState } from './FrontPageState';
-import { useFrontPageState } from './useFrontPageState';
+import { useFrontPage } from './useFrontPage';
 
-type TabRoute = { key: string; title: string };
-const TAB_ROUTES: TabRoute[] = FRONT_TABS.map((name) => ({ key: name, title: name }));
-
-const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar={false} />;
+type TabRoute = { key: FrontTab; title: string };
+const TAB_ROUTES: TabRoute[] = FRONT_TABS.map((id) => ({ key: id, title: tabLabel(id) }));
+const TAB_TITLES = FRONT_TABS.map(tabLabel);
 
 /** The front page: header, and the "Beneficios", "Portada" and "Ofertas" tabs. */
 export function DealsScreen() {
-  const { state, snapshot } = useFrontPageState();
+  const { page, shared: snapshot, deals } = useFrontPage();
+  const state = page.shared;
   const navigation = useAppNavigation();
   const restartHome = useRestartHome();
   const insets = useSafeAreaInsets();
@@ -49,20 +47,13 @@ export function DealsScreen() {
     extrapolate: 'clamp',
   });
 
-  // The benefits tab follows the page from its start, drawn or not: a settle on it before it is
-  // drawn still starts its list.
-  useEffect(() => {
-    const tab = benefitsTabOf(state);
-    tab.attach();
-    return () => tab.detach();
-  }, [state]);
-  const allDrawn = useAllTabsDrawn(!snapshot.frontpage.loading);
+  const allDrawn = useAllTabsDrawn(!deals.frontpage.loading);
   // A tab once in view stays drawn, so its list and state outlive a visit to another tab.
   const [seen, setSeen] = useState<readonly number[]>(() => [snapshot.index]);
   if (!seen.includes(snapshot.index)) setSeen([...seen, snapshot.index]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    const index = FRONT_TABS.indexOf(route.key as (typeof FRONT_TABS)[number]);
+    const index = FRONT_TABS.indexOf(route.key);
     // Until the first "Portada" page is on screen only the tab in view is drawn; the others
     // show what they would show anyway while empty.
     if (!allDrawn && !seen.includes(index)) {
@@ -76,8 +67,18 @@ export function DealsScreen() {
       );
     }
     // The benefits tab shows the error itself: its filter dialog must outlive a failed reload.
-    if (route.key === 'Beneficios')
-      return <BenefitsTabSlot state={state} topInset={topInset} scrollY={scrollYs[0]} />;
+    if (route.key === 'benefits') {
+      return (
+        <View style={styles.fill} testID="benefits-tab-slot">
+          <BenefitsTab
+            tab={page.benefits}
+            front={state}
+            topInset={topInset}
+            scrollY={scrollYs[index]}
+          />
+        </View>
+      );
+    }
     if (snapshot.errorMessage) {
       return (
         <View style={[styles.fill, { paddingTop: topInset }]}>
@@ -85,12 +86,12 @@ export function DealsScreen() {
         </View>
       );
     }
-    const kind: DealFeed = route.key === 'Portada' ? 'frontpage' : 'others';
+    const kind = route.key;
     return (
-      <DealTab
+      <DealFeedTab
         kind={kind}
-        tab={snapshot[kind]}
-        state={state}
+        tab={deals[kind]}
+        feeds={page.deals}
         scrollY={scrollYs[index]!}
         topInset={topInset}
       />
@@ -120,7 +121,7 @@ export function DealsScreen() {
             onHeight={setHeaderHeight}
           />
           <FrontPageTabBar
-            tabs={FRONT_TABS}
+            tabs={TAB_TITLES}
             index={snapshot.index}
             onSelect={(i) => state.tabSettled(i)}
             onHeight={setTabBarHeight}
@@ -148,45 +149,6 @@ function useAllTabsDrawn(ready: boolean): boolean {
   }, [ready, drawn]);
   return drawn;
 }
-
-interface DealTabProps {
-  kind: DealFeed;
-  tab: DealTabSnapshot;
-  state: FrontPageState;
-  scrollY: Animated.Value;
-  topInset: number;
-}
-
-// Memoised: a change in one tab (or the header) leaves the other tab's list alone.
-const DealTab = memo(function DealTab({ kind, tab, state, scrollY, topInset }: DealTabProps) {
-  const onEndReached = useCallback(() => state.loadMore(kind), [state, kind]);
-  const onRefresh = useCallback(() => state.refresh(kind), [state, kind]);
-  const styles = useStyles();
-  const banner = useMemo(
-    () => (tab.keptAt === null ? undefined : <KeptBanner text={keptBannerText(tab.keptAt)} />),
-    [tab.keptAt],
-  );
-  if (tab.loading) {
-    return (
-      <View style={[styles.fill, { paddingTop: topInset }]}>
-        <CenteredSpinner />
-      </View>
-    );
-  }
-  return (
-    <PagedList
-      testID={`deal-list-${kind}`}
-      items={tab.deals}
-      nextUrl={tab.nextUrl}
-      renderItem={renderDeal}
-      onEndReached={onEndReached}
-      onRefresh={onRefresh}
-      header={banner}
-      topInset={topInset}
-      scrollY={scrollY}
-    />
-  );
-});
 
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },

@@ -7,12 +7,12 @@ import { benefitPageJson, benefitsJson } from '#/benefits/test/fixtures';
 import { keptCopies } from '#/core/kept';
 import { GENERIC_ERROR_TEXT, NO_INTERNET_TEXT } from '#/core/network/errors';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
+import { dealsJson, pageJson } from '#/deals/test/fixtures';
 import { resetAnalyticsLog, screenViews } from '#/platform/analytics.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend, renderScreen } from '#/test/render';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
-import { dealsJson, pageJson } from '../../test/fixtures';
 import { DealsScreen } from '../DealsScreen';
 
 const HOST = NetworkHelper.baseAddress;

@@ -1,9 +1,9 @@
-import { SharedFrontPageState } from '../SharedFrontPageState';
+import { FrontPageShared } from '../FrontPageShared';
 
 function setup() {
   const views: string[] = [];
   const waits: number[] = [];
-  const page = new SharedFrontPageState({
+  const page = new FrontPageShared({
     logScreenView: (name) => views.push(name),
     wait: (ms) => {
       waits.push(ms);
@@ -18,10 +18,10 @@ function setup() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('SharedFrontPageState', () => {
+describe('FrontPageShared', () => {
   test('opens on "Portada" and reports it on the first attach only', () => {
     const { page, views } = setup();
-    expect(page.currentTab).toBe('Portada');
+    expect(page.currentTab).toBe('frontpage');
     page.attach();
     page.detach();
     page.attach();
@@ -35,7 +35,7 @@ describe('SharedFrontPageState', () => {
     [
       '"Beneficios" then "Ofertas"',
       [0, 0, 2],
-      ['Beneficios', 'Ofertas'],
+      ['benefits', 'others'],
       ['Portada', 'Beneficios', 'Ofertas'],
     ],
   ])('settling on %s', (_, indexes, settled, views) => {
@@ -56,7 +56,7 @@ describe('SharedFrontPageState', () => {
     page.tabSettled(0);
     stop();
     page.tabSettled(2);
-    expect(heard).toEqual(['Beneficios']);
+    expect(heard).toEqual(['benefits']);
   });
 
   test('page views of a next page name the tab in view', () => {
@@ -96,7 +96,7 @@ describe('SharedFrontPageState', () => {
   });
 
   test('a snapshot read after changes made before any subscriber shows them', () => {
-    const page = new SharedFrontPageState({ logScreenView: () => undefined });
+    const page = new FrontPageShared({ logScreenView: () => undefined });
     page.setErrorMessage('antes');
     page.tabSettled(2);
     const first = page.getSnapshot();

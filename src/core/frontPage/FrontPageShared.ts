@@ -1,8 +1,14 @@
 import { analytics } from '../privacy/consent';
 import { frontPageStrings } from './strings';
 
-export const FRONT_TABS = frontPageStrings.tabs;
+/** The tabs of the front page, left to right. */
+export const FRONT_TABS = ['benefits', 'frontpage', 'others'] as const;
 export type FrontTab = (typeof FRONT_TABS)[number];
+
+/** The title of a tab, which is also the name its screen views are reported under. */
+export function tabLabel(tab: FrontTab): string {
+  return frontPageStrings.tabs[tab];
+}
 
 /** The page opens on "Portada". */
 const INITIAL_TAB_INDEX = 1;
@@ -10,17 +16,17 @@ const INITIAL_TAB_INDEX = 1;
 const LOAD_MORE_HOLD_OFF_MS = 1000;
 
 /** What every tab of the page draws from the shared state. */
-export interface SharedFrontPageSnapshot {
+export interface FrontPageSharedSnapshot {
   readonly index: number;
   readonly errorMessage: string;
 }
 
-export interface SharedFrontPageDeps {
+export interface FrontPageSharedDeps {
   logScreenView(name: string): void;
   wait(ms: number): Promise<void>;
 }
 
-const defaultDeps: SharedFrontPageDeps = {
+const defaultDeps: FrontPageSharedDeps = {
   logScreenView(name) {
     void analytics.logScreenView(name, 'Deals').catch(() => undefined);
   },
@@ -30,39 +36,34 @@ const defaultDeps: SharedFrontPageDeps = {
 type Listener = () => void;
 
 /**
- * The part of the front page's state that all three tabs share: the tab in view, one error
- * text and one load-more guard for all of them, and the screen views of the tab. The deal tabs
- * build on it (a subclass adds their feeds to the snapshot); the benefits tab hooks in through
- * `onTabSettled`, `setErrorMessage`, `tryBeginLoadingMore`/`releaseLoadingMore` and
- * `reportCurrentTab`.
+ * What the tabs of the front page share, handed to each of them by the page: the tab in view,
+ * one error text and one load-more guard for all of them, and the screen views of the tab.
+ * Each tab keeps its own list and listens here for the settles that concern it.
  */
-export class SharedFrontPageState<S extends SharedFrontPageSnapshot = SharedFrontPageSnapshot> {
-  protected readonly deps: SharedFrontPageDeps;
-  protected index = INITIAL_TAB_INDEX;
-  protected error = '';
+export class FrontPageShared {
+  private readonly deps: FrontPageSharedDeps;
+  private index = INITIAL_TAB_INDEX;
+  private error = '';
   private loadingMore = false;
   private started = false;
   private attached = false;
   private readonly listeners = new Set<Listener>();
   private readonly settleListeners = new Set<(tab: FrontTab) => void>();
-  // Built on first read: a subclass's parts of it exist only once its constructor has run.
-  private snapshot: S | null = null;
+  private snapshot: FrontPageSharedSnapshot = { index: INITIAL_TAB_INDEX, errorMessage: '' };
 
-  constructor(deps: Partial<SharedFrontPageDeps> = {}) {
+  constructor(deps: Partial<FrontPageSharedDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
   }
 
-  getSnapshot = (): S => (this.snapshot ??= this.buildSnapshot(null));
+  getSnapshot = (): FrontPageSharedSnapshot => this.snapshot;
 
   subscribe = (listener: Listener): (() => void) => {
-    // Changes are told from the snapshot a subscriber could have seen.
-    this.getSnapshot();
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
   get currentTab(): FrontTab {
-    return FRONT_TABS[this.index] ?? 'Portada';
+    return FRONT_TABS[this.index] ?? 'frontpage';
   }
 
   get errorMessage(): string {
@@ -73,13 +74,21 @@ export class SharedFrontPageState<S extends SharedFrontPageSnapshot = SharedFron
     return this.loadingMore;
   }
 
-  /** The page is shown: the first time, report the tab and start its loads. */
-  attach(): void {
+  /** True while the page is shown; a tab's results that arrive otherwise are only stored. */
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  /**
+   * The page is shown: the first time, report the tab in view. True on that first time only,
+   * when the tabs start their loads.
+   */
+  attach(): boolean {
     this.attached = true;
-    if (this.started) return;
+    if (this.started) return false;
     this.started = true;
     this.reportCurrentTab();
-    this.onFirstAttach();
+    return true;
   }
 
   /** The page is gone: loads still finish and store their results, but nothing redraws. */
@@ -95,10 +104,9 @@ export class SharedFrontPageState<S extends SharedFrontPageSnapshot = SharedFron
     this.reportCurrentTab();
     const tab = this.currentTab;
     for (const listener of [...this.settleListeners]) listener(tab);
-    this.settledOn(tab);
   }
 
-  /** Lets a tab start its own first load when the page settles on it. */
+  /** Lets a tab start its own loads when the page settles on it. */
   onTabSettled(listener: (tab: FrontTab) => void): () => void {
     this.settleListeners.add(listener);
     return () => this.settleListeners.delete(listener);
@@ -125,33 +133,15 @@ export class SharedFrontPageState<S extends SharedFrontPageSnapshot = SharedFron
 
   /** Screen view of the tab in view; with a page number, "<tab> Page <n>". */
   reportCurrentTab(pageNumber?: string): void {
-    const name =
-      pageNumber === undefined ? this.currentTab : `${this.currentTab} Page ${pageNumber}`;
-    this.deps.logScreenView(name);
-  }
-
-  /** The first attach, after the tab in view was reported: where a page starts its loads. */
-  protected onFirstAttach(): void {}
-
-  /** After the settle listeners heard of `tab`. */
-  protected settledOn(_tab: FrontTab): void {}
-
-  /**
-   * The snapshot of what the page draws; `previous` when none of it changed. A page whose
-   * snapshot holds more than the shared part overrides this.
-   */
-  protected buildSnapshot(previous: S | null): S {
-    if (previous?.index === this.index && previous.errorMessage === this.error) return previous;
-    return { index: this.index, errorMessage: this.error } as S;
+    const label = tabLabel(this.currentTab);
+    this.deps.logScreenView(pageNumber === undefined ? label : `${label} Page ${pageNumber}`);
   }
 
   /** Redraws the page when something it draws changed; while it is gone, only stores it. */
-  protected changed(): void {
-    // Nobody has read a snapshot yet: the first read builds it from the state as it is.
-    if (this.snapshot === null) return;
-    const next = this.buildSnapshot(this.snapshot);
-    if (next === this.snapshot) return;
-    this.snapshot = next;
+  private changed(): void {
+    const { index, errorMessage } = this.snapshot;
+    if (index === this.index && errorMessage === this.error) return;
+    this.snapshot = { index: this.index, errorMessage: this.error };
     if (!this.attached) return;
     for (const listener of [...this.listeners]) listener();
   }

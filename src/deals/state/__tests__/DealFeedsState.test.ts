@@ -1,10 +1,11 @@
+import { FrontPageShared } from '#/core/frontPage';
 import { GENERIC_ERROR_TEXT, NO_INTERNET_TEXT, SocketException } from '#/core/network/errors';
 import type { Page } from '#/ui/paging';
 
 import { DealTileModel } from '../../models/DealTileModel';
 import type { DealFeed } from '../../services/DealsAPI';
 import { dealJson } from '../../test/fixtures';
-import { FrontPageState, pageNumberOf } from '../FrontPageState';
+import { DealFeedsState, pageNumberOf } from '../DealFeedsState';
 
 type Request = {
   kind: DealFeed;
@@ -19,17 +20,26 @@ const page = (slugs: string[], next: string | null): Page<DealTileModel> => ({
   next,
 });
 
-/** A front page whose requests the test answers one by one, with fake timers for the hold-off. */
+/** The deal tabs of a front page whose requests the test answers one by one, with fake timers for the hold-off. */
 function setup() {
   const requests: Request[] = [];
   const views: string[] = [];
-  const state = new FrontPageState({
+  const front = new FrontPageShared({ logScreenView: (name) => views.push(name) });
+  const state = new DealFeedsState(front, {
     loadDeals: (kind, url) =>
       new Promise((resolve, reject) => requests.push({ kind, url, resolve, reject })),
-    logScreenView: (name) => views.push(name),
   });
   const slugs = (kind: DealFeed) => state.getSnapshot()[kind].deals.map((d) => d.slug);
-  return { state, requests, views, slugs };
+  // The page tells the shared state first, then the tabs.
+  const attach = () => {
+    front.attach();
+    state.attach();
+  };
+  const detach = () => {
+    front.detach();
+    state.detach();
+  };
+  return { state, front, attach, detach, requests, views, slugs };
 }
 
 /** Lets promise callbacks run without moving the clock. */
@@ -40,7 +50,7 @@ async function settle() {
 /** Opened on "Portada" with a first page of 'a' leading to `next`, its hold-off over. */
 async function openedOnFirstPage(next: string | null) {
   const opened = setup();
-  opened.state.attach();
+  opened.attach();
   opened.requests[0]!.resolve(page(['a'], next));
   await settle();
   await jest.advanceTimersByTimeAsync(1000);
@@ -59,10 +69,10 @@ describe('pageNumberOf', () => {
   ])('%p → %p', (url, n) => expect(pageNumberOf(url)).toBe(n));
 });
 
-describe('FrontPageState', () => {
+describe('DealFeedsState', () => {
   test('opens on "Portada": reports it and loads its first page only', async () => {
-    const { state, requests, views, slugs } = setup();
-    state.attach();
+    const { state, attach, requests, views, slugs } = setup();
+    attach();
     expect(views).toEqual(['Portada']);
     expect(requests.map((r) => [r.kind, r.url])).toEqual([['frontpage', null]]);
     expect(state.getSnapshot()).toMatchObject({
@@ -82,16 +92,16 @@ describe('FrontPageState', () => {
   });
 
   test('attach twice (a remount of the same page) starts once', () => {
-    const { state, requests, views } = setup();
-    state.attach();
-    state.detach();
-    state.attach();
+    const { attach, detach, requests, views } = setup();
+    attach();
+    detach();
+    attach();
     expect(requests).toHaveLength(1);
     expect(views).toEqual(['Portada']);
   });
 
   test('load more: one request per page, page view reported, guard held a second after arrival', async () => {
-    const { state, requests, views, slugs } = await openedOnFirstPage(
+    const { state, front, requests, views, slugs } = await openedOnFirstPage(
       'https://h/api-v1/frontpage/?page=2',
     );
 
@@ -99,7 +109,7 @@ describe('FrontPageState', () => {
     state.loadMore('frontpage'); // guard up
     expect(requests.map((r) => r.url)).toEqual([null, 'https://h/api-v1/frontpage/?page=2']);
     expect(views).toEqual(['Portada', 'Portada Page 2']);
-    expect(state.isLoadingMore).toBe(true);
+    expect(front.isLoadingMore).toBe(true);
 
     requests[1]!.resolve(page(['b'], 'https://h/api-v1/frontpage/?page=3'));
     await settle();
@@ -121,11 +131,11 @@ describe('FrontPageState', () => {
   });
 
   test('the last page ends paging: reaching the end asks for nothing', async () => {
-    const { state, requests, views } = await openedOnFirstPage(null);
+    const { state, front, requests, views } = await openedOnFirstPage(null);
     state.loadMore('frontpage');
     expect(requests).toHaveLength(1);
     expect(views).toEqual(['Portada']);
-    expect(state.isLoadingMore).toBe(false);
+    expect(front.isLoadingMore).toBe(false);
   });
 
   test('a next address without "?page=" is still fetched, with no page view', async () => {
@@ -138,10 +148,10 @@ describe('FrontPageState', () => {
   });
 
   test('the guard is shared: a page coming in one tab blocks load more in the other', async () => {
-    const { state, requests } = setup();
-    state.attach();
+    const { state, front, attach, requests } = setup();
+    attach();
     requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
-    state.tabSettled(2);
+    front.tabSettled(2);
     requests[1]!.resolve(page(['x'], 'https://h/ot/?page=2'));
     await settle();
     await jest.advanceTimersByTimeAsync(1000);
@@ -153,10 +163,10 @@ describe('FrontPageState', () => {
   });
 
   test('"Ofertas" loads on its first settled visit, reports once, and not again once it has deals', async () => {
-    const { state, requests, views, slugs } = setup();
-    state.attach();
-    state.tabSettled(2);
-    state.tabSettled(2); // the pager reports the same settle again
+    const { front, attach, requests, views, slugs } = setup();
+    attach();
+    front.tabSettled(2);
+    front.tabSettled(2); // the pager reports the same settle again
     expect(views).toEqual(['Portada', 'Ofertas']);
     expect(requests.map((r) => r.kind)).toEqual(['frontpage', 'others']);
 
@@ -164,34 +174,34 @@ describe('FrontPageState', () => {
     await settle();
     expect(slugs('others')).toEqual(['x']);
 
-    state.tabSettled(1);
-    state.tabSettled(2);
+    front.tabSettled(1);
+    front.tabSettled(2);
     expect(views).toEqual(['Portada', 'Ofertas', 'Portada', 'Ofertas']);
     expect(requests).toHaveLength(2);
   });
 
   test('"Ofertas" still empty on a later visit loads again; one still on its way is not doubled', async () => {
-    const { state, requests } = setup();
-    state.attach();
-    state.tabSettled(2);
-    state.tabSettled(1);
-    state.tabSettled(2); // first "others" load still on its way
+    const { front, attach, requests } = setup();
+    attach();
+    front.tabSettled(2);
+    front.tabSettled(1);
+    front.tabSettled(2); // first "others" load still on its way
     expect(requests.filter((r) => r.kind === 'others')).toHaveLength(1);
 
     requests[1]!.resolve(page([], null)); // nothing in it
     await settle();
-    state.tabSettled(0);
-    state.tabSettled(2);
+    front.tabSettled(0);
+    front.tabSettled(2);
     expect(requests.filter((r) => r.kind === 'others')).toHaveLength(2);
   });
 
   test('"Beneficios" settles are handed to its listener and reported', () => {
-    const { state, views } = setup();
+    const { front, attach, views } = setup();
     const settled: string[] = [];
-    state.onTabSettled((tab) => settled.push(tab));
-    state.attach();
-    state.tabSettled(0);
-    expect(settled).toEqual(['Beneficios']);
+    front.onTabSettled((tab) => settled.push(tab));
+    attach();
+    front.tabSettled(0);
+    expect(settled).toEqual(['benefits']);
     expect(views).toEqual(['Portada', 'Beneficios']);
   });
 
@@ -199,9 +209,9 @@ describe('FrontPageState', () => {
     [new SocketException("Failed host lookup: 'h'", 'no-network'), NO_INTERNET_TEXT],
     [new TypeError('bad record'), GENERIC_ERROR_TEXT],
   ])('a failed first load sets the shared error (%p)', async (error, text) => {
-    const { state, requests } = setup();
-    state.attach();
-    state.tabSettled(2);
+    const { state, front, attach, requests } = setup();
+    attach();
+    front.tabSettled(2);
     requests[1]!.reject(error);
     await settle();
     expect(state.getSnapshot()).toMatchObject({
@@ -211,21 +221,21 @@ describe('FrontPageState', () => {
   });
 
   test('a failed next page keeps the records, ends paging and sets the error', async () => {
-    const { state, requests, slugs } = await openedOnFirstPage('https://h/fp/?page=2');
+    const { state, front, requests, slugs } = await openedOnFirstPage('https://h/fp/?page=2');
     state.loadMore('frontpage');
     requests[1]!.reject(new Error());
     await settle();
     expect(slugs('frontpage')).toEqual(['a']);
     expect(state.getSnapshot().frontpage.nextUrl).toBeNull();
-    expect(state.errorMessage).toBe(GENERIC_ERROR_TEXT);
+    expect(front.errorMessage).toBe(GENERIC_ERROR_TEXT);
   });
 
   test('pull to refresh: first page again, no spinner, error kept, ends after the hold-off', async () => {
-    const { state, requests, slugs } = setup();
-    state.attach();
+    const { state, front, attach, requests, slugs } = setup();
+    attach();
     requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
     await settle();
-    state.setErrorMessage('antes');
+    front.setErrorMessage('antes');
 
     let done = false;
     void state.refresh('frontpage').then(() => (done = true));
@@ -243,7 +253,7 @@ describe('FrontPageState', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await settle();
     expect(done).toBe(true);
-    expect(state.errorMessage).toBe('antes');
+    expect(front.errorMessage).toBe('antes');
   });
 
   test('a refresh ignores the guard, and a page on its way from before it is dropped', async () => {
@@ -260,20 +270,20 @@ describe('FrontPageState', () => {
   });
 
   test('the benefits tab can share the guard and its hold-off', async () => {
-    const { state } = setup();
-    expect(state.tryBeginLoadingMore()).toBe(true);
-    expect(state.tryBeginLoadingMore()).toBe(false);
-    const released = state.releaseLoadingMore();
+    const { front } = setup();
+    expect(front.tryBeginLoadingMore()).toBe(true);
+    expect(front.tryBeginLoadingMore()).toBe(false);
+    const released = front.releaseLoadingMore();
     await jest.advanceTimersByTimeAsync(1000);
     await released;
-    expect(state.isLoadingMore).toBe(false);
+    expect(front.isLoadingMore).toBe(false);
   });
 
   test('the page redraws once per load outcome, and only for what it draws', async () => {
-    const { state, requests } = setup();
+    const { state, front, attach, requests } = setup();
     const redraw = jest.fn();
     state.subscribe(redraw);
-    state.attach();
+    attach();
     expect(redraw).not.toHaveBeenCalled(); // a request going out changes nothing drawn
 
     requests[0]!.resolve(page(['a'], 'https://h/fp/?page=2'));
@@ -292,21 +302,21 @@ describe('FrontPageState', () => {
     expect(state.getSnapshot().others).toBe(afterFirst.others);
     expect(state.getSnapshot().frontpage).not.toBe(afterFirst.frontpage);
 
-    state.tabSettled(2);
+    front.tabSettled(2);
     expect(redraw).toHaveBeenCalledTimes(3); // the new tab; "Ofertas" asks for its page
     requests[2]!.reject(new Error());
     await settle();
     expect(redraw).toHaveBeenCalledTimes(4); // error and spinner off together
-    state.setErrorMessage(state.errorMessage);
+    front.setErrorMessage(front.errorMessage);
     expect(redraw).toHaveBeenCalledTimes(4);
   });
 
   test('after the page is gone, results are stored without a redraw', async () => {
-    const { state, requests, slugs } = setup();
+    const { state, attach, detach, requests, slugs } = setup();
     const redraw = jest.fn();
     state.subscribe(redraw);
-    state.attach();
-    state.detach();
+    attach();
+    detach();
     redraw.mockClear();
     requests[0]!.resolve(page(['a'], null));
     await settle();

@@ -1,15 +1,10 @@
-import {
-  type FrontTab,
-  type SharedFrontPageDeps,
-  type SharedFrontPageSnapshot,
-  SharedFrontPageState,
-} from '#/core/frontPage';
+import { type FrontPageShared, type FrontPageSharedSnapshot } from '#/core/frontPage';
 import { handleError } from '#/core/network/errors';
 import { PagedListStore } from '#/ui/paging';
 
 import type { DealTileModel } from '../models/DealTileModel';
+import { type ArrivedPage, type FeedPage, loadDealFeedPage } from '../screens/earlyFrontPage';
 import type { DealFeed } from '../services/DealsAPI';
-import { type ArrivedPage, type FeedPage, loadDealFeedPage } from './earlyFrontPage';
 
 export interface DealTabSnapshot {
   readonly deals: readonly DealTileModel[];
@@ -20,12 +15,13 @@ export interface DealTabSnapshot {
   readonly keptAt: number | null;
 }
 
-export interface FrontPageSnapshot extends SharedFrontPageSnapshot {
+/** What the deal tabs draw: their two feeds, and the tab in view and error of the page. */
+export interface DealFeedsSnapshot extends FrontPageSharedSnapshot {
   readonly frontpage: DealTabSnapshot;
   readonly others: DealTabSnapshot;
 }
 
-export interface FrontPageDeps extends SharedFrontPageDeps {
+export interface DealFeedsDeps {
   loadDeals(kind: DealFeed, nextUrl: string | null): Promise<FeedPage>;
   /** "Portada"'s first page already in hand: in the first snapshot, claimed on first attach. */
   firstPage: ArrivedPage | null;
@@ -44,20 +40,24 @@ interface DealTab {
   keptAt: number | null;
 }
 
+type Listener = () => void;
+
 /**
- * The front page's state: the shared part of its three tabs (`SharedFrontPageState`) and the
- * two deal feeds.
+ * The two deal tabs of the front page, "Portada" and "Ofertas": their feeds, paged through the
+ * guard of the page's shared state, where their failures go too.
  */
-export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
+export class DealFeedsState {
   private readonly tabs: Record<DealFeed, DealTab>;
   private readonly firstPage: ArrivedPage | null;
+  private readonly listeners = new Set<Listener>();
+  private snapshot: DealFeedsSnapshot | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private started = false;
 
-  constructor({
-    loadDeals = loadDealFeedPage,
-    firstPage = null,
-    ...shared
-  }: Partial<FrontPageDeps> = {}) {
-    super(shared);
+  constructor(
+    private readonly front: FrontPageShared,
+    { loadDeals = loadDealFeedPage, firstPage = null }: Partial<DealFeedsDeps> = {},
+  ) {
     // The stores are driven only from here: the page redraws once per outcome, not on each
     // step of their request bookkeeping.
     const tab = (kind: DealFeed): DealTab => ({
@@ -78,14 +78,34 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
     }
   }
 
-  /** The first showing loads "Portada", unless its first page was in hand already. */
-  protected override onFirstAttach(): void {
+  getSnapshot = (): DealFeedsSnapshot => (this.snapshot = this.buildSnapshot(this.snapshot));
+
+  subscribe = (listener: Listener): (() => void) => {
+    // Changes are told from the snapshot a subscriber could have seen.
+    this.getSnapshot();
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * The page is shown (after the shared state was told): the first time, "Portada" loads,
+   * unless its first page was in hand already.
+   */
+  attach(): void {
+    this.unsubscribe ??= this.front.subscribe(() => this.changed());
+    if (this.started) return;
+    this.started = true;
+    this.front.onTabSettled((tab) => {
+      if (tab === 'others') this.loadTabIfEmpty('others');
+    });
     if (this.firstPage) this.firstPage.claim();
     else void this.loadDealTab('frontpage');
   }
 
-  protected override settledOn(tab: FrontTab): void {
-    if (tab === 'Ofertas') this.loadTabIfEmpty('others');
+  /** The page is gone: loads still finish and store their results, but nothing redraws. */
+  detach(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   /** Loads the tab's next page (the first when none arrived) and holds the guard a second. */
@@ -93,21 +113,22 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
     const tab = this.tabs[kind];
     const first = !tab.store.getSnapshot().loaded;
     const outcome = await tab.store.load();
-    if (outcome.type === 'error') this.error = handleError(outcome.error);
     // The banner over a kept copy stays until a first page comes from the backend again.
     if (outcome.type === 'page' && first) tab.keptAt = (outcome.page as FeedPage).keptAt ?? null;
     tab.loading = false;
+    // The error and the end of the spinner are drawn together.
+    if (outcome.type === 'error') this.front.setErrorMessage(handleError(outcome.error));
     this.changed();
-    await this.releaseLoadingMore();
+    await this.front.releaseLoadingMore();
   }
 
   /** The list reached its end: ask for one more page unless none is left or one is coming. */
   loadMore(kind: DealFeed): void {
     const next = this.tabs[kind].store.getSnapshot().nextUrl;
-    if (next === null || !this.tryBeginLoadingMore()) return;
+    if (next === null || !this.front.tryBeginLoadingMore()) return;
     void this.loadDealTab(kind);
     const page = pageNumberOf(next);
-    if (page !== null) this.reportCurrentTab(page);
+    if (page !== null) this.front.reportCurrentTab(page);
   }
 
   /** Pull to refresh: from the first page again, without the spinner and keeping any error. */
@@ -126,8 +147,19 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
     void this.loadDealTab(kind);
   }
 
-  /** The snapshot of what the page draws; `previous` (or its parts) when none of it changed. */
-  protected override buildSnapshot(previous: FrontPageSnapshot | null): FrontPageSnapshot {
+  /** Redraws the tabs when something they draw changed; while the page is gone, only stores it. */
+  private changed(): void {
+    // Nobody has read a snapshot yet: the first read builds it from the state as it is.
+    if (this.snapshot === null) return;
+    const next = this.buildSnapshot(this.snapshot);
+    if (next === this.snapshot) return;
+    this.snapshot = next;
+    if (!this.front.isAttached) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The snapshot of what the tabs draw; `previous` (or its parts) when none of it changed. */
+  private buildSnapshot(previous: DealFeedsSnapshot | null): DealFeedsSnapshot {
     const view = (tab: DealTab, before: DealTabSnapshot | undefined): DealTabSnapshot => {
       const { items, nextUrl } = tab.store.getSnapshot();
       if (
@@ -140,16 +172,17 @@ export class FrontPageState extends SharedFrontPageState<FrontPageSnapshot> {
       }
       return { deals: items, nextUrl, loading: tab.loading, keptAt: tab.keptAt };
     };
+    const { index, errorMessage } = this.front.getSnapshot();
     const frontpage = view(this.tabs.frontpage, previous?.frontpage);
     const others = view(this.tabs.others, previous?.others);
     if (
-      previous?.index === this.index &&
-      previous.errorMessage === this.error &&
+      previous?.index === index &&
+      previous.errorMessage === errorMessage &&
       previous.frontpage === frontpage &&
       previous.others === others
     ) {
       return previous;
     }
-    return { index: this.index, errorMessage: this.error, frontpage, others };
+    return { index, errorMessage, frontpage, others };
   }
 }
