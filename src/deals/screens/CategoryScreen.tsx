@@ -4,9 +4,9 @@ import { errorTextForm } from '#/core/network/errors';
 import { PagedScreen } from '#/ui/paging/PagedScreen';
 
 import type { DealTileModel } from '../models/DealTileModel';
+import { useCategoryFeedState } from '../state/useCategoryFeedState';
 import { dealStrings } from '../strings';
 import { DealTile } from '../views/DealTile';
-import { useCategoryFeedState } from './useCategoryFeedState';
 
 const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar />;
 

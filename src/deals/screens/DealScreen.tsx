@@ -14,14 +14,14 @@ import { PullRefreshControl } from '#/ui/scroll';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
+import { sendReport, useDealScreenState, visitStore } from '../state/useDealScreenState';
+import { useDealScroll } from '../state/useDealScroll';
 import { DealActionBar } from '../views/DealActionBar';
 import { DealComments } from '../views/DealComments';
 import { DealContent } from '../views/DealContent';
 import { DealAuthorDialog, DealReportDialog, DealVerifiedStoreDialog } from '../views/DealDialogs';
 import { MySearchBar } from '../views/MySearchBar';
 import { dealScreenStrings as s } from './dealScreenStrings';
-import { sendReport, useDealScreenState, visitStore } from './useDealScreenState';
-import { useDealScroll } from './useDealScroll';
 
 type OpenDialog = 'none' | 'verified' | 'author' | 'report';
 

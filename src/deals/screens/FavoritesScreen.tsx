@@ -9,9 +9,9 @@ import { KeptBanner } from '#/ui/feedback';
 import { PagedScreen } from '#/ui/paging/PagedScreen';
 
 import type { DealTileModel } from '../models/DealTileModel';
+import { useFavoritesState } from '../state/useFavoritesState';
 import { dealStrings } from '../strings';
 import { DealTile } from '../views/DealTile';
-import { useFavoritesState } from './useFavoritesState';
 
 const TITLE = 'Mis Ofertas';
 const SIGN_IN = 'Iniciar Sesión';

@@ -10,8 +10,8 @@ import { DismissKeyboardArea, useFieldChain } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
 import { elevation, makeStyles } from '#/ui/theme';
 
-import { publishStrings as s, type PublishValues } from './publishForm';
-import { usePublishState } from './usePublishState';
+import { publishStrings as s, type PublishValues } from '../state/publishForm';
+import { usePublishState } from '../state/usePublishState';
 
 /** The publish page of the home shell: a link, and optionally a price and a description. */
 export function PublishScreen() {

@@ -12,11 +12,11 @@ import { TopBar } from '#/ui/TopBar';
 
 import { CreateAlertButton } from '../alerts/CreateAlertButton';
 import type { DealTileModel } from '../models/DealTileModel';
+import { useRecentSearches } from '../state/recentSearches';
+import { useSearchPageState, useSearchResultsState } from '../state/useSearchResultsState';
 import { DealTile } from '../views/DealTile';
 import { RecentSearches } from '../views/RecentSearches';
-import { useRecentSearches } from './recentSearches';
 import { searchStrings as s } from './searchStrings';
-import { useSearchPageState, useSearchResultsState } from './useSearchResultsState';
 
 const { fieldHint: FIELD_HINT, noResults: NO_RESULTS } = s;
 // The bar itself marks the field: no browser focus ring around it (a web-only style value).

@@ -10,9 +10,9 @@ import { mockBackend, renderScreen } from '#/test/render';
 import { flush, OnTop, requestedPaths, scrollToEnd } from '#/test/screens';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
+import { RECENT_SEARCHES_KEY } from '../../state/recentSearches';
 import { dealsJson, pageJson } from '../../test/fixtures';
 import { MySearchBar } from '../../views/MySearchBar';
-import { RECENT_SEARCHES_KEY } from '../recentSearches';
 import { SearchResults } from '../SearchResults';
 
 const HOST = NetworkHelper.baseAddress;
