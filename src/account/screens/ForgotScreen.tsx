@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text } from 'react-native';
 
-import { useAppNavigation } from '#/core/navigation';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { useFieldChain } from '#/ui/keyboard';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
@@ -10,7 +10,7 @@ import { ClosePage } from '../views/ClosePage';
 import { EmailField, FieldMessage, FormCard, SubmitRow } from '../views/FormParts';
 
 /** Asks for the account's e-mail and has the backend send a reset link. */
-export function ForgotScreen() {
+export function ForgotScreen(_props: ScreenProps<'ForgotScreen'>) {
   const navigation = useAppNavigation();
   const state = useForgotState();
   const styles = useStyles();

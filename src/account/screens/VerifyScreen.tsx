@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useAppNavigation } from '#/core/navigation';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { makeStyles } from '#/ui/theme';
 
 import { authStrings as s } from '../strings';
@@ -11,7 +11,7 @@ const [first, second, third] = s.verifyParagraphs;
 const VERIFY_TEXT = `\n${first}\n\n${second}\n\n${third}\n`;
 
 /** Shown after a sign-up: asks the user to confirm the address from the e-mail. */
-export function VerifyScreen() {
+export function VerifyScreen(_props: ScreenProps<'/verify'>) {
   const navigation = useAppNavigation();
   const styles = useStyles();
   return (

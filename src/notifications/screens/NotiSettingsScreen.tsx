@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { ScreenProps } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { useOpenSignIn } from '#/core/request';
 import { useAuth } from '#/core/session';
@@ -16,7 +17,7 @@ import { notiSettingsStrings, settingTexts } from '../strings';
 import { SettingRow } from '../views/SettingRow';
 
 /** The signed-in user's three kinds of push notification, each switched on its own. */
-export function NotiSettingsScreen() {
+export function NotiSettingsScreen(_props: ScreenProps<'NotiSettingsScreen'>) {
   const openSignIn = useOpenSignIn();
   const auth = useAuth();
   const { showMessage } = useSnackBar();
