@@ -2,5 +2,5 @@
 // screen files directly): the front page's first request, sent at start.
 export { earlyFrontPageSettled, startFrontPageRequest } from './screens/earlyFrontPage';
 // Deal alerts: the checks of the home shell and its count of news, the background check.
-export { defineAlertBackgroundCheck } from './alerts/alertCenter';
-export { useAlertChecks, useUnseenAlertMatches } from './alerts/useAlerts';
+export { defineAlertBackgroundCheck } from './state/alertCenter';
+export { useAlertChecks, useUnseenAlertMatches } from './state/useAlerts';

@@ -14,13 +14,13 @@ import { PullRefreshControl } from '#/ui/scroll';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
-import { createAlert, removeAlert } from '../alerts/alertActions';
-import { alertCenter, AlertLimitError } from '../alerts/alertCenter';
-import { AlertDialog } from '../alerts/AlertDialog';
-import type { AlertMatch } from '../alerts/alertRecord';
-import { type DealAlert, MAX_ALERTS } from '../alerts/alertRules';
 import { alertStrings as s } from '../alerts/strings';
-import { useAlertRecord } from '../alerts/useAlerts';
+import { createAlert, removeAlert } from '../state/alertActions';
+import { alertCenter, AlertLimitError } from '../state/alertCenter';
+import type { AlertMatch } from '../state/alertRecord';
+import { type DealAlert, MAX_ALERTS } from '../state/alertRules';
+import { useAlertRecord } from '../state/useAlerts';
+import { AlertDialog } from '../views/AlertDialog';
 import { DealTile } from '../views/DealTile';
 
 type Editing = { alert: DealAlert | null } | null;

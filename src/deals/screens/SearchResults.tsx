@@ -10,10 +10,10 @@ import { PagedFeedBody } from '#/ui/paging';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
-import { CreateAlertButton } from '../alerts/CreateAlertButton';
 import type { DealTileModel } from '../models/DealTileModel';
 import { useRecentSearches } from '../state/recentSearches';
 import { useSearchPageState, useSearchResultsState } from '../state/useSearchResultsState';
+import { CreateAlertButton } from '../views/CreateAlertButton';
 import { DealTile } from '../views/DealTile';
 import { RecentSearches } from '../views/RecentSearches';
 import { searchStrings as s } from './searchStrings';

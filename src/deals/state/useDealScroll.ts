@@ -12,7 +12,7 @@ import {
   nearContentEnd,
   revealOffset,
   type RevealTarget,
-} from '../views/commentPages';
+} from './commentPages';
 
 export interface DealScroll {
   readonly scrollRef: RefObject<ScrollView | null>;

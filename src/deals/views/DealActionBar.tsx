@@ -4,8 +4,8 @@ import { Icon, type MaterialIconName } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { DealModel } from '../models/DealModel';
+import { useDealButtonsState } from '../state/useDealButtonsState';
 import { dealActionStrings as s } from './dealActionStrings';
-import { useDealButtonsState } from './useDealButtonsState';
 
 interface ActionProps {
   icon: MaterialIconName;

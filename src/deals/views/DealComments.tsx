@@ -9,21 +9,21 @@ import { TouchArea } from '#/ui/TouchArea';
 
 import type { CommentModel } from '../models/CommentModel';
 import type { DealModel } from '../models/DealModel';
-import { CommentAuthorDialog } from './CommentAuthorDialog';
-import { CommentComposeSheet } from './CommentComposeSheet';
 import {
   COMMENT_PAGE,
   type CommentScroll,
   firstByKey,
   nextDrawnCount,
   type RevealTarget,
-} from './commentPages';
+} from '../state/commentPages';
+import { canDelete, commentsHeading, composeHint, useDealCommentsState } from '../state/useDealCommentsState';
+import { CommentAuthorDialog } from './CommentAuthorDialog';
+import { CommentComposeSheet } from './CommentComposeSheet';
 import { CommentReactionControl } from './CommentReactionControl';
 import { CommentReactionCounts } from './CommentReactionCounts';
 import type { ReactionKey } from './CommentReactionFaces';
 import { CommentRow } from './CommentRow';
 import { commentStrings as s } from './dealActionStrings';
-import { canDelete, commentsHeading, composeHint, useDealCommentsState } from './useDealCommentsState';
 
 interface Props {
   deal: DealModel;

@@ -8,8 +8,8 @@ import { preferencesDouble } from '#/platform/preferences.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { renderScreen } from '#/test/render';
 
-import { resetAlertCenter } from '../../alerts/alertCenter';
-import { decodeAlertRecord } from '../../alerts/alertRecord';
+import { resetAlertCenter } from '../../state/alertCenter';
+import { decodeAlertRecord } from '../../state/alertRecord';
 import { AlertsScreen } from '../AlertsScreen';
 
 const T = new Date('2027-01-04T10:00:00Z').getTime();

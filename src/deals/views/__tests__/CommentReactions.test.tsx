@@ -11,10 +11,10 @@ import { loadIconFonts } from '#/ui/test/iconFonts';
 
 import { CommentModel } from '../../models/CommentModel';
 import { DealModel } from '../../models/DealModel';
+import { withVotesCount } from '../../state/useDealCommentsState';
 import { commentJson, fullDealJson } from '../../test/fixtures';
 import { reactedText, votesCountText } from '../CommentReactionFaces';
 import { DealComments } from '../DealComments';
-import { withVotesCount } from '../useDealCommentsState';
 
 const SLUG = 'audifonos-inalambricos';
 const CHECK = `GET /api-v1/deal/user/${SLUG}/`;

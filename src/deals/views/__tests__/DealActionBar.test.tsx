@@ -9,9 +9,9 @@ import { OnTop, restoredSession } from '#/test/screens';
 import { loadIconFonts } from '#/ui/test/iconFonts';
 
 import { DealModel } from '../../models/DealModel';
+import { tapStillToSend } from '../../state/useDealButtonsState';
 import { fullDealJson } from '../../test/fixtures';
 import { DealActionBar } from '../DealActionBar';
-import { tapStillToSend } from '../useDealButtonsState';
 
 const SLUG = 'audifonos-inalambricos';
 const CHECK = `GET /api-v1/deal/user/${SLUG}/`;

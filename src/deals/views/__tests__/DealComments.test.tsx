@@ -9,9 +9,9 @@ import { loadIconFonts } from '#/ui/test/iconFonts';
 import { lightColors } from '#/ui/theme';
 
 import { DealModel } from '../../models/DealModel';
+import type { CommentScroll } from '../../state/commentPages';
 import { expectAgeTooltip } from '../../test/ageTooltip';
 import { commentJson, fullDealJson } from '../../test/fixtures';
-import type { CommentScroll } from '../commentPages';
 import { DealComments } from '../DealComments';
 
 const SLUG = 'audifonos-inalambricos';

@@ -3,9 +3,9 @@ import { backgroundWork } from '#/platform/backgroundWork';
 import { localNotifications } from '#/platform/localNotifications';
 import type { LocalNotificationPermission } from '#/platform/types';
 
+import { alertStrings as s } from '../alerts/strings';
 import type { DealTileModel } from '../models/DealTileModel';
 import type { DealAlert } from './alertRules';
-import { alertStrings as s } from './strings';
 
 /** One alert's news from a check, as its notification tells it. */
 export interface AlertNews {

@@ -19,9 +19,9 @@ import type { DealModel } from '../models/DealModel';
 import type { ReactionCounts } from '../models/ReactionCounts';
 import { type CommentVote, UserAPI } from '../services/UserAPI';
 import { type CommentReaction, VoteCommentAPI } from '../services/VoteCommentAPI';
+import type { ReactionKey } from '../views/CommentReactionFaces';
+import { commentStrings as s } from '../views/dealActionStrings';
 import { addedUid } from './commentPages';
-import type { ReactionKey } from './CommentReactionFaces';
-import { commentStrings as s } from './dealActionStrings';
 
 const VOTE_FAILED = dealErrorTexts.voteFailed;
 const NO_REACTIONS: readonly CommentVote[] = [];
