@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+
+import type { PushedRouteName } from '#/core/navigation';
+
+import { PHONE_SCREENS_FILE, renderPhoneScreens } from '../../../scripts/phoneScreens';
+import { type Chunks, SCREEN_LIST, type ScreenEntry } from '../screenList';
+import type { ScreenTable } from '../screens';
+
+const CHUNK_MODULES: Record<keyof Chunks, string> = {
+  account: '../chunks/account',
+  content: '../chunks/content',
+  lists: '../chunks/lists',
+  notifications: '../chunks/notifications',
+  myCards: '#/benefits/screens/MyCardsScreen',
+};
+
+describe('the list of screens', () => {
+  it('is what the phone table was written from', () => {
+    expect(fs.readFileSync(PHONE_SCREENS_FILE, 'utf8')).toBe(renderPhoneScreens(SCREEN_LIST));
+  });
+
+  it.each(Object.entries(SCREEN_LIST))(
+    '%s: the web chunk and the phone module give the same screen',
+    (_route, { chunk, name, module }) => {
+      const fromChunk = (require(CHUNK_MODULES[chunk]) as Record<string, unknown>)[name];
+      const fromModule = (require(module) as Record<string, unknown>)[name];
+      expect(fromChunk).toBeInstanceOf(Function);
+      expect(fromModule).toBe(fromChunk);
+    },
+  );
+});
+
+// Type probes, checked by `npx tsc --noEmit`: a screen that takes another route's props does
+// not compile at this route, in the list or in the phone table.
+const at = <R extends PushedRouteName>(_route: R, entry: ScreenEntry<R>) => entry;
+// @ts-expect-error the password screen takes the params of its own route
+at('UsernameScreen', SCREEN_LIST.PasswordScreen);
+// @ts-expect-error the privacy screen takes the props of its own route
+at('DeleteAccountScreen', SCREEN_LIST.PrivacyScreen);
+type Phone = (typeof import('../screens.native'))['SCREENS'];
+export function swapped(phone: Phone): ScreenTable['/auth'] {
+  // @ts-expect-error the profile screen takes the props of its own route
+  return phone['/profile-screen'];
+}
