@@ -14,12 +14,12 @@ import { PullRefreshControl } from '#/ui/scroll';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
-import { alertStrings as s } from '../alerts/strings';
 import { createAlert, removeAlert } from '../state/alertActions';
 import { alertCenter, AlertLimitError } from '../state/alertCenter';
 import type { AlertMatch } from '../state/alertRecord';
 import { type DealAlert, MAX_ALERTS } from '../state/alertRules';
 import { useAlertRecord } from '../state/useAlerts';
+import { alertStrings as s } from '../strings';
 import { AlertDialog } from '../views/AlertDialog';
 import { DealTile } from '../views/DealTile';
 

@@ -16,12 +16,12 @@ import { TopBar } from '#/ui/TopBar';
 
 import { sendReport, useDealScreenState, visitStore } from '../state/useDealScreenState';
 import { useDealScroll } from '../state/useDealScroll';
+import { dealScreenStrings as s } from '../strings';
 import { DealActionBar } from '../views/DealActionBar';
 import { DealComments } from '../views/DealComments';
 import { DealContent } from '../views/DealContent';
 import { DealAuthorDialog, DealReportDialog, DealVerifiedStoreDialog } from '../views/DealDialogs';
 import { MySearchBar } from '../views/MySearchBar';
-import { dealScreenStrings as s } from './dealScreenStrings';
 
 type OpenDialog = 'none' | 'verified' | 'author' | 'report';
 

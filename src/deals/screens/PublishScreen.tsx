@@ -10,8 +10,9 @@ import { DismissKeyboardArea, useFieldChain } from '#/ui/keyboard';
 import { PullRefreshControl } from '#/ui/scroll';
 import { elevation, makeStyles } from '#/ui/theme';
 
-import { publishStrings as s, type PublishValues } from '../state/publishForm';
+import type { PublishValues } from '../state/publishForm';
 import { usePublishState } from '../state/usePublishState';
+import { publishStrings as s } from '../strings';
 
 /** The publish page of the home shell: a link, and optionally a price and a description. */
 export function PublishScreen() {

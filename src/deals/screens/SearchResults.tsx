@@ -13,10 +13,10 @@ import { TopBar } from '#/ui/TopBar';
 import type { DealTileModel } from '../models/DealTileModel';
 import { useRecentSearches } from '../state/recentSearches';
 import { useSearchPageState, useSearchResultsState } from '../state/useSearchResultsState';
+import { searchStrings as s } from '../strings';
 import { CreateAlertButton } from '../views/CreateAlertButton';
 import { DealTile } from '../views/DealTile';
 import { RecentSearches } from '../views/RecentSearches';
-import { searchStrings as s } from './searchStrings';
 
 const { fieldHint: FIELD_HINT, noResults: NO_RESULTS } = s;
 // The bar itself marks the field: no browser focus ring around it (a web-only style value).

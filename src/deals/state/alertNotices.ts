@@ -3,8 +3,8 @@ import { backgroundWork } from '#/platform/backgroundWork';
 import { localNotifications } from '#/platform/localNotifications';
 import type { LocalNotificationPermission } from '#/platform/types';
 
-import { alertStrings as s } from '../alerts/strings';
 import type { DealTileModel } from '../models/DealTileModel';
+import { alertStrings as s } from '../strings';
 import type { DealAlert } from './alertRules';
 
 /** One alert's news from a check, as its notification tells it. */

@@ -1,5 +1,5 @@
-import { alertStrings as s } from '../alerts/strings';
 import type { DealTileModel } from '../models/DealTileModel';
+import { alertStrings as s } from '../strings';
 
 export const MIN_PHRASE_LENGTH = 2;
 export const MAX_PHRASE_LENGTH = 60;

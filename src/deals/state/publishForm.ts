@@ -1,23 +1,6 @@
-import { GENERIC_ERROR_TEXT, publishErrorTexts } from '#/core/errors';
 import { HttpException, SocketException } from '#/core/network/errors';
 
-export const publishStrings = {
-  title: 'Publicar Descuento',
-  signIn: 'Iniciar Sesión',
-  intro:
-    'Si has encontrado un descuento puedes compartirlo aquí con la comunidad. Te dará buen karma 😉',
-  urlLabel: 'Link al Descuento',
-  priceLabel: 'Precio de Oferta(opcional)',
-  descriptionLabel: 'Descripción(opcional)',
-  submit: 'Enviar Descuento',
-  urlRequired: publishErrorTexts.urlRequired,
-  urlFormat: publishErrorTexts.urlFormat,
-  priceFormat: publishErrorTexts.priceFormat,
-  descriptionLength: publishErrorTexts.descriptionLength,
-  sent: 'Tu descuento ha sido enviado',
-  thanks: '¡Gracias por compartir! Te notificaremos cuando esté en vivo.',
-  generic: GENERIC_ERROR_TEXT,
-} as const;
+import { publishStrings } from '../strings';
 
 export interface PublishValues {
   url: string;

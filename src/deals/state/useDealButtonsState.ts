@@ -10,7 +10,7 @@ import type { DealModel } from '../models/DealModel';
 import { FavoritesAPI } from '../services/FavoritesAPI';
 import { UserAPI, type UserDealActions } from '../services/UserAPI';
 import { type DealVote, VoteDealAPI } from '../services/VoteDealAPI';
-import { dealActionStrings as s } from '../views/dealActionStrings';
+import { dealActionStrings as s } from '../strings';
 
 export interface VoteFlags {
   readonly votedUp: boolean;

@@ -19,8 +19,8 @@ import type { DealModel } from '../models/DealModel';
 import type { ReactionCounts } from '../models/ReactionCounts';
 import { type CommentVote, UserAPI } from '../services/UserAPI';
 import { type CommentReaction, VoteCommentAPI } from '../services/VoteCommentAPI';
+import { commentStrings as s } from '../strings';
 import type { ReactionKey } from '../views/CommentReactionFaces';
-import { commentStrings as s } from '../views/dealActionStrings';
 import { addedUid } from './commentPages';
 
 const VOTE_FAILED = dealErrorTexts.voteFailed;

@@ -7,9 +7,9 @@ import { openExternal } from '#/platform/openExternal';
 import { collapseBreaks } from '#/ui/html/collapseBreaks';
 
 import { DealModel } from '../models/DealModel';
-import { dealScreenStrings } from '../screens/dealScreenStrings';
 import { DealAPI } from '../services/DealAPI';
 import { ReportDealAPI, type ReportReason } from '../services/ReportDealAPI';
+import { dealScreenStrings } from '../strings';
 
 function tidyDeal(json: unknown): DealModel {
   const deal = DealModel.fromJson(json);

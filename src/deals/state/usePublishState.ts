@@ -6,13 +6,13 @@ import { useAction } from '#/core/request';
 import { useSnackBar } from '#/ui/feedback';
 
 import { PublishDealAPI } from '../services/PublishDealAPI';
+import { publishStrings } from '../strings';
 import {
   EMPTY_VALUES,
   hasErrors,
   NO_ERRORS,
   type PublishErrors,
   publishFailureText,
-  publishStrings,
   type PublishValues,
   validatePublish,
 } from './publishForm';

@@ -4,9 +4,9 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { priceText } from '#/core/format';
 
-import { alertStrings as s } from '../alerts/strings';
 import type { AlertEdit } from '../state/alertCenter';
 import { type DealAlert, MAX_PHRASE_LENGTH, parseTypedPrice, phraseProblem } from '../state/alertRules';
+import { alertStrings as s } from '../strings';
 
 interface Props {
   /** The alert edited, or null for a new one. */

@@ -5,8 +5,8 @@ import { makeStyles } from '#/ui/theme';
 import { TouchArea } from '#/ui/TouchArea';
 
 import type { ReactionCounts } from '../models/ReactionCounts';
+import { commentStrings as s } from '../strings';
 import { votesCountText } from './CommentReactionFaces';
-import { commentStrings as s } from './dealActionStrings';
 
 interface Props {
   votesCount: ReactionCounts;

@@ -13,7 +13,7 @@ import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 import { TouchArea } from '#/ui/TouchArea';
 
 import type { CommentModel } from '../models/CommentModel';
-import { commentStrings as s } from './dealActionStrings';
+import { commentStrings as s } from '../strings';
 
 interface Props {
   comment: CommentModel;

@@ -6,11 +6,11 @@ import { useSnackBar } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { useAppTheme } from '#/ui/theme';
 
-import { alertStrings as s } from '../alerts/strings';
 import { alertForPhrase, createAlert } from '../state/alertActions';
 import { alertCenter, AlertLimitError } from '../state/alertCenter';
 import { phraseProblem } from '../state/alertRules';
 import { useAlertRecord } from '../state/useAlerts';
+import { alertStrings as s } from '../strings';
 
 /** One tap on a search's results makes an alert for its text. */
 export function CreateAlertButton({ text }: { text: string }) {

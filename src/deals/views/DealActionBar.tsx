@@ -5,7 +5,7 @@ import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { DealModel } from '../models/DealModel';
 import { useDealButtonsState } from '../state/useDealButtonsState';
-import { dealActionStrings as s } from './dealActionStrings';
+import { dealActionStrings as s } from '../strings';
 
 interface ActionProps {
   icon: MaterialIconName;

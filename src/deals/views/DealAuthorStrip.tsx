@@ -10,7 +10,7 @@ import { FloatingTooltip, useTimedTooltip } from '#/ui/Tooltip';
 import { TouchArea } from '#/ui/TouchArea';
 
 import type { DealModel } from '../models/DealModel';
-import { dealScreenStrings } from '../screens/dealScreenStrings';
+import { dealScreenStrings } from '../strings';
 
 interface Props {
   deal: DealModel;

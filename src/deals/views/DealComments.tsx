@@ -17,13 +17,13 @@ import {
   type RevealTarget,
 } from '../state/commentPages';
 import { canDelete, commentsHeading, composeHint, useDealCommentsState } from '../state/useDealCommentsState';
+import { commentStrings as s } from '../strings';
 import { CommentAuthorDialog } from './CommentAuthorDialog';
 import { CommentComposeSheet } from './CommentComposeSheet';
 import { CommentReactionControl } from './CommentReactionControl';
 import { CommentReactionCounts } from './CommentReactionCounts';
 import type { ReactionKey } from './CommentReactionFaces';
 import { CommentRow } from './CommentRow';
-import { commentStrings as s } from './dealActionStrings';
 
 interface Props {
   deal: DealModel;

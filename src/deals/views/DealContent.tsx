@@ -11,7 +11,7 @@ import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TouchArea } from '#/ui/TouchArea';
 
 import type { DealModel } from '../models/DealModel';
-import { dealScreenStrings as s } from '../screens/dealScreenStrings';
+import { dealScreenStrings as s } from '../strings';
 import { DealAuthorStrip } from './DealAuthorStrip';
 
 interface Props {

@@ -8,8 +8,8 @@ import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
 import type { DealModel } from '../models/DealModel';
-import { dealScreenStrings as s, REPORT_REASONS } from '../screens/dealScreenStrings';
 import type { ReportReason } from '../services/ReportDealAPI';
+import { dealScreenStrings as s, REPORT_REASONS } from '../strings';
 
 interface DialogProps {
   visible: boolean;
