@@ -3,7 +3,7 @@ import { Button, Chip, Dialog, Portal } from 'react-native-paper';
 
 import { makeStyles } from '#/ui/theme';
 
-import type { TodaysPreset } from '../state/BenefitsTabState';
+import type { TodaysPreset } from '../state/todaysPreset';
 import { benefitStrings, myCardsStrings } from '../strings';
 
 interface Props {

@@ -8,7 +8,8 @@ import { mockBackend } from '#/test/render';
 
 import { benefitJson, benefitPageJson, benefitsJson } from '../../test/fixtures';
 import { buildBenefitQuery, EMPTY_SELECTION } from '../benefitFilters';
-import { BenefitsTabState, keptListKey } from '../BenefitsTabState';
+import { keptListKey } from '../benefitPages';
+import { BenefitsTabState } from '../BenefitsTabState';
 import { encodeMyCards, MY_CARDS_KEY, MyCardsStore } from '../myCards';
 import { todaysQuery } from '../todaysBenefits';
 

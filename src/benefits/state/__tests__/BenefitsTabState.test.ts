@@ -12,11 +12,8 @@ import {
   seedStoredSelection,
 } from '../../test/fixtures';
 import { type BenefitQuery, queryString } from '../benefitFilters';
-import {
-  type BenefitPage,
-  BenefitsTabState,
-  pageParam,
-} from '../BenefitsTabState';
+import { type BenefitPage, pageParam } from '../benefitPages';
+import { BenefitsTabState } from '../BenefitsTabState';
 import { MY_CARDS_KEY, MyCardsStore } from '../myCards';
 
 const model = (slug: string) => BenefitListModel.fromJson(benefitJson(slug));
