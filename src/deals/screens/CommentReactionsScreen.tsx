@@ -8,8 +8,8 @@ import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
+import { reactionEmoji } from '../state/CommentReactionFaces';
 import { type CommentReactionEntry, useCommentReactionsState } from '../state/useCommentReactionsState';
-import { reactionEmoji } from '../views/CommentReactionFaces';
 
 const TITLE = 'Reacciones';
 const FAILED = dealErrorTexts.reactionsFailed;

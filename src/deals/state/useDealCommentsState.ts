@@ -20,8 +20,8 @@ import type { ReactionCounts } from '../models/ReactionCounts';
 import { type CommentVote, UserAPI } from '../services/UserAPI';
 import { type CommentReaction, VoteCommentAPI } from '../services/VoteCommentAPI';
 import { commentStrings as s } from '../strings';
-import type { ReactionKey } from '../views/CommentReactionFaces';
 import { addedUid } from './commentPages';
+import type { ReactionKey } from './CommentReactionFaces';
 
 const VOTE_FAILED = dealErrorTexts.voteFailed;
 const NO_REACTIONS: readonly CommentVote[] = [];

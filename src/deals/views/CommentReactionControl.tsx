@@ -6,13 +6,13 @@ import { spokenName } from '#/ui/spokenName';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TouchArea } from '#/ui/TouchArea';
 
-import { commentStrings as s } from '../strings';
 import {
   reactedText,
   REACTION_FACES,
   REACTION_KEYS,
   type ReactionKey,
-} from './CommentReactionFaces';
+} from '../state/CommentReactionFaces';
+import { commentStrings as s } from '../strings';
 
 const REACT_LABEL = ' Me Gusta';
 

@@ -5,8 +5,8 @@ import { makeStyles } from '#/ui/theme';
 import { TouchArea } from '#/ui/TouchArea';
 
 import type { ReactionCounts } from '../models/ReactionCounts';
+import { votesCountText } from '../state/CommentReactionFaces';
 import { commentStrings as s } from '../strings';
-import { votesCountText } from './CommentReactionFaces';
 
 interface Props {
   votesCount: ReactionCounts;

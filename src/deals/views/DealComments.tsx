@@ -16,13 +16,13 @@ import {
   nextDrawnCount,
   type RevealTarget,
 } from '../state/commentPages';
+import type { ReactionKey } from '../state/CommentReactionFaces';
 import { canDelete, commentsHeading, composeHint, useDealCommentsState } from '../state/useDealCommentsState';
 import { commentStrings as s } from '../strings';
 import { CommentAuthorDialog } from './CommentAuthorDialog';
 import { CommentComposeSheet } from './CommentComposeSheet';
 import { CommentReactionControl } from './CommentReactionControl';
 import { CommentReactionCounts } from './CommentReactionCounts';
-import type { ReactionKey } from './CommentReactionFaces';
 import { CommentRow } from './CommentRow';
 
 interface Props {

@@ -11,9 +11,9 @@ import { loadIconFonts } from '#/ui/test/iconFonts';
 
 import { CommentModel } from '../../models/CommentModel';
 import { DealModel } from '../../models/DealModel';
+import { reactedText, votesCountText } from '../../state/CommentReactionFaces';
 import { withVotesCount } from '../../state/useDealCommentsState';
 import { commentJson, fullDealJson } from '../../test/fixtures';
-import { reactedText, votesCountText } from '../CommentReactionFaces';
 import { DealComments } from '../DealComments';
 
 const SLUG = 'audifonos-inalambricos';
