@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { keptBannerText } from '#/core/kept';
-import { useAppRoute } from '#/core/navigation';
+import type { ScreenProps } from '#/core/navigation';
 import { useAuth } from '#/core/session';
 import { KeptBanner } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
@@ -18,8 +18,7 @@ import { BenefitDetailContent } from '../views/BenefitDetailContent';
 import { BenefitAuthorDialog, BenefitShareDialog } from '../views/BenefitDetailDialogs';
 
 /** One benefit in full: picture, days, dates, code, merchant button, save, share and terms. */
-export function BenefitDetailScreen() {
-  const route = useAppRoute<'BenefitDetailScreen'>();
+export function BenefitDetailScreen({ route }: ScreenProps<'BenefitDetailScreen'>) {
   const { slug } = route.params;
   useRouteAwareAnalytics({ name: slug, class: 'Benefit' }, route.key);
 

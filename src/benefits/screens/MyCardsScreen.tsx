@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import type { JsonObject } from '#/core/json';
+import type { ScreenProps } from '#/core/navigation';
 import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
@@ -33,8 +33,7 @@ function useCovenantSuggestions(): (pattern: string) => Promise<FilterOption[]> 
 }
 
 /** The user's own banks, cards and memberships, kept on the device. */
-export function MyCardsScreen() {
-  const route = useRoute();
+export function MyCardsScreen({ route }: ScreenProps<'MyCardsScreen'>) {
   useRouteAwareAnalytics({ name: 'Mis tarjetas', class: 'MyCards' }, route.key);
   const { cards } = useSyncExternalStore(myCards.subscribe, myCards.getSnapshot);
   const suggestions = useCovenantSuggestions();

@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { keptBannerText } from '#/core/kept';
+import type { ScreenProps } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { useOpenSignIn, useSignInOnOpen } from '#/core/request';
 import { useAuth } from '#/core/session';
@@ -23,8 +23,7 @@ const renderBenefit = (benefit: BenefitListModel) => {
 };
 
 /** The benefits the signed-in user saved, page by page. */
-export function SavedBenefitsScreen() {
-  const route = useRoute();
+export function SavedBenefitsScreen({ route }: ScreenProps<'SavedBenefitsScreen'>) {
   const openSignIn = useOpenSignIn();
   useRouteAwareAnalytics({ name: 'Saved Benefits', class: 'Profile' }, route.key);
   const auth = useAuth();

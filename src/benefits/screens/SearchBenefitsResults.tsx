@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppRoute } from '#/core/navigation';
+import type { ScreenProps } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { PagedFeedBody } from '#/ui/paging';
 import { makeStyles } from '#/ui/theme';
@@ -36,8 +36,7 @@ export function BenefitSearchResults({ query }: { query: string }) {
 }
 
 /** The benefit results as a screen of their own, titled with the search text. */
-export function SearchBenefitsResults() {
-  const route = useAppRoute<'SearchBenefitsResults'>();
+export function SearchBenefitsResults({ route }: ScreenProps<'SearchBenefitsResults'>) {
   const query = route.params?.query ?? '';
   const styles = useStyles();
   return (
