@@ -17,6 +17,10 @@ export const dealStrings = {
   // Heard after the old price and the vote count of a card, never drawn.
   normalPriceNote: 'antes',
   votesNote: 'votos',
+  searchLabel: 'Busca en Gangalo',
+  searchOpenHint: 'Abre la búsqueda',
+  signIn: 'Iniciar Sesión',
+  emptyFavorites: 'Aun no has guardado ningún descuento.',
 } as const;
 
 // The Spanish texts of the deal screen, copied exactly.
@@ -40,6 +44,14 @@ export const dealScreenStrings = {
   send: 'Enviar',
   reportSent: 'Reporte enviado. Gracias por avisarnos',
   reportFailed: dealErrorTexts.reportFailed,
+  visitStoreHint: 'Abre la oferta en la tienda',
+  imageOf: (title: string) => `Imagen de ${title}`,
+  reportHint: 'Reporta un cambio de precio u otro problema',
+  verifiedStoreSuffix: ', tienda verificada',
+  verifiedHint: 'Explica qué es una tienda verificada',
+  verifiedIcon: 'Tienda verificada',
+  authorHint: 'Muestra el perfil del autor',
+  dateHint: 'Muestra la fecha de publicación',
 } as const;
 
 /** The rows of the report picker, in order, with the value each one sends. */
@@ -59,6 +71,11 @@ export const dealActionStrings = {
   removedFromFavorites: 'Borrado de Favoritos',
   favoriteFailed: dealErrorTexts.favoriteFailed,
   voteFailed: dealErrorTexts.voteFailed,
+  upVotes: (count: string) => `${count} votos a favor`,
+  downVotes: (count: string) => `${count} votos en contra`,
+  unsaveFavorite: 'Quitar de favoritos',
+  saveFavorite: 'Guardar en favoritos',
+  shareDeal: 'Compartir oferta',
 } as const;
 
 export const commentStrings = {
@@ -80,6 +97,16 @@ export const commentStrings = {
   deleted: 'Comentario borrado',
   saveFailed: dealErrorTexts.commentFailed,
   deleteFailed: dealErrorTexts.commentDeleteFailed,
+  options: 'Opciones del comentario',
+  dateHint: 'Muestra la fecha del comentario',
+  photoOf: (name: string) => `Foto de ${name}`,
+  replyTo: (name: string) => `Responder a ${name}`,
+  loadingReactions: 'Cargando reacciones',
+  send: 'Enviar comentario',
+  close: 'Cerrar comentario',
+  like: 'Me Gusta',
+  funny: 'Jajaja',
+  helpful: 'Útil',
 } as const;
 
 // The Spanish texts of the search page.

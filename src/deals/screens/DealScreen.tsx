@@ -95,7 +95,7 @@ export function DealScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={s.visitStore}
-          accessibilityHint="Abre la oferta en la tienda"
+          accessibilityHint={s.visitStoreHint}
           onPress={() => void visitStore(deal)}
           android_ripple={{ color: colors.positivePressed }}
           style={({ pressed }) => [styles.visit, pressed && styles.visitPressed]}

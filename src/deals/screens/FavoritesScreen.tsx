@@ -14,8 +14,6 @@ import { dealStrings } from '../strings';
 import { DealTile } from '../views/DealTile';
 
 const TITLE = 'Mis Ofertas';
-const SIGN_IN = 'Iniciar Sesión';
-const EMPTY = 'Aun no has guardado ningún descuento.';
 
 const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar={false} />;
 
@@ -33,12 +31,12 @@ export function FavoritesScreen() {
     <PagedScreen
       title={TITLE}
       centredTitle
-      signIn={auth.isAuth ? null : { label: SIGN_IN, onPress: openSignIn }}
+      signIn={auth.isAuth ? null : { label: dealStrings.signIn, onPress: openSignIn }}
       event={event}
       errorText={errorTextForm}
       nextUrl={nextUrl}
       renderItem={renderDeal}
-      emptyText={EMPTY}
+      emptyText={dealStrings.emptyFavorites}
       onEndReached={loadFavs}
       onRefresh={refresh}
       retry={{ label: dealStrings.retry, onPress: loadFavs }}

@@ -1,4 +1,5 @@
 import { REACTION_KEYS, type ReactionCounts, type ReactionKey } from '../models/ReactionCounts';
+import { commentStrings as s } from '../strings';
 
 export { REACTION_KEYS, type ReactionKey };
 
@@ -8,9 +9,9 @@ export interface ReactionFace {
 }
 
 export const REACTION_FACES: Readonly<Record<ReactionKey, ReactionFace>> = {
-  like: { emoji: '👍', label: 'Me Gusta' },
-  funny: { emoji: '🤣', label: 'Jajaja' },
-  helpful: { emoji: '💡', label: 'Útil' },
+  like: { emoji: '👍', label: s.like },
+  funny: { emoji: '🤣', label: s.funny },
+  helpful: { emoji: '💡', label: s.helpful },
 };
 
 function isReactionKey(value: string): value is ReactionKey {

@@ -2,6 +2,7 @@ import { karmaText } from '#/core/format';
 import { AuthorDialog } from '#/ui/AuthorDialog';
 
 import type { CommentModel } from '../models/CommentModel';
+import { commentStrings } from '../strings';
 
 interface Props {
   /** The comment whose author is shown, or null when the card is closed. */
@@ -18,7 +19,7 @@ export function CommentAuthorDialog({ comment, onDismiss }: Props) {
       author={
         comment && {
           avatar: comment.avatar,
-          avatarLabel: `Foto de ${comment.display_name}`,
+          avatarLabel: commentStrings.photoOf(comment.display_name),
           name: comment.display_name,
           isStaff: comment.authorIsStaff,
           karma: karmaText(comment.authorKarma),

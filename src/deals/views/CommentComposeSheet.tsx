@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
+import { commentStrings } from '../strings';
+
 const MAX_LENGTH = 1500;
 // No border, not even the browser's focus ring (a web-only style value).
 const NO_FOCUS_RING =
@@ -62,7 +64,7 @@ export function CommentComposeSheet({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Enviar comentario"
+            accessibilityLabel={commentStrings.send}
             onPress={onSend}
             hitSlop={8}
             style={({ pressed }) => [styles.send, pressed && styles.pressed]}
@@ -74,7 +76,7 @@ export function CommentComposeSheet({
           style={styles.fill}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Cerrar comentario"
+          accessibilityLabel={commentStrings.close}
           testID="compose-backdrop"
         />
       </KeyboardAvoidingView>

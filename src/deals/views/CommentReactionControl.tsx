@@ -83,7 +83,7 @@ export function CommentReactionControl({ loading, reaction, onChoose, onUnreact 
           size={18}
           color={colors.primary}
           style={styles.spinner}
-          accessibilityLabel="Cargando reacciones"
+          accessibilityLabel={s.loadingReactions}
           testID="reaction-loading"
         />
       </View>

@@ -59,7 +59,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
       anchor={(open) => (
         <TouchArea
           accessibilityRole="button"
-          accessibilityLabel="Opciones del comentario"
+          accessibilityLabel={s.options}
           onPress={open}
           hitSlop={12}
           style={styles.more}
@@ -92,7 +92,7 @@ function Age({ created }: { created: Date }) {
       <TouchArea
         accessibilityRole="button"
         accessibilityLabel={age}
-        accessibilityHint="Muestra la fecha del comentario"
+        accessibilityHint={s.dateHint}
         onPress={tooltip.show}
         // Down over the comment's words, which take no taps: 44 high under the age's top.
         hitSlop={{ top: 0, bottom: 29, left: 8, right: 8 }}
@@ -130,7 +130,7 @@ export function CommentRow({
     <View style={styles.row} testID={testID}>
       <TouchArea
         accessibilityRole="button"
-        accessibilityLabel={`Foto de ${comment.display_name}`}
+        accessibilityLabel={s.photoOf(comment.display_name)}
         onPress={onAuthorPress}
         hitSlop={5}
       >
@@ -173,7 +173,7 @@ export function CommentRow({
             {reactionControl ?? null}
             <TouchArea
               accessibilityRole="button"
-              accessibilityLabel={`Responder a ${comment.display_name}`}
+              accessibilityLabel={s.replyTo(comment.display_name)}
               onPress={onReply}
               hitSlop={{ top: 11, bottom: 11, right: 8 }}
               style={styles.reply}

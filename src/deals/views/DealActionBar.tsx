@@ -51,7 +51,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
         icon="thumb-up-off-alt"
         color={upColor}
         label={state.upVotesText}
-        a11yLabel={`${state.upVotesText} votos a favor`}
+        a11yLabel={s.upVotes(state.upVotesText)}
         selected={state.votedUp}
         onPress={state.voteUp}
         testID="vote-up"
@@ -60,7 +60,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
         icon="thumb-down-off-alt"
         color={downColor}
         label={state.downVotesText}
-        a11yLabel={`${state.downVotesText} votos en contra`}
+        a11yLabel={s.downVotes(state.downVotesText)}
         selected={state.votedDown}
         onPress={state.voteDown}
         testID="vote-down"
@@ -69,7 +69,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
         icon={state.showFavorite ? 'favorite' : 'favorite-border'}
         color={state.showFavorite ? colors.favorite : colors.textMuted}
         label={s.save}
-        a11yLabel={state.showFavorite ? 'Quitar de favoritos' : 'Guardar en favoritos'}
+        a11yLabel={state.showFavorite ? s.unsaveFavorite : s.saveFavorite}
         selected={state.showFavorite}
         onPress={state.toggleFavorite}
         testID="favorite"
@@ -78,7 +78,7 @@ export function DealActionBar({ deal }: { deal: DealModel }) {
         icon="share"
         color={colors.textMuted}
         label={s.share}
-        a11yLabel="Compartir oferta"
+        a11yLabel={s.shareDeal}
         onPress={state.share}
         testID="share"
       />

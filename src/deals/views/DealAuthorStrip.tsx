@@ -33,7 +33,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
           deal.authorIsStaff ? mark : `${mark} (${dealScreenStrings.karmaNote})`,
           dealScreenStrings.authorNote,
         )}
-        accessibilityHint="Muestra el perfil del autor"
+        accessibilityHint={dealScreenStrings.authorHint}
         onPress={onAuthorPress}
         hitSlop={8}
         style={({ pressed }) => [styles.author, pressed && styles.pressed]}
@@ -55,7 +55,7 @@ export function DealAuthorStrip({ deal, onAuthorPress }: Props) {
         <TouchArea
           accessibilityRole="button"
           accessibilityLabel={age}
-          accessibilityHint="Muestra la fecha de publicación"
+          accessibilityHint={dealScreenStrings.dateHint}
           onPress={tooltip.show}
           // One line of 15: the touch area reaches 45.
           hitSlop={{ top: 15, bottom: 15, left: 8, right: 8 }}

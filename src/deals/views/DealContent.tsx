@@ -58,7 +58,7 @@ export function DealContent({
         source={{ uri: deal.image }}
         style={[styles.image, expired && styles.faded]}
         contentFit="contain"
-        accessibilityLabel={`Imagen de ${deal.title}`}
+        accessibilityLabel={s.imageOf(deal.title)}
         testID="deal-image"
       />
       <Text style={styles.title} accessibilityRole="header">
@@ -82,7 +82,7 @@ export function DealContent({
       <TouchArea
         accessibilityRole="button"
         accessibilityLabel={spokenName(s.priceChanged + s.report)}
-        accessibilityHint="Reporta un cambio de precio u otro problema"
+        accessibilityHint={s.reportHint}
         onPress={onReportPress}
         hitSlop={5}
         style={({ pressed }) => [styles.report, pressed && styles.pressed]}
@@ -112,15 +112,15 @@ function StoreLine({ deal, onPress }: { deal: DealModel; onPress: () => void }) 
   return (
     <TouchArea
       accessibilityRole="button"
-      accessibilityLabel={`${s.storePrefix}${deal.store}, tienda verificada`}
-      accessibilityHint="Explica qué es una tienda verificada"
+      accessibilityLabel={`${s.storePrefix}${deal.store}${s.verifiedStoreSuffix}`}
+      accessibilityHint={s.verifiedHint}
       onPress={onPress}
       // One line of text drawn; the finger gets 44.
       hitSlop={{ top: 11, bottom: 11 }}
       style={({ pressed }) => [styles.storeRow, pressed && styles.pressed]}
     >
       {line}
-      <Icon name="verified" size={18} color={colors.verified} label="Tienda verificada" />
+      <Icon name="verified" size={18} color={colors.verified} label={s.verifiedIcon} />
     </TouchArea>
   );
 }

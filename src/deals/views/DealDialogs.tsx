@@ -33,7 +33,7 @@ export function DealVerifiedStoreDialog({ visible, onDismiss }: DialogProps) {
             <Text style={styles.heading} accessibilityRole="header">
               {s.verifiedTitle}
             </Text>
-            <Icon name="verified" size={22} color={colors.verified} label="Tienda verificada" />
+            <Icon name="verified" size={22} color={colors.verified} label={s.verifiedIcon} />
           </View>
           <Text style={styles.body}>{s.verifiedText}</Text>
         </Dialog.Content>

@@ -18,8 +18,8 @@ export function MySearchBar() {
   return (
     <TouchArea
       accessibilityRole="search"
-      accessibilityLabel="Busca en Gangalo"
-      accessibilityHint="Abre la búsqueda"
+      accessibilityLabel={dealStrings.searchLabel}
+      accessibilityHint={dealStrings.searchOpenHint}
       onPress={() => navigation.push('SearchResults', { query: '' })}
       hitSlop={SLOP}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
