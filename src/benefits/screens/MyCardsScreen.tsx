@@ -8,8 +8,8 @@ import type { ScreenProps } from '#/core/navigation';
 import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
+import type { FilterOption } from '../models/benefitFilters';
 import { BenefitFilterAPI } from '../services/BenefitFilterAPI';
-import type { FilterOption } from '../state/benefitFilters';
 import { myCards } from '../state/myCards';
 import { indexSection, matchOptions, type OptionIndex } from '../state/optionIndex';
 import { benefitStrings, myCardsStrings } from '../strings';

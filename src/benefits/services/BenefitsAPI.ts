@@ -1,8 +1,8 @@
 import { asArray, asObject, requireInt } from '#/core/json';
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 
+import { type BenefitQuery, queryString } from '../models/benefitFilters';
 import { BenefitListModel } from '../models/BenefitListModel';
-import { type BenefitQuery, queryString } from '../state/benefitFilters';
 import type { BenefitPage } from './SearchBenefitsAPI';
 
 const LIST_PATH = '/api-v1/benefits/';

@@ -4,9 +4,9 @@ import { handleError } from '#/core/network/errors';
 import { preferences } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/types';
 
+import type { BenefitQuery, BenefitSelection, DayCode, FilterOption, FilterSection } from '../models/benefitFilters';
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { BenefitFilterAPI } from '../services/BenefitFilterAPI';
-import type { BenefitQuery, BenefitSelection, DayCode, FilterOption, FilterSection } from './benefitFilters';
 import { BenefitList, type BenefitPage, loadBenefitPage, pageParam } from './benefitPages';
 import { TodaysOnEvent } from './benefitsAnalytics';
 import { FilterSuggestions } from './filterSuggestions';

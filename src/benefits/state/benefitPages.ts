@@ -1,9 +1,9 @@
 import { loadKeeping } from '#/core/kept';
 import { type Page, PagedListStore } from '#/ui/paging';
 
+import type { BenefitQuery } from '../models/benefitFilters';
 import type { BenefitListModel } from '../models/BenefitListModel';
 import { BenefitsAPI } from '../services/BenefitsAPI';
-import type { BenefitQuery } from './benefitFilters';
 
 export interface BenefitPage extends Page<BenefitListModel> {
   /** `count` of the reply, also when the page failed after reading it (else 0). */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '#/core/json';
 
-import type { FilterOption, FilterSection } from './benefitFilters';
+import type { FilterOption, FilterSection } from '../models/benefitFilters';
 import { indexSection, matchOptions, type OptionIndex } from './optionIndex';
 
 /** The options offered while a filter name is typed: fetched once, each section folded once. */

@@ -4,7 +4,7 @@ import { MY_CARDS_KEY } from '#/core/session/Auth';
 import { preferences } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/types';
 
-import { type FilterOption, optionKey, sameOption, withOption } from './benefitFilters';
+import { type FilterOption, optionKey, sameOption, withOption } from '../models/benefitFilters';
 
 // Where the user's cards are kept: on the device, apart from the filter record, under a key
 // that a sign-out leaves in place.

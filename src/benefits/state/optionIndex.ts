@@ -1,7 +1,7 @@
 import type { JsonObject } from '#/core/json';
 import { removeDiacritics } from '#/core/text/diacritics';
 
-import type { FilterOption, FilterSection } from './benefitFilters';
+import type { FilterOption, FilterSection } from '../models/benefitFilters';
 
 /** The options of one section with their names folded for matching, in reply order. */
 export interface OptionIndex {

@@ -13,7 +13,7 @@ import {
   type FilterSection,
   sameOption,
   withOption,
-} from './benefitFilters';
+} from '../models/benefitFilters';
 
 /**
  * The filter selection of the benefit list, stored under "selectedBenefitFilters" and read back

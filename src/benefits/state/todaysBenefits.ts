@@ -1,4 +1,3 @@
-import type { BenefitListModel } from '../models/BenefitListModel';
 import {
   type BenefitQuery,
   buildBenefitQuery,
@@ -6,7 +5,8 @@ import {
   EMPTY_SELECTION,
   type FilterOption,
   WEEKDAYS,
-} from './benefitFilters';
+} from '../models/benefitFilters';
+import type { BenefitListModel } from '../models/BenefitListModel';
 
 // Date.getDay() counts from Sunday; the weekday table starts on Monday.
 const BY_GET_DAY: readonly DayCode[] = ['su', 'mo', 'tu', 'we', 'th', 'fr', 'sa'];

@@ -1,5 +1,5 @@
+import type { DayCode, FilterOption } from '../models/benefitFilters';
 import type { BenefitListModel } from '../models/BenefitListModel';
-import type { DayCode, FilterOption } from './benefitFilters';
 import { BenefitList, type BenefitPage } from './benefitPages';
 import type { MyCardsSnapshot } from './myCards';
 import { localWeekday, validOn } from './todaysBenefits';

@@ -4,7 +4,7 @@ import {
   type BenefitSelection,
   EMPTY_SELECTION,
   encodeFilterRecord,
-} from '../state/benefitFilters';
+} from '../models/benefitFilters';
 
 /** One benefit of a list page as the backend sends it; `overrides` replace or add keys. */
 export function benefitJson(slug: string, overrides: Record<string, unknown> = {}) {

@@ -15,7 +15,7 @@ import { Icon } from '#/ui/Icon';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 import { TouchArea } from '#/ui/TouchArea';
 
-import { type DayCode, type FilterOption, SECTIONS, WEEKDAYS } from '../state/benefitFilters';
+import { type DayCode, type FilterOption, SECTIONS, WEEKDAYS } from '../models/benefitFilters';
 import type { BenefitsTabState } from '../state/BenefitsTabState';
 import { benefitStrings } from '../strings';
 import { CountBadge } from './CountBadge';

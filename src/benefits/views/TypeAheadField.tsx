@@ -12,7 +12,7 @@ import {
 import { errorTextForm } from '#/core/network/errors';
 import { makeStyles, useAppTheme } from '#/ui/theme';
 
-import type { FilterOption } from '../state/benefitFilters';
+import type { FilterOption } from '../models/benefitFilters';
 import { benefitStrings } from '../strings';
 
 /** Suggestions are asked for this long after the last keystroke. */

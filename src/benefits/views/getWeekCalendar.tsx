@@ -3,8 +3,8 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { WORD_END } from '#/ui/spokenName';
 import { makeStyles } from '#/ui/theme';
 
+import { WEEKDAYS } from '../models/benefitFilters';
 import type { WeekdayFlags } from '../models/weekdays';
-import { WEEKDAYS } from '../state/benefitFilters';
 import { benefitStrings } from '../strings';
 
 function weekCalendarLabel(days: readonly boolean[]): string {

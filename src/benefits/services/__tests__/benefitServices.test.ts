@@ -1,7 +1,7 @@
 import { NetworkHelper } from '#/core/network/NetworkHelper';
 import { mockBackend } from '#/test/render';
 
-import { buildBenefitQuery, EMPTY_SELECTION } from '../../state/benefitFilters';
+import { buildBenefitQuery, EMPTY_SELECTION } from '../../models/benefitFilters';
 import { benefitJson, benefitPageJson, FILTER_OPTIONS } from '../../test/fixtures';
 import { BenefitFilterAPI } from '../BenefitFilterAPI';
 import { BenefitsAPI } from '../BenefitsAPI';

@@ -6,8 +6,8 @@ import { preferencesDouble } from '#/platform/preferences.double';
 import { resetPlatformDoubles } from '#/platform/testDoubles';
 import { mockBackend } from '#/test/render';
 
+import { buildBenefitQuery, EMPTY_SELECTION } from '../../models/benefitFilters';
 import { benefitJson, benefitPageJson, benefitsJson } from '../../test/fixtures';
-import { buildBenefitQuery, EMPTY_SELECTION } from '../benefitFilters';
 import { keptListKey } from '../benefitPages';
 import { BenefitsTabState } from '../BenefitsTabState';
 import { encodeMyCards, MY_CARDS_KEY, MyCardsStore } from '../myCards';

@@ -4,6 +4,7 @@ import { FormatError, HttpException } from '#/core/network/errors';
 import { analyticsLog, resetAnalyticsLog } from '#/platform/analytics.double';
 import { preferencesDouble } from '#/platform/preferences.double';
 
+import { type BenefitQuery, queryString } from '../../models/benefitFilters';
 import { BenefitListModel } from '../../models/BenefitListModel';
 import {
   benefitJson,
@@ -11,7 +12,6 @@ import {
   FIVE_FILTERS,
   seedStoredSelection,
 } from '../../test/fixtures';
-import { type BenefitQuery, queryString } from '../benefitFilters';
 import { type BenefitPage, pageParam } from '../benefitPages';
 import { BenefitsTabState } from '../BenefitsTabState';
 import { MY_CARDS_KEY, MyCardsStore } from '../myCards';

@@ -1,4 +1,4 @@
-import { queryString } from '../benefitFilters';
+import { queryString } from '../../models/benefitFilters';
 import { localWeekday, todaysQuery, validOn } from '../todaysBenefits';
 
 // Jest runs in America/Santiago; these are local times there (Dec 2026 is summer time, UTC-3).

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import type { FilterOption } from '../../state/benefitFilters';
+import type { FilterOption } from '../../models/benefitFilters';
 import { TypeAheadField } from '../TypeAheadField';
 
 const LABEL = 'Convenio';
