@@ -28,7 +28,7 @@ export function BenefitDetailScreen({ route }: ScreenProps<'BenefitDetailScreen'
   const reminder = useBenefitReminder(state.benefit ?? null, auth.token !== null);
   // Dialogs float above every screen: hide them while another screen is on top.
   const focused = useIsFocused();
-  const { initialLoad, benefit } = state;
+  const { view, benefit } = state;
   const { dialog } = actions;
   const styles = useStyles();
 
@@ -37,18 +37,18 @@ export function BenefitDetailScreen({ route }: ScreenProps<'BenefitDetailScreen'
       <TopBar />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={initialLoad.kind === 'done' ? undefined : styles.centred}
+        contentContainerStyle={view.kind === 'content' ? undefined : styles.centred}
         refreshControl={<PullRefreshControl refreshing={false} onRefresh={state.refreshBenefit} />}
         testID="benefit-scroll"
       >
-        {initialLoad.kind === 'loading' ? <CenteredSpinner /> : null}
-        {initialLoad.kind === 'error' ? <CenteredMessage text={initialLoad.message} /> : null}
-        {initialLoad.kind === 'done' && benefit && state.keptAt !== null ? (
+        {view.kind === 'loading' ? <CenteredSpinner /> : null}
+        {view.kind === 'error' ? <CenteredMessage text={view.message} /> : null}
+        {view.kind === 'content' && benefit && state.keptAt !== null ? (
           <View style={styles.kept}>
             <KeptBanner text={keptBannerText(state.keptAt)} />
           </View>
         ) : null}
-        {initialLoad.kind === 'done' && benefit ? (
+        {view.kind === 'content' && benefit ? (
           <BenefitDetailContent
             benefit={benefit}
             signedIn={auth.token !== null}

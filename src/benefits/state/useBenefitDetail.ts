@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { type Kept, loadKeeping, userKeyPrefix } from '#/core/kept';
-import { useRequest } from '#/core/request';
+import { type RequestView, useRequest } from '#/core/request';
 import { useAuthObject } from '#/core/session';
 import { collapseBreaks } from '#/ui/html/collapseBreaks';
 
@@ -76,14 +76,9 @@ export function shareAddresses(fullUrl: string): { x: string; facebook: string }
   };
 }
 
-export type InitialLoad =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'done' };
-
 export interface BenefitDetailState {
-  /** The one request of this screen: pending, failed or done. */
-  initialLoad: InitialLoad;
+  /** The one request of this screen: pending, failed or in. */
+  view: RequestView<Kept<BenefitDetailModel>>;
   /** The loaded benefit; null until the request is done. */
   benefit: BenefitDetailModel | null;
   /** When the benefit shown is the copy kept on the device (no network): its save time. */
@@ -116,14 +111,8 @@ export function useBenefitDetail(slug: string): BenefitDetailState {
     [setData],
   );
 
-  const initialLoad: InitialLoad =
-    view.kind === 'content'
-      ? { kind: 'done' }
-      : view.kind === 'error'
-        ? { kind: 'error', message: view.message }
-        : { kind: 'loading' };
   return {
-    initialLoad,
+    view,
     benefit: request.data?.value ?? null,
     keptAt,
     refreshBenefit,
