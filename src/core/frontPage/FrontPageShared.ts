@@ -79,16 +79,12 @@ export class FrontPageShared {
     return this.attached;
   }
 
-  /**
-   * The page is shown: the first time, report the tab in view. True on that first time only,
-   * when the tabs start their loads.
-   */
-  attach(): boolean {
+  /** The page is shown: the first time, report the tab in view (before any tab loads). */
+  attach(): void {
     this.attached = true;
-    if (this.started) return false;
+    if (this.started) return;
     this.started = true;
     this.reportCurrentTab();
-    return true;
   }
 
   /** The page is gone: loads still finish and store their results, but nothing redraws. */
