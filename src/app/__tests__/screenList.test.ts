@@ -2,9 +2,14 @@ import fs from 'node:fs';
 
 import type { PushedRouteName } from '#/core/navigation';
 
-import { PHONE_SCREENS_FILE, renderPhoneScreens } from '../../../scripts/phoneScreens';
+import {
+  moduleFinder,
+  PHONE_SCREENS_FILE,
+  renderPhoneScreens,
+} from '../../../scripts/phoneScreens';
 import { type Chunks, SCREEN_LIST, type ScreenEntry } from '../screenList';
 import type { ScreenTable } from '../screens';
+import { SCREENS as PHONE } from '../screens.native';
 
 const CHUNK_MODULES: Record<keyof Chunks, string> = {
   account: '../chunks/account',
@@ -16,16 +21,17 @@ const CHUNK_MODULES: Record<keyof Chunks, string> = {
 
 describe('the list of screens', () => {
   it('is what the phone table was written from', () => {
-    expect(fs.readFileSync(PHONE_SCREENS_FILE, 'utf8')).toBe(renderPhoneScreens(SCREEN_LIST));
+    expect(fs.readFileSync(PHONE_SCREENS_FILE, 'utf8')).toBe(
+      renderPhoneScreens(SCREEN_LIST, moduleFinder()),
+    );
   });
 
-  it.each(Object.entries(SCREEN_LIST))(
-    '%s: the web chunk and the phone module give the same screen',
-    (_route, { chunk, name, module }) => {
+  it.each(Object.entries(SCREEN_LIST) as [PushedRouteName, ScreenEntry<PushedRouteName>][])(
+    '%s: the phone table gives the screen that the web chunk exports',
+    (route, { chunk, name }) => {
       const fromChunk = (require(CHUNK_MODULES[chunk]) as Record<string, unknown>)[name];
-      const fromModule = (require(module) as Record<string, unknown>)[name];
       expect(fromChunk).toBeInstanceOf(Function);
-      expect(fromModule).toBe(fromChunk);
+      expect(PHONE[route]()).toBe(fromChunk);
     },
   );
 });
@@ -37,8 +43,7 @@ const at = <R extends PushedRouteName>(_route: R, entry: ScreenEntry<R>) => entr
 at('UsernameScreen', SCREEN_LIST.PasswordScreen);
 // @ts-expect-error the privacy screen takes the props of its own route
 at('DeleteAccountScreen', SCREEN_LIST.PrivacyScreen);
-type Phone = (typeof import('../screens.native'))['SCREENS'];
-export function swapped(phone: Phone): ScreenTable['/auth'] {
+export function swapped(phone: typeof PHONE): ScreenTable['/auth'] {
   // @ts-expect-error the profile screen takes the props of its own route
   return phone['/profile-screen'];
 }
