@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { API_URL, openApp, screenshot } from './support';
+import { API_URL, screenshot, signInFromProfile } from './support';
 
 const PASSWORD = 'Clave-segura-1';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -35,20 +35,6 @@ async function newAccount(): Promise<string> {
   );
   expect(verify.status).toBe(200);
   return email;
-}
-
-/** Signs in as a person does: taps on each field, then types. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await openApp(page, '/');
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).tap();
-  await page.keyboard.type(email);
-  await page.getByLabel('Contraseña', { exact: true }).tap();
-  await page.keyboard.type(PASSWORD);
-  await button(page, 'Iniciar Sesión').tap();
-  await expect(button(page, 'Cambiar foto de perfil')).toBeVisible();
 }
 
 /** A PNG whose left half is red and right half blue, written to a temporary file. */
@@ -118,7 +104,8 @@ test.describe('profile picture', () => {
     test(`${label} is sent as a JPEG of at most 400×400`, async ({ page }) => {
       const file = twoColourPng(width, height);
       await recordSentForms(page);
-      await signIn(page, await newAccount());
+      await signInFromProfile(page, { email: await newAccount(), password: PASSWORD }, 'tap');
+      await expect(button(page, 'Cambiar foto de perfil')).toBeVisible();
 
       const chooser = page.waitForEvent('filechooser');
       await button(page, 'Cambiar foto de perfil').tap();
@@ -166,7 +153,8 @@ test.describe('profile picture', () => {
   test('a file that is no picture is not sent and says so', async ({ page }) => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'gangalo-avatar-')), 'foto.png');
     fs.writeFileSync(file, '<html><script>alert(1)</script></html>');
-    await signIn(page, await newAccount());
+    await signInFromProfile(page, { email: await newAccount(), password: PASSWORD }, 'tap');
+    await expect(button(page, 'Cambiar foto de perfil')).toBeVisible();
     const uploads: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/api-v1/profile/')

@@ -1,6 +1,14 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { addFault, API_URL, clearFaults, openApp, screenshot, screenViews } from './support';
+import {
+  addFault,
+  API_URL,
+  clearFaults,
+  openApp,
+  screenshot,
+  screenViews,
+  scrollToEnd,
+} from './support';
 
 const CATEGORY_DEALS = '/api-v1/category-deals/';
 const RETRY = 'Intentar De Nuevo';
@@ -54,18 +62,6 @@ function recordFeedRequests(page: Page): string[] {
 const categoryList = (page: Page) => page.getByTestId('category-list');
 const categoryRow = (page: Page, name: string) =>
   categoryList(page).getByRole('button', { name, exact: true });
-
-/** Scrolls to the end of the list's range, stepping back first so that a scroll event fires. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate(async (el) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
-    await frame();
-    await frame();
-    el.scrollTop = el.scrollHeight;
-    await frame();
-  });
-}
 
 const openers: { from: string; open: (page: Page) => Promise<void> }[] = [
   {

@@ -1,6 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { addFault, API_URL, clearFaults, openApp, screenshot, screenViews } from './support';
+import {
+  addFault,
+  API_URL,
+  clearFaults,
+  openApp,
+  screenshot,
+  screenViews,
+  scrollToEnd,
+} from './support';
 
 const FRONTPAGE = '/api-v1/frontpage/';
 const OTHERS = '/api-v1/others/';
@@ -40,21 +48,6 @@ const dealList = (page: Page, kind: 'frontpage' | 'others') =>
   page.getByTestId(`deal-list-${kind}`);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
-/**
- * Scrolls the list to the end of its range. It first steps back a little: a list already
- * resting at its end gets no scroll event from being sent there again.
- */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate(async (el) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
-    await frame();
-    await frame();
-    el.scrollTop = el.scrollHeight;
-    await frame();
-  });
-}
 
 async function scrollHeight(list: Locator): Promise<number> {
   return list.evaluate((el) => el.scrollHeight);

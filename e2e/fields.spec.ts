@@ -1,21 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { API_URL, openApp, screenshot } from './support';
-
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
+import { API_URL, openApp, screenshot, signInAsDemo } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const labelled = (label: string) => (page: Page) => page.getByLabel(label, { exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth');
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await button(page, 'Iniciar Sesión').click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-}
 
 async function firstDealSlug(): Promise<string> {
   const reply = (await (await fetch(`${API_URL}/api-v1/frontpage/`)).json()) as {
@@ -180,7 +168,7 @@ for (const input of ['mouse', 'touch'] as Input[]) {
 
     for (const form of FORMS) {
       test(form.name, async ({ page }) => {
-        if (form.signedIn) await signIn(page);
+        if (form.signedIn) await signInAsDemo(page);
         await form.open(page);
 
         for (const [i, { locate, text }] of form.fields.entries()) {

@@ -10,12 +10,11 @@ import {
   type Point,
   screenshot,
   settledBox,
+  signInAsDemo,
   touchDrag,
   touchFinger,
 } from './support';
 
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const indicator = (page: Page) => page.getByTestId('pull-refresh-indicator');
 
 type Input = 'touch' | 'mouse';
@@ -87,16 +86,6 @@ async function pull(
     if (picture) await screenshot(page, picture);
     await page.mouse.up();
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth');
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await button(page, 'Iniciar Sesión').click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
 }
 
 test.use({ hasTouch: true });
@@ -199,7 +188,7 @@ test.describe('pull to refresh', () => {
     const favourites = recordRequests(page, '/api-v1/favorites/');
     const saved = recordRequests(page, '/api-v1/benefits/get_saved_benefits/');
     const profile = recordRequests(page, '/api-v1/profile/');
-    await signIn(page);
+    await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Perfil' }).click();
     const details = page.getByTestId('profile-details');

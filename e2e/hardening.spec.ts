@@ -1,27 +1,12 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { API_URL, openApp, screenshot, settledBox } from './support';
+import { API_URL, DEMO, screenshot, settledBox, signInFromProfile } from './support';
 
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123', name: 'CazaGangas' };
 const FOREIGN = 'https://attacker.example';
 
 test.use({ hasTouch: true });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Signs in as a person does: taps on each field, then types. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await page.getByRole('tab', { name: 'Perfil' }).tap();
-  await button(page, 'Continúa con tu email').tap();
-  await button(page, 'Iniciar sesión ahora.').tap();
-  await page.getByLabel('E-mail', { exact: true }).tap();
-  await page.keyboard.type(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).tap();
-  await page.keyboard.type(DEMO.password);
-  await button(page, 'Iniciar Sesión').tap();
-  await expect(page.getByRole('heading', { name: DEMO.name, exact: true })).toBeVisible();
-}
 
 async function demoToken(): Promise<string> {
   const res = await fetch(`${API_URL}/api-v1/rest-auth/login/`, {
@@ -87,7 +72,8 @@ test.describe('the session token stays on the service', () => {
       });
     });
 
-    await signIn(page);
+    await signInFromProfile(page, DEMO, 'tap');
+    await expect(page.getByRole('heading', { name: DEMO.name, exact: true })).toBeVisible();
     await button(page, 'Mis Ofertas').tap();
     const list = page.getByTestId('favorites-list');
     await expect(list).toBeVisible();

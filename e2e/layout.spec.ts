@@ -1,8 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { API_URL, documentExtent, mouseDrag, openApp, screenshot, settledBox } from './support';
+import {
+  API_URL,
+  documentExtent,
+  mouseDrag,
+  openApp,
+  screenshot,
+  settledBox,
+  signInAsDemo,
+} from './support';
 
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function firstSlug(path: string): Promise<string> {
@@ -34,16 +41,6 @@ async function firstCategory(): Promise<{ uid: string; name: string }> {
   const first = list[0];
   if (!first) throw new Error('no categories');
   return { uid: String(first.uid), name: first.name };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth');
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await button(page, 'Iniciar Sesión').click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
 }
 
 /** The document is exactly the viewport, unscrolled. */
@@ -159,7 +156,7 @@ test.describe('the document never scrolls; only lists do', () => {
   });
 
   test('signed in: favourites, profile and inbox', async ({ page }) => {
-    await signIn(page);
+    await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await expect(page.getByTestId('profile-details')).toBeVisible();
@@ -182,7 +179,7 @@ test.describe('a list runs down to the bottom bar', () => {
   test('the inbox: its list ends at the bar, and its last card comes to rest just above it', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Notis' }).click();
     const list = page.getByTestId('notifications-list');
     const cards = list.getByTestId('notification-card');

@@ -1,19 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, screenshot, screenViews } from './support';
+import { openApp, screenshot, screenViews, signInAsDemo } from './support';
 
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth');
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await button(page, 'Iniciar Sesión').click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-}
 
 async function openInbox(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Notis' }).click();
@@ -26,7 +15,7 @@ test.describe('notification inbox and settings', () => {
   test('signed in, the inbox groups the notifications by day, newest day first', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await openInbox(page);
     const headers = page.getByRole('heading').filter({ hasText: DAY_HEADER });
     await expect(headers.first()).toBeVisible();
@@ -44,7 +33,7 @@ test.describe('notification inbox and settings', () => {
   });
 
   test('a card with a deal link opens the deal', async ({ page }) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await openInbox(page);
     await page
       .getByRole('button', { name: /^Nueva respuesta.*, Abrir enlace$/ })
@@ -54,7 +43,7 @@ test.describe('notification inbox and settings', () => {
   });
 
   test('settings toggles reach the backend and come back from it', async ({ page }) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await openInbox(page);
     await button(page, 'Ajustes de notificaciones').click();
     const best = page.getByRole('switch', { name: 'Mejor del día', exact: true });

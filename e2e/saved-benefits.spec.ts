@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { analyticsLog, API_URL, screenshot, screenViews, settledBox } from './support';
+import {
+  analyticsLog,
+  API_URL,
+  screenshot,
+  screenViews,
+  settledBox,
+  signInWithEmail,
+} from './support';
 
 const PAGE_SIZE = 20;
 const PASSWORD = 'Clave-segura-1';
@@ -73,16 +80,6 @@ async function allSlugs(path: string, token?: string): Promise<string[]> {
 
 const savedSlugs = (token: string) => allSlugs('/api-v1/benefits/get_saved_benefits/', token);
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await button(page, 'Continúa con tu email').click();
-  await button(page, 'Iniciar sesión ahora.').click();
-  await page.getByLabel('E-mail', { exact: true }).click();
-  await page.keyboard.type(email);
-  await page.getByLabel('Contraseña', { exact: true }).click();
-  await page.keyboard.type(PASSWORD);
-  await button(page, 'Iniciar Sesión').click();
-}
-
 /**
  * Scrolls the list with the mouse wheel, as a hand would, from its top until its end row is on
  * screen, and returns the slugs of the tiles seen on the way, in list order. The list draws only
@@ -153,7 +150,7 @@ test.describe('saved benefits', () => {
     page,
   }) => {
     await page.goto('/mis-beneficios');
-    await signIn(page, email);
+    await signInWithEmail(page, { email, password: PASSWORD });
     await expect(page.getByRole('heading', { name: 'Mis Beneficios', exact: true })).toBeVisible();
     await expect(
       page.getByTestId('saved-benefit-list').getByTestId(`benefit-tile-${expected[0]!}`),
@@ -164,7 +161,7 @@ test.describe('saved benefits', () => {
     page,
   }) => {
     await page.goto('/auth');
-    await signIn(page, email);
+    await signInWithEmail(page, { email, password: PASSWORD });
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await button(page, 'Mis Beneficios').click();
     await expect(page.getByRole('heading', { name: 'Mis Beneficios', exact: true })).toBeVisible();

@@ -233,20 +233,37 @@ export function documentExtent(page: Page): Promise<DocumentExtent> {
   });
 }
 
-const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123' };
+/** An account that can sign in with its e-mail. */
+export interface Account {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** The seeded demo user. */
+export const DEMO = { email: 'demo@gangalo.cl', password: 'gangalo123', name: 'CazaGangas' };
+
+/** How a flow presses: a mouse click, or a tap where the context has touch. */
+export type Press = 'click' | 'tap';
+
+const pressOn = (target: Locator, how: Press) => (how === 'tap' ? target.tap() : target.click());
 
 /**
- * From the sign-in screen (however it was opened) through the e-mail form as the demo user,
- * the way a person does: taps, then typing. The app then goes back to where it was.
+ * From the sign-in screen (however it was opened) through the e-mail form, the way a person
+ * does: presses, then typing. The app then goes back to where it was.
  */
-export async function signInWithEmail(page: Page): Promise<void> {
-  await page.getByRole('button', { exact: true, name: 'Continúa con tu email' }).click();
-  await page.getByRole('button', { exact: true, name: 'Iniciar sesión ahora.' }).click();
-  await page.getByLabel('E-mail', { exact: true }).click();
-  await page.keyboard.type(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).click();
-  await page.keyboard.type(DEMO.password);
-  await page.getByRole('button', { exact: true, name: 'Iniciar Sesión' }).click();
+export async function signInWithEmail(
+  page: Page,
+  account: Account = DEMO,
+  how: Press = 'click',
+): Promise<void> {
+  const button = (name: string) => page.getByRole('button', { exact: true, name });
+  await pressOn(button('Continúa con tu email'), how);
+  await pressOn(button('Iniciar sesión ahora.'), how);
+  await pressOn(page.getByLabel('E-mail', { exact: true }), how);
+  await page.keyboard.type(account.email);
+  await pressOn(page.getByLabel('Contraseña', { exact: true }), how);
+  await page.keyboard.type(account.password);
+  await pressOn(button('Iniciar Sesión'), how);
 }
 
 /** Signs in as the demo user from the front page. */
@@ -254,6 +271,28 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.goto('/auth');
   await signInWithEmail(page);
   await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+}
+
+/** Opens the app, goes to Perfil and signs in there; the caller waits for what it expects. */
+export async function signInFromProfile(page: Page, account: Account, how: Press): Promise<void> {
+  await openApp(page, '/');
+  await pressOn(page.getByRole('tab', { name: 'Perfil' }), how);
+  await signInWithEmail(page, account, how);
+}
+
+/**
+ * Scrolls the list to the end of its range. It first steps back a little: a list already
+ * resting at its end gets no scroll event from being sent there again.
+ */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
+    await frame();
+    await frame();
+    el.scrollTop = el.scrollHeight;
+    await frame();
+  });
 }
 
 /** The queries of every first-page request of the benefit list, in order. */
