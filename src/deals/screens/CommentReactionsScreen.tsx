@@ -44,11 +44,12 @@ export function CommentReactionsScreen() {
     <View style={styles.page}>
       <TopBar title={TITLE} />
       {view.kind === 'loading' ? <CenteredSpinner /> : null}
-      {view.kind === 'failed' ? <CenteredMessage text={FAILED} /> : null}
-      {view.kind === 'list' ? (
+      {/* Any failure, of the request or of its reply, shows the one failure text. */}
+      {view.kind === 'error' ? <CenteredMessage text={FAILED} /> : null}
+      {view.kind === 'content' ? (
         <FlatList
           testID="reaction-list"
-          data={view.reactionList as CommentReactionEntry[]}
+          data={view.data}
           keyExtractor={(_entry, i) => String(i)}
           renderItem={({ item }) => <ReactionRow entry={item} />}
           ItemSeparatorComponent={Rule}

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { keptBannerText } from '#/core/kept';
 import { useAppRoute } from '#/core/navigation';
-import { useTokenOrSignIn } from '#/core/request';
 import { openExternal } from '#/platform/openExternal';
 import { KeptBanner, useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
@@ -14,7 +13,7 @@ import { PullRefreshControl } from '#/ui/scroll';
 import { elevation, makeStyles, useAppTheme } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
-import { sendReport, useDealScreenState, visitStore } from '../state/useDealScreenState';
+import { useDealScreenState, useReportDeal, visitStore } from '../state/useDealScreenState';
 import { useDealScroll } from '../state/useDealScroll';
 import { dealScreenStrings as s } from '../strings';
 import { DealActionBar } from '../views/DealActionBar';
@@ -33,7 +32,6 @@ export function DealScreen() {
 
   const { view, deal, refreshDeal } = useDealScreenState(slug);
   const scroll = useDealScroll();
-  const tokenOrSignIn = useTokenOrSignIn();
   const { showMessage } = useSnackBar();
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
@@ -43,15 +41,10 @@ export function DealScreen() {
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const close = () => setDialog('none');
 
-  const onSendReport = (reason: Parameters<typeof sendReport>[2]) => {
-    const token = tokenOrSignIn();
-    if (token === null) return;
-    if (deal === null) return;
-    void sendReport(token, deal, reason).then((message) => {
-      showMessage(message);
-      close();
-    });
-  };
+  const onSendReport = useReportDeal(deal, (message) => {
+    showMessage(message);
+    close();
+  });
 
   return (
     <View style={styles.page}>
@@ -74,19 +67,19 @@ export function DealScreen() {
         {view.kind === 'error' ? <CenteredMessage text={view.message} /> : null}
         {view.kind === 'content' ? (
           <View ref={scroll.contentRef} collapsable={false}>
-            {view.keptAt === null ? null : (
+            {view.data.keptAt === null ? null : (
               <View style={styles.kept}>
-                <KeptBanner text={keptBannerText(view.keptAt)} />
+                <KeptBanner text={keptBannerText(view.data.keptAt)} />
               </View>
             )}
             <DealContent
-              deal={view.deal}
+              deal={view.data.value}
               onStorePress={() => setDialog('verified')}
               onAuthorPress={() => setDialog('author')}
               onReportPress={() => setDialog('report')}
               onLinkPress={(url) => void openExternal(url)}
-              actionBar={<DealActionBar deal={view.deal} />}
-              comments={<DealComments deal={view.deal} scroll={scroll.comments} />}
+              actionBar={<DealActionBar deal={view.data.value} />}
+              comments={<DealComments deal={view.data.value} scroll={scroll.comments} />}
             />
           </View>
         ) : null}

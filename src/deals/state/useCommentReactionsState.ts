@@ -1,5 +1,5 @@
 import { asArray, asObject, requireObject, requireString } from '#/core/json';
-import { useRequest } from '#/core/request';
+import { type RequestView, useRequest } from '#/core/request';
 
 import { VoteCommentAPI } from '../services/VoteCommentAPI';
 
@@ -24,18 +24,10 @@ export function decodeReactionList(value: unknown): CommentReactionEntry[] {
   });
 }
 
-export type CommentReactionsView =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'list'; readonly reactionList: readonly CommentReactionEntry[] };
-
 /** Who reacted to one comment, asked for once when the screen is built. */
-export function useCommentReactionsState(uid: string): CommentReactionsView {
-  // Any failure, of the request or of its reply, shows the one failure text.
+export function useCommentReactionsState(uid: string): RequestView<CommentReactionEntry[]> {
   const { view } = useRequest(async () =>
     decodeReactionList(await new VoteCommentAPI().getCommentReactions(uid)),
   );
-  if (view.kind === 'loading') return view;
-  if (view.kind === 'error') return { kind: 'failed' };
-  return { kind: 'list', reactionList: view.data };
+  return view;
 }

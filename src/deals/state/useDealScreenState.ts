@@ -1,8 +1,6 @@
-import { useMemo } from 'react';
-
 import { logAnalyticsEvent } from '#/core/analytics/events';
 import { type Kept, loadKeeping } from '#/core/kept';
-import { useRequest } from '#/core/request';
+import { type RequestView, useAction, useRequest } from '#/core/request';
 import { openExternal } from '#/platform/openExternal';
 import { collapseBreaks } from '#/ui/html/collapseBreaks';
 
@@ -26,14 +24,9 @@ export function loadDeal(slug: string): Promise<Kept<DealModel>> {
   return loadKeeping({ key: `deal/${slug}`, fetch: () => api.getDealJson(slug), decode: tidyDeal });
 }
 
-export type DealScreenView =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'content'; readonly deal: DealModel; readonly keptAt: number | null };
-
 export interface DealScreenState {
   /** What the body shows: the outcome of the latest load started. */
-  view: DealScreenView;
+  view: RequestView<Kept<DealModel>>;
   /** The deal of the last successful load, or null before one. */
   deal: DealModel | null;
   /** Starts a new load; the previous content stays until its outcome arrives. */
@@ -43,14 +36,7 @@ export interface DealScreenState {
 export function useDealScreenState(slug: string): DealScreenState {
   // A pull keeps the deal on screen until the new outcome arrives.
   const { view, data, reload } = useRequest(() => loadDeal(slug), { showLoadingOnReload: false });
-  const shown = useMemo((): DealScreenView => {
-    if (view.kind === 'content') {
-      return { kind: 'content', deal: view.data.value, keptAt: view.data.keptAt };
-    }
-    if (view.kind === 'error') return { kind: 'error', message: view.message };
-    return view;
-  }, [view]);
-  return { view: shown, deal: data?.value ?? null, refreshDeal: reload };
+  return { view, deal: data?.value ?? null, refreshDeal: reload };
 }
 
 /** "Ir al Descuento": logs the visit, then opens the offer. Nothing before a deal or without a url. */
@@ -60,17 +46,31 @@ export async function visitStore(deal: DealModel | null): Promise<void> {
   await openExternal(deal.url);
 }
 
-/** Sends a report and gives the snack bar text of its outcome. */
-export async function sendReport(
-  token: string,
-  deal: DealModel,
-  reason: ReportReason,
-): Promise<string> {
-  try {
-    await new ReportDealAPI(token).reportDeal(deal.uid, reason);
-  } catch {
-    return dealScreenStrings.reportFailed;
-  }
-  logAnalyticsEvent('report_deal', { deal_uid: deal.uid, store: deal.store });
-  return dealScreenStrings.reportSent;
+/**
+ * Sends a report of the deal shown; `done` hears the snack bar text of its outcome. Each tap
+ * sends, and a refused token is one more failure (no sign-out).
+ */
+export function useReportDeal(
+  deal: DealModel | null,
+  done: (message: string) => void,
+): (reason: ReportReason) => void {
+  const report = useAction(
+    async (token, reason: ReportReason) => {
+      if (deal === null) return null;
+      await new ReportDealAPI(token).reportDeal(deal.uid, reason);
+      return deal;
+    },
+    {
+      exclusive: false,
+      refusedSession: 'fail',
+      onReply: (sent) => {
+        if (sent !== null) logAnalyticsEvent('report_deal', { deal_uid: sent.uid, store: sent.store });
+      },
+      onSuccess: (sent) => {
+        if (sent !== null) done(dealScreenStrings.reportSent);
+      },
+      onError: () => done(dealScreenStrings.reportFailed),
+    },
+  );
+  return report.run;
 }
