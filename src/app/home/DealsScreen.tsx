@@ -26,8 +26,8 @@ const TAB_TITLES = FRONT_TABS.map(tabLabel);
 
 /** The front page: header, and the "Beneficios", "Portada" and "Ofertas" tabs. */
 export function DealsScreen() {
+  // The tabs are peers: each gets the page's shared state (tab in view, error, load-more guard).
   const { page, shared: snapshot, deals } = useFrontPage();
-  const state = page.shared;
   const navigation = useAppNavigation();
   const restartHome = useRestartHome();
   const insets = useSafeAreaInsets();
@@ -72,7 +72,7 @@ export function DealsScreen() {
         <View style={styles.fill} testID="benefits-tab-slot">
           <BenefitsTab
             tab={page.benefits}
-            front={state}
+            front={page.shared}
             topInset={topInset}
             scrollY={scrollYs[index]}
           />
@@ -102,10 +102,10 @@ export function DealsScreen() {
     <View style={styles.page}>
       <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.body}>
-        <SwipeArea onSwipe={(step) => state.tabSettled(snapshot.index + step)} style={styles.tabs}>
+        <SwipeArea onSwipe={(step) => page.shared.tabSettled(snapshot.index + step)} style={styles.tabs}>
           <TabView
             navigationState={{ index: snapshot.index, routes: TAB_ROUTES }}
-            onIndexChange={(i) => state.tabSettled(i)}
+            onIndexChange={(i) => page.shared.tabSettled(i)}
             renderScene={renderScene}
             renderTabBar={() => null}
             initialLayout={{ width }}
@@ -123,7 +123,7 @@ export function DealsScreen() {
           <FrontPageTabBar
             tabs={TAB_TITLES}
             index={snapshot.index}
-            onSelect={(i) => state.tabSettled(i)}
+            onSelect={(i) => page.shared.tabSettled(i)}
             onHeight={setTabBarHeight}
           />
         </Animated.View>
