@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type FavoriteAction, logAnalyticsEvent } from '#/core/analytics/events';
-import { useAction, useScreenLife, useSignOutOnRefusal } from '#/core/request';
+import { useAction } from '#/core/request';
 import { useAuth } from '#/core/session';
 import { shareSheet } from '#/platform/shareSheet';
 import { useSnackBar } from '#/ui/feedback';
@@ -60,8 +60,6 @@ export interface DealButtonsState extends VoteFlags {
 
 export function useDealButtonsState(deal: DealModel): DealButtonsState {
   const auth = useAuth();
-  const life = useScreenLife();
-  const signOutOnRefusal = useSignOutOnRefusal();
   const { showMessage } = useSnackBar();
   const [flags, setFlags] = useState<VoteFlags>({ votedUp: false, votedDown: false });
   const [isFavorite, setIsFavorite] = useState(false);
@@ -70,24 +68,25 @@ export function useDealButtonsState(deal: DealModel): DealButtonsState {
 
   const { slug } = deal;
 
-  // `then` sees the reply once the bar shows it.
-  const checkUserDeal = useCallback(
-    (then?: (actions: UserDealActions) => void) => {
-      const token = auth.token;
-      if (token === null) return;
-      new UserAPI(token).checkActions(slug).then(
-        (actions) => {
-          if (!life.alive()) return;
-          setFlags((current) => flagsFromCheck(actions.vote, current));
-          setIsFavorite(actions.is_favorite);
-          then?.(actions);
-        },
-        // Any other failure leaves the bar as it is, silently.
-        (error: unknown) => void signOutOnRefusal(error),
-      );
+  // The user's own state of the deal: nothing is sent signed out, every call sends, and any
+  // failure other than a refused session leaves the bar as it is, silently. `then` sees the
+  // reply once the bar shows it.
+  const check = useAction(
+    async (token, then?: (actions: UserDealActions) => void) => ({
+      actions: await new UserAPI(token).checkActions(slug),
+      andThen: then,
+    }),
+    {
+      signedOut: 'skip',
+      exclusive: false,
+      onSuccess: ({ actions, andThen }) => {
+        setFlags((current) => flagsFromCheck(actions.vote, current));
+        setIsFavorite(actions.is_favorite);
+        andThen?.(actions);
+      },
     },
-    [auth, slug, life, signOutOnRefusal],
   );
+  const checkUserDeal = check.run;
 
   // On first show, and again on every change of the session while the bar is shown.
   useEffect(() => {
