@@ -7,7 +7,6 @@ import {
   useAction,
   useOpenSignIn,
   useRequest,
-  useScreenLife,
   useSignOutOnRefusal,
   useTokenOrSignIn,
 } from '#/core/request';
@@ -92,7 +91,6 @@ export interface DealCommentsState {
 export function useDealCommentsState(deal: DealModel): DealCommentsState {
   const auth = useAuthObject();
   const navigation = useAppNavigation();
-  const life = useScreenLife();
   const openSignIn = useOpenSignIn();
   const tokenOrSignIn = useTokenOrSignIn();
   const signOutOnRefusal = useSignOutOnRefusal();
@@ -195,19 +193,27 @@ export function useDealCommentsState(deal: DealModel): DealCommentsState {
 
   const deleteComment = (uid: string) => remove.run(uid);
 
-  const sendCommentVote = (index: number, commentUid: string, reaction: CommentReaction) => {
-    new VoteCommentAPI(auth.token).voteComment(commentUid, reaction).then(
-      (counts) => {
-        logAnalyticsEvent('vote_comment', { action: reaction });
-        if (!life.alive()) return;
+  // Each tap sends (nothing signed out); the row takes the reply's counts and the user's
+  // reactions are asked again.
+  const vote = useAction(
+    async (token, index: number, commentUid: string, reaction: CommentReaction) => ({
+      index,
+      commentUid,
+      reaction,
+      counts: await new VoteCommentAPI(token).voteComment(commentUid, reaction),
+    }),
+    {
+      signedOut: 'skip',
+      exclusive: false,
+      onReply: ({ reaction }) => logAnalyticsEvent('vote_comment', { action: reaction }),
+      onSuccess: ({ index, commentUid, counts }) => {
         getUserCommentVotes();
         setCommentSet((list) => withVotesCount(list, index, commentUid, counts));
       },
-      (error: unknown) => {
-        if (!signOutOnRefusal(error) && life.alive()) showMessage(VOTE_FAILED);
-      },
-    );
-  };
+      onError: () => showMessage(VOTE_FAILED),
+    },
+  );
+  const sendCommentVote = vote.run;
 
   /** Opens the sign-in screen; once its route ends, reloads the reactions of a signed-in user. */
   const signInForReactions = () => {
