@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { logAnalyticsEvent } from '#/core/analytics/events';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { priceText } from '#/core/format';
+import type { ScreenProps } from '#/core/navigation';
 import { appSettings } from '#/platform/appSettings';
 import { localNotifications } from '#/platform/localNotifications';
 import type { LocalNotificationPermission } from '#/platform/types';
@@ -28,7 +29,7 @@ type Editing = { alert: DealAlert | null } | null;
 const onMatchOpened = () => logAnalyticsEvent('alert_match_opened', { from: 'screen' });
 
 /** The device's alerts, and under them the deals they found, newest first. */
-export function AlertsScreen() {
+export function AlertsScreen(_props: ScreenProps<'AlertsScreen'>) {
   useRouteAwareAnalytics({ name: 'Alertas', class: 'Alerts' });
   const center = alertCenter();
   const record = useAlertRecord(center);

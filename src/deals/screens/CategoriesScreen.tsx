@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { type Kept, keptBannerText, loadKeeping } from '#/core/kept';
-import { useAppNavigation } from '#/core/navigation';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { useRequest } from '#/core/request';
 import { KeptBanner } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
@@ -49,8 +48,7 @@ export function useCategoryList(): CategoryList & { reload: () => void } {
 }
 
 /** The deal categories, each opening its feed. */
-export function CategoriesScreen() {
-  const route = useRoute();
+export function CategoriesScreen({ route }: ScreenProps<'CategoriesScreen'>) {
   useRouteAwareAnalytics({ name: 'Categorias', class: 'Categories' }, route.key);
   const list = useCategoryList();
   // The icon table and fonts load with this screen; rows show at once, icons when ready.

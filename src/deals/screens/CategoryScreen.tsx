@@ -1,5 +1,5 @@
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppRoute } from '#/core/navigation';
+import type { ScreenProps } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { PagedScreen } from '#/ui/paging/PagedScreen';
 
@@ -11,8 +11,7 @@ import { DealTile } from '../views/DealTile';
 const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar />;
 
 /** The deals of one category, page by page. */
-export function CategoryScreen() {
-  const route = useAppRoute<'CategoryScreen'>();
+export function CategoryScreen({ route }: ScreenProps<'CategoryScreen'>) {
   const { uid, name } = route.params;
   useRouteAwareAnalytics({ name, class: 'Category' }, route.key);
   const { event, nextUrl, loadCatDeals, refresh } = useCategoryFeedState(uid);

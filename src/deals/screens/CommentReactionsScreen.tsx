@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dealErrorTexts } from '#/core/errors';
-import { useAppRoute } from '#/core/navigation';
+import type { ScreenProps } from '#/core/navigation';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
 import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
@@ -34,8 +34,7 @@ function ReactionRow({ entry }: { entry: CommentReactionEntry }) {
 }
 
 /** Who reacted to one comment, and how. */
-export function CommentReactionsScreen() {
-  const route = useAppRoute<'CommentReactionsScreen'>();
+export function CommentReactionsScreen({ route }: ScreenProps<'CommentReactionsScreen'>) {
   const view = useCommentReactionsState(route.params.uid);
   const insets = useSafeAreaInsets();
   const styles = useStyles();

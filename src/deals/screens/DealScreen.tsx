@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { keptBannerText } from '#/core/kept';
-import { useAppRoute } from '#/core/navigation';
+import type { ScreenProps } from '#/core/navigation';
 import { openExternal } from '#/platform/openExternal';
 import { KeptBanner, useSnackBar } from '#/ui/feedback';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
@@ -25,8 +25,7 @@ import { MySearchBar } from '../views/MySearchBar';
 type OpenDialog = 'none' | 'verified' | 'author' | 'report';
 
 /** One deal in full, with a fixed "Ir al Descuento" button below. */
-export function DealScreen() {
-  const route = useAppRoute<'DealScreen'>();
+export function DealScreen({ route }: ScreenProps<'DealScreen'>) {
   const { slug, hideSearchBar } = route.params;
   useRouteAwareAnalytics({ name: slug, class: 'Deal' }, route.key);
 

@@ -1,7 +1,6 @@
-import { useRoute } from '@react-navigation/native';
-
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
 import { keptBannerText } from '#/core/kept';
+import type { ScreenProps } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { useOpenSignIn, useSignInOnOpen } from '#/core/request';
 import { useAuth } from '#/core/session';
@@ -18,8 +17,7 @@ const TITLE = 'Mis Ofertas';
 const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar={false} />;
 
 /** The deals the signed-in user saved, page by page. */
-export function FavoritesScreen() {
-  const route = useRoute();
+export function FavoritesScreen({ route }: ScreenProps<'/favorites'>) {
   const openSignIn = useOpenSignIn();
   useRouteAwareAnalytics({ name: 'Favoritos', class: 'Favorites' }, route.key);
   const auth = useAuth();

@@ -3,7 +3,7 @@ import { Platform, Pressable, Text, TextInput, type TextStyle, View } from 'reac
 
 import { BenefitSearchResults } from '#/benefits/lazy';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { useAppNavigation, useAppRoute } from '#/core/navigation';
+import { type ScreenProps,useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
 import { PagedFeedBody } from '#/ui/paging';
@@ -27,8 +27,7 @@ const NO_FOCUS_RING =
  * The full-screen search page: the query field in the top bar, the deals/benefits switch, and
  * below it the results of the last submitted text.
  */
-export function SearchResults() {
-  const route = useAppRoute<'SearchResults'>();
+export function SearchResults({ route }: ScreenProps<'SearchResults'>) {
   const navigation = useAppNavigation();
   const recent = useRecentSearches();
   const [start] = useState(() => ({
