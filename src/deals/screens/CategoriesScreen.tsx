@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { type Kept, keptBannerText, loadKeeping } from '#/core/kept';
+import { keptBannerText } from '#/core/kept';
 import { type ScreenProps, useAppNavigation } from '#/core/navigation';
-import { useRequest } from '#/core/request';
 import { KeptBanner } from '#/ui/feedback';
 import { Icon } from '#/ui/Icon';
 import { CenteredMessage, CenteredSpinner } from '#/ui/PageStates';
@@ -16,41 +15,13 @@ import { DynamicFaIcons } from '../icons/DynamicFaIcons';
 import { FaIcon } from '../icons/FaIcon';
 import { useFaIcons } from '../icons/useFaIcons';
 import type { CategoryModel } from '../models/CategoryModel';
-import { CategoriesAPI, decodeCategories } from '../services/CategoriesAPI';
+import { useCategoryList } from '../state/useCategoryList';
 import { dealStrings } from '../strings';
-
-type CategoryList =
-  | { status: 'loading' }
-  | { status: 'error'; message: string }
-  | {
-      status: 'done';
-      categories: readonly CategoryModel[];
-      /** When the list is the copy kept on the device (no network): its save time. */
-      keptAt: number | null;
-    };
-
-function loadCategories(): Promise<Kept<readonly CategoryModel[]>> {
-  const api = new CategoriesAPI();
-  return loadKeeping({
-    key: 'categories',
-    fetch: () => api.getCategoriesJson(),
-    decode: decodeCategories,
-    decodeFresh: (json) => api.readCategories(json),
-  });
-}
-
-/** Asks for the categories once per visit of the screen (again on a pull over a kept copy). */
-export function useCategoryList(): CategoryList & { reload: () => void } {
-  const { view, reload } = useRequest(loadCategories, { showLoadingOnReload: false });
-  if (view.kind === 'loading') return { status: 'loading', reload };
-  if (view.kind === 'error') return { status: 'error', message: view.message, reload };
-  return { status: 'done', categories: view.data.value, keptAt: view.data.keptAt, reload };
-}
 
 /** The deal categories, each opening its feed. */
 export function CategoriesScreen({ route }: ScreenProps<'CategoriesScreen'>) {
   useRouteAwareAnalytics({ name: 'Categorias', class: 'Categories' }, route.key);
-  const list = useCategoryList();
+  const { view, reload } = useCategoryList();
   // The icon table and fonts load with this screen; rows show at once, icons when ready.
   const iconsReady = useFaIcons();
   const styles = useStyles();
@@ -58,27 +29,27 @@ export function CategoriesScreen({ route }: ScreenProps<'CategoriesScreen'>) {
   return (
     <View style={styles.page}>
       <TopBar title={dealStrings.categoriesTitle} />
-      {list.status === 'loading' ? <CenteredSpinner /> : null}
-      {list.status === 'error' ? <CenteredMessage text={list.message} /> : null}
-      {list.status === 'done' && list.keptAt !== null ? (
+      {view.kind === 'loading' ? <CenteredSpinner /> : null}
+      {view.kind === 'error' ? <CenteredMessage text={view.message} /> : null}
+      {view.kind === 'content' && view.data.keptAt !== null ? (
         <View style={styles.kept}>
-          <KeptBanner text={keptBannerText(list.keptAt)} />
+          <KeptBanner text={keptBannerText(view.data.keptAt)} />
         </View>
       ) : null}
-      {list.status === 'done' ? (
+      {view.kind === 'content' ? (
         <FlatList
           testID="category-list"
-          data={list.categories as CategoryModel[]}
+          data={view.data.value as CategoryModel[]}
           keyExtractor={(c) => c.uid}
           extraData={iconsReady}
           renderItem={({ item }) => <CategoryRow category={item} iconsReady={iconsReady} />}
           ItemSeparatorComponent={Rule}
           style={styles.list}
-          contentContainerStyle={list.categories.length > 0 ? styles.card : undefined}
+          contentContainerStyle={view.data.value.length > 0 ? styles.card : undefined}
           // Over a kept copy a pull asks the backend again.
           refreshControl={
-            list.keptAt === null ? undefined : (
-              <PullRefreshControl refreshing={false} onRefresh={list.reload} />
+            view.data.keptAt === null ? undefined : (
+              <PullRefreshControl refreshing={false} onRefresh={reload} />
             )
           }
         />
