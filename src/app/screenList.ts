@@ -14,9 +14,21 @@ export interface Chunks {
   myCards: typeof import('#/benefits/screens/MyCardsScreen');
 }
 
-/** The exports of chunk `C` that can be drawn as route `R`. */
+/**
+ * True when component `S` is route `R`'s screen: it declares its props (one that takes none
+ * would fit every route) and the props the stack gives route `R` are those.
+ */
+export type ScreenOf<S, R extends PushedRouteName> = S extends (props: infer P) => unknown
+  ? unknown extends P
+    ? false
+    : S extends ComponentType<ScreenProps<R>>
+      ? true
+      : false
+  : false;
+
+/** The exports of chunk `C` that are route `R`'s screen. */
 type ScreensFor<C extends keyof Chunks, R extends PushedRouteName> = {
-  [N in keyof Chunks[C]]: Chunks[C][N] extends ComponentType<ScreenProps<R>> ? N : never;
+  [N in keyof Chunks[C]]: ScreenOf<Chunks[C][N], R> extends true ? N : never;
 }[keyof Chunks[C]];
 
 /** Where route `R`'s screen is: the web chunk that exports it, and its name there. */

@@ -7,7 +7,7 @@ import {
   PHONE_SCREENS_FILE,
   renderPhoneScreens,
 } from '../../../scripts/phoneScreens';
-import { type Chunks, SCREEN_LIST, type ScreenEntry } from '../screenList';
+import { type Chunks, SCREEN_LIST, type ScreenEntry, type ScreenOf } from '../screenList';
 import type { ScreenTable } from '../screens';
 import { SCREENS as PHONE } from '../screens.native';
 
@@ -39,6 +39,8 @@ describe('the list of screens', () => {
 // Type probes, checked by `npx tsc --noEmit`: a screen that takes another route's props does
 // not compile at this route, in the list or in the phone table.
 const at = <R extends PushedRouteName>(_route: R, entry: ScreenEntry<R>) => entry;
+// @ts-expect-error the category screen takes the params of its own route
+at('DealScreen', SCREEN_LIST.CategoryScreen);
 // @ts-expect-error the password screen takes the params of its own route
 at('UsernameScreen', SCREEN_LIST.PasswordScreen);
 // @ts-expect-error the privacy screen takes the props of its own route
@@ -47,3 +49,5 @@ export function swapped(phone: typeof PHONE): ScreenTable['/auth'] {
   // @ts-expect-error the profile screen takes the props of its own route
   return phone['/profile-screen'];
 }
+// @ts-expect-error a screen that declares no props would fit any route
+export const bare: ScreenOf<() => null, 'AlertsScreen'> = true;
