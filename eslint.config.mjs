@@ -22,6 +22,10 @@ const NATIVE_LIBRARIES = [
   'expo-notifications',
   'expo-background-task',
   'expo-task-manager',
+  'expo-sqlite',
+  'expo-sqlite/*',
+  'expo-file-system',
+  'expo-sharing',
 ];
 
 const platformImportRules = {

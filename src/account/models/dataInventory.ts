@@ -299,7 +299,7 @@ export const FACILITIES: Readonly<
   appSettings: { recipient: null, packages: ['expo-linking'] },
   clipboard: { recipient: null, packages: ['expo-clipboard'] },
   deviceInfo: { recipient: null, packages: ['expo-application', 'expo-device', 'react-native'] },
-  fileExport: { recipient: null, packages: ['react-native'] },
+  fileExport: { recipient: null, packages: ['expo-file-system', 'expo-sharing'] },
   imagePicker: { recipient: null, packages: ['expo-image-manipulator', 'expo-image-picker'] },
   incomingLinks: { recipient: null, packages: ['expo-linking'] },
   launcher: { recipient: null, packages: ['expo-linking'] },
