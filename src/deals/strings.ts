@@ -21,6 +21,7 @@ export const dealStrings = {
   searchOpenHint: 'Abre la búsqueda',
   signIn: 'Iniciar Sesión',
   emptyFavorites: 'Aun no has guardado ningún descuento.',
+  favoritesTitle: 'Mis Ofertas',
 } as const;
 
 // The Spanish texts of the deal screen, copied exactly.
@@ -107,6 +108,9 @@ export const commentStrings = {
   like: 'Me Gusta',
   funny: 'Jajaja',
   helpful: 'Útil',
+  // The control's own text, with its leading space.
+  reactControl: ' Me Gusta',
+  reactionsTitle: 'Reacciones',
 } as const;
 
 // The Spanish texts of the search page.

@@ -9,9 +9,12 @@ import { makeStyles } from '#/ui/theme';
 import { TopBar } from '#/ui/TopBar';
 
 import { reactionEmoji } from '../state/CommentReactionFaces';
-import { type CommentReactionEntry, useCommentReactionsState } from '../state/useCommentReactionsState';
+import {
+  type CommentReactionEntry,
+  useCommentReactionsState,
+} from '../state/useCommentReactionsState';
+import { commentStrings } from '../strings';
 
-const TITLE = 'Reacciones';
 const FAILED = dealErrorTexts.reactionsFailed;
 
 function ReactionRow({ entry }: { entry: CommentReactionEntry }) {
@@ -41,7 +44,7 @@ export function CommentReactionsScreen({ route }: ScreenProps<'CommentReactionsS
 
   return (
     <View style={styles.page}>
-      <TopBar title={TITLE} />
+      <TopBar title={commentStrings.reactionsTitle} />
       {view.kind === 'loading' ? <CenteredSpinner /> : null}
       {/* Any failure, of the request or of its reply, shows the one failure text. */}
       {view.kind === 'error' ? <CenteredMessage text={FAILED} /> : null}

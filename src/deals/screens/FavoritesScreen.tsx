@@ -12,8 +12,6 @@ import { useFavoritesState } from '../state/useFavoritesState';
 import { dealStrings } from '../strings';
 import { DealTile } from '../views/DealTile';
 
-const TITLE = 'Mis Ofertas';
-
 const renderDeal = (deal: DealTileModel) => <DealTile deal={deal} hideSearchBar={false} />;
 
 /** The deals the signed-in user saved, page by page. */
@@ -27,7 +25,7 @@ export function FavoritesScreen({ route }: ScreenProps<'/favorites'>) {
 
   return (
     <PagedScreen
-      title={TITLE}
+      title={dealStrings.favoritesTitle}
       centredTitle
       signIn={auth.isAuth ? null : { label: dealStrings.signIn, onPress: openSignIn }}
       event={event}

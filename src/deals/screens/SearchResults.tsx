@@ -3,7 +3,7 @@ import { Platform, Pressable, Text, TextInput, type TextStyle, View } from 'reac
 
 import { BenefitSearchResults } from '#/benefits/lazy';
 import { useRouteAwareAnalytics } from '#/core/analytics/routeObserver';
-import { type ScreenProps,useAppNavigation } from '#/core/navigation';
+import { type ScreenProps, useAppNavigation } from '#/core/navigation';
 import { errorTextForm } from '#/core/network/errors';
 import { Icon } from '#/ui/Icon';
 import { PagedFeedBody } from '#/ui/paging';

@@ -23,7 +23,6 @@ import {
   phraseProblem,
 } from './alertRules';
 
-
 export interface AlertCenterDeps {
   store: KeyValueStore;
   /** The first page of the deal search for a text. */

@@ -64,7 +64,8 @@ export function useReportDeal(
       exclusive: false,
       refusedSession: 'fail',
       onReply: (sent) => {
-        if (sent !== null) logAnalyticsEvent('report_deal', { deal_uid: sent.uid, store: sent.store });
+        if (sent !== null)
+          logAnalyticsEvent('report_deal', { deal_uid: sent.uid, store: sent.store });
       },
       onSuccess: (sent) => {
         if (sent !== null) done(dealScreenStrings.reportSent);

@@ -5,7 +5,12 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 import { priceText } from '#/core/format';
 
 import type { AlertEdit } from '../state/alertCenter';
-import { type DealAlert, MAX_PHRASE_LENGTH, parseTypedPrice, phraseProblem } from '../state/alertRules';
+import {
+  type DealAlert,
+  MAX_PHRASE_LENGTH,
+  parseTypedPrice,
+  phraseProblem,
+} from '../state/alertRules';
 import { alertStrings as s } from '../strings';
 
 interface Props {

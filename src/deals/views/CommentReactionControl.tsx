@@ -14,8 +14,6 @@ import {
 } from '../state/CommentReactionFaces';
 import { commentStrings as s } from '../strings';
 
-const REACT_LABEL = ' Me Gusta';
-
 interface Props {
   /** The user's reactions are loading: a progress circle stands in for the control. */
   loading: boolean;
@@ -34,13 +32,13 @@ function ReactFace({ onChoose }: { onChoose: (reaction: ReactionKey) => void }) 
       anchor={(open) => (
         <TouchArea
           accessibilityRole="button"
-          accessibilityLabel={spokenName(REACT_LABEL, s.react)}
+          accessibilityLabel={spokenName(s.reactControl, s.react)}
           onPress={open}
           style={styles.face}
           hitSlop={10}
         >
           <Icon name="thumb-up-off-alt" size={16} color={colors.textMuted} />
-          <Text style={styles.reactText}>{REACT_LABEL}</Text>
+          <Text style={styles.reactText}>{s.reactControl}</Text>
         </TouchArea>
       )}
       contentStyle={styles.menu}

@@ -17,7 +17,12 @@ import {
   type RevealTarget,
 } from '../state/commentPages';
 import type { ReactionKey } from '../state/CommentReactionFaces';
-import { canDelete, commentsHeading, composeHint, useDealCommentsState } from '../state/useDealCommentsState';
+import {
+  canDelete,
+  commentsHeading,
+  composeHint,
+  useDealCommentsState,
+} from '../state/useDealCommentsState';
 import { commentStrings as s } from '../strings';
 import { CommentAuthorDialog } from './CommentAuthorDialog';
 import { CommentComposeSheet } from './CommentComposeSheet';
