@@ -1,4 +1,5 @@
 import { startFrontPageRequest } from '#/deals';
+import { offlineFiles } from '#/platform/offlineFiles';
 import { preloadIconFont } from '#/ui/Icon';
 
 import { loadSharedChunkWithScreens, sharedChunkName } from './sharedChunk';
@@ -17,3 +18,6 @@ if (typeof document !== 'undefined' && document.visibilityState === 'visible') {
 }
 // The first frame draws its icons with the rest, not a moment later.
 preloadIconFont();
+// A new export installed on an earlier visit takes over here, before any screen's code is
+// fetched, and the page starts again on it; the check costs one call answered off-thread.
+offlineFiles.updateAtStart();
