@@ -42,14 +42,6 @@ describe('offlineFiles', () => {
     expect(worker).not.toContain('e2e-build.json');
   });
 
-  test('a new worker waits until a starting page tells it to take over', () => {
-    const worker = exportDir(files('<html>1</html>'));
-    expect(worker).toContain('"SKIP_WAITING"');
-    // Its one skipWaiting call is the message's; none at install, and no claiming of pages.
-    expect(worker.match(/skipWaiting\(/g)).toHaveLength(1);
-    expect(worker).not.toMatch(/clients\.claim/);
-  });
-
   test('the same export gives the same worker; a changed page gives a new one', () => {
     const first = exportDir(files('<html>1</html>'));
     expect(exportDir(files('<html>1</html>'))).toBe(first);

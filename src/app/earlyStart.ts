@@ -1,5 +1,4 @@
 import { startFrontPageRequest } from '#/deals';
-import { offlineFiles } from '#/platform/offlineFiles';
 import { preloadIconFont } from '#/ui/Icon';
 
 import { loadSharedChunkWithScreens, sharedChunkName } from './sharedChunk';
@@ -18,6 +17,3 @@ if (typeof document !== 'undefined' && document.visibilityState === 'visible') {
 }
 // The first frame draws its icons with the rest, not a moment later.
 preloadIconFont();
-// A new export installed on an earlier visit takes over here, before any screen's code is
-// fetched, and the page starts again on it; the check costs one call answered off-thread.
-offlineFiles.updateAtStart();

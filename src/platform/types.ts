@@ -27,11 +27,6 @@ export interface KeptStore extends KeyValueStore {
 
 /** The browser's copy of the app's own files, so that a reload without a network starts it. */
 export interface OfflineFiles {
-  /**
-   * At the page's start, before any screen's code is fetched: a new export installed earlier
-   * takes over and the page starts again once on it. Phones have nothing to update.
-   */
-  updateAtStart(): void;
   /** Sets it up once the first screen is drawn; phones have nothing to set up. */
   register(): void;
 }
